@@ -1,0 +1,85 @@
+import { test as base, expect, type Page, type APIRequestContext } from "@playwright/test";
+import { randomUUID } from "node:crypto";
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The stand-in server's test switches, scoped to this test's browser context. */
+export class Demo {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async fault(f: Fault): Promise<void> {
+    const res = await this.request.post("/__demo/faults", { data: f });
+    expect(res.ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete("/__demo/faults");
+  }
+
+  async db(connected: boolean): Promise<void> {
+    await this.request.post("/__demo/db", { data: { connected } });
+  }
+
+  async requests(
+    path: string,
+  ): Promise<{ method: string; path: string; query: string; at: number }[]> {
+    const res = await this.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
+    return (await res.json()).requests;
+  }
+}
+
+export const USERS = {
+  admin: { id: "ADM001", password: "admin123" },
+  staff: { id: "STF001", password: "staff123" },
+  viewer: { id: "VWR001", password: "viewer123" },
+} as const;
+
+export const test = base.extend<{ demo: Demo }>({
+  context: async ({ context, baseURL }, use) => {
+    // HttpOnly, so that the app's own cookie clearing cannot remove it.
+    await context.addCookies([
+      { name: "demo_scope", value: randomUUID(), url: baseURL!, httpOnly: true },
+    ]);
+    await use(context);
+  },
+  demo: async ({ page }, use) => {
+    await use(new Demo(page.request));
+  },
+});
+
+export { expect };
+
+/** Logs in through the form. */
+export async function login(
+  page: Page,
+  user: { id: string; password: string } = USERS.admin,
+): Promise<void> {
+  await page.getByLabel("Employee ID or Email").fill(user.id);
+  await page.getByLabel("Password").fill(user.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+}
+
+/** Logs in through the form, then (re)starts the app at a route with that session. */
+export async function openLoggedIn(
+  page: Page,
+  hash = "/",
+  user: { id: string; password: string } = USERS.admin,
+): Promise<void> {
+  await page.goto("/#/login");
+  await login(page, user);
+  await expect(page.getByLabel("Employee ID or Email")).toHaveCount(0);
+  if (hash !== "/") await openAt(page, hash);
+}
+
+/** Starts the app afresh at a route. */
+export async function openAt(page: Page, hash: string): Promise<void> {
+  await page.goto(`/#${hash}`);
+  await page.reload();
+}

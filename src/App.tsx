@@ -1,0 +1,34 @@
+import { useEffect, useMemo } from "react";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { AppFrame } from "./layout/frame";
+import { attachBrowserHistory, initialRouteName } from "./layout/browserHistory";
+import { navKey, NavigatorState, routeObserver } from "./layout/navigator";
+import { NavigatorView } from "./layout/NavigatorView";
+import { PathObserver } from "./layout/pathObserver";
+import { route } from "./route";
+import { siteTheme } from "./theme";
+
+/** Creates the app's navigator, once for the run. */
+function createNavigator(): NavigatorState {
+  const nav = new NavigatorState(route, [new PathObserver(), routeObserver]);
+  navKey.currentState = nav;
+  nav.push(route(initialRouteName()));
+  return nav;
+}
+
+export function App() {
+  const nav = useMemo(() => navKey.currentState ?? createNavigator(), []);
+  const theme = useMemo(() => siteTheme(), []);
+  useEffect(() => attachBrowserHistory(nav), [nav]);
+  useEffect(() => {
+    document.title = "Morvane WMS";
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppFrame>
+        <NavigatorView nav={nav} />
+      </AppFrame>
+    </ThemeProvider>
+  );
+}

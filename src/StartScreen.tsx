@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useState } from "react";
+import { Button, CircularProgress, Typography } from "@mui/material";
+import { apiClient, errorStatus, errorText } from "./api/client";
+import { loggedIn, session } from "./access/session";
+import { navKey, useRoute } from "./layout/navigator";
+import { useMounted } from "./layout/useMounted";
+import { route } from "./route";
+
+/** Restores the session from the cookie, then opens the requested path. */
+export function StartScreen({ target }: { target: string }) {
+  const [error, setError] = useState<string | null>(null);
+  const self = useRoute();
+  const mounted = useMounted();
+
+  const check = useCallback(async () => {
+    setError(null);
+    try {
+      const res = await apiClient.get("/api/me");
+      session.me = res.data;
+      const nav = navKey.currentState;
+      if (!nav) return;
+      // An answer without a user is no session: ask for a login instead of
+      // asking again.
+      if (!loggedIn()) void nav.pushNamedAndRemoveUntil("/login", () => false);
+      else if (self) void nav.replace(self, route(target));
+      else void nav.pushReplacementNamed(target);
+    } catch (e) {
+      if (!mounted.current) return;
+      // A 401 has already sent everyone to the login screen.
+      if (errorStatus(e) === 401) return;
+      setError(errorText(e));
+    }
+  }, [self, target, mounted]);
+
+  useEffect(() => {
+    void check();
+  }, [check]);
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 24,
+        textAlign: "center",
+      }}
+    >
+      {error === null ? (
+        <CircularProgress aria-label="Loading" />
+      ) : (
+        <>
+          <Typography>{error}</Typography>
+          <div style={{ height: 16 }} />
+          <div style={{ width: 240 }}>
+            <Button variant="contained" onClick={() => void check()}>
+              Retry
+            </Button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

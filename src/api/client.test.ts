@@ -1,0 +1,72 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AxiosError, AxiosHeaders } from "axios";
+import { http, HttpResponse } from "msw";
+import { apiClient, dataVersion, errorText, initApi } from "./client";
+import { demoServer } from "../test/server";
+
+function httpError(status: number | null, data?: unknown, code?: string): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response =
+    status === null ? undefined : { status, statusText: "", data, headers: {}, config };
+  return new AxiosError("failed", code, config, {}, response);
+}
+
+describe("errorText", () => {
+  it.each([
+    ["server text", httpError(422, { error: "Qty must be positive." }), "Qty must be positive."],
+    ["server text on 401", httpError(401, { error: "Wrong password." }), "Wrong password."],
+    ["error that is no text", httpError(400, { error: 42 }), "Server error (400)."],
+    ["body that is no object", httpError(500, "<html>"), "Server error (500)."],
+    ["list body", httpError(502, [{ error: "x" }]), "Server error (502)."],
+    ["503 without body", httpError(503, undefined), "Server error (503)."],
+    ["no answer", httpError(null), "Cannot reach the server. Check the connection."],
+    [
+      "time-out",
+      httpError(null, undefined, "ECONNABORTED"),
+      "Cannot reach the server. Check the connection.",
+    ],
+  ])("%s", (_name, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+
+  it("gives the text form of an error that is no request failure", () => {
+    expect(errorText(new TypeError("bad cast"))).toBe("TypeError: bad cast");
+    expect(errorText("plain")).toBe("plain");
+  });
+});
+
+describe("dataVersion", () => {
+  const server = demoServer(
+    http.patch("*/api/things/ok", () => HttpResponse.json({ ok: true })),
+    http.patch("*/api/things/bad", () => HttpResponse.json({ error: "no" }, { status: 422 })),
+    http.get("*/api/things/ok", () => HttpResponse.json({ ok: true })),
+  );
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: "error" });
+    apiClient.defaults.baseURL = "http://demo.test";
+    await initApi();
+  });
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+
+  const cases: [string, () => Promise<unknown>, number][] = [
+    ["successful PATCH", () => apiClient.patch("/api/things/ok", {}), 1],
+    ["failed PATCH (422)", () => apiClient.patch("/api/things/bad", {}), 0],
+    ["successful GET", () => apiClient.get("/api/things/ok"), 0],
+    [
+      "successful login",
+      () => apiClient.post("/api/auth/login", { username: "ADM001", password: "admin123" }),
+      1,
+    ],
+    [
+      "refused login",
+      () => apiClient.post("/api/auth/login", { username: "ADM001", password: "nope" }),
+      0,
+    ],
+  ];
+  it.each(cases)("%s raises it by %i", async (_name, send, rise) => {
+    const before = dataVersion.value;
+    await send().catch(() => undefined);
+    expect(dataVersion.value - before).toBe(rise);
+  });
+});

@@ -1,0 +1,186 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
+import { session } from "../access/session";
+import { navKey } from "../layout/navigator";
+import { Observable } from "../layout/observable";
+import { clearCookies, setupCookies } from "./cookies";
+import { decodeJson } from "./json";
+import { isObj } from "./read";
+
+/** The server's base address, fixed at build time; empty means this page's origin. */
+export function baseUrl(): string {
+  const configured = typeof __MORVANE_BASE_URL__ === "string" ? __MORVANE_BASE_URL__ : "";
+  return configured.replace(/\/+$/, "");
+}
+
+/** The full address of a server path, for plain images loaded without the client. */
+export function serverUrl(path: string): string {
+  return baseUrl() + path;
+}
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const DOWNLOAD_TIMEOUT_MS = 180_000;
+export const UPDATE_TIMEOUT_MS = 600_000;
+export const SERVER_POLL_MS = 5_000;
+
+/** Raised by one after every successful request whose method is not GET. */
+export const dataVersion = new Observable<number>(0);
+
+/** True while the server answers 503, until it reports its database connected. */
+export const serverDown = new Observable<boolean>(false);
+
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== "string" || data === "") return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The one HTTP client of the app. Paths are relative to the base address. */
+export const apiClient: AxiosInstance = axios.create({
+  baseURL: baseUrl() || undefined,
+  headers: { Accept: "application/json", "Content-Type": "application/json" },
+  // The browser's transport has one time-out for the whole exchange; the
+  // receive time-out bounds it.
+  timeout: RECEIVE_TIMEOUT_MS,
+  withCredentials: true,
+  responseType: "json",
+  transformResponse: [decodeBody],
+  validateStatus: (s) => s >= 200 && s < 300,
+});
+
+let initialised = false;
+
+/** Sets up the cookie jar and the app's global reactions. Runs once. */
+export async function initApi(): Promise<void> {
+  if (initialised) return;
+  initialised = true;
+  await setupCookies(apiClient);
+  apiClient.interceptors.response.use(onResponse, onError);
+}
+
+function onResponse(response: AxiosResponse): AxiosResponse {
+  const method = (response.config.method ?? "get").toUpperCase();
+  if (method !== "GET") dataVersion.value = dataVersion.value + 1;
+  return response;
+}
+
+function requestPath(error: AxiosError): string {
+  return error.config?.url ?? "";
+}
+
+function onError(error: unknown): Promise<never> {
+  if (axios.isAxiosError(error) && error.response) {
+    const status = error.response.status;
+    if (status === 401 && !requestPath(error).startsWith("/api/auth/")) void _toLogin();
+    if (status === 503) void _waitForServer();
+  }
+  return Promise.reject(error);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function _waitForServer(): Promise<void> {
+  if (serverDown.value) return;
+  serverDown.value = true;
+  while (serverDown.value) {
+    await sleep(SERVER_POLL_MS);
+    try {
+      const res = await apiClient.get("/api/status");
+      if (isObj(res.data) && res.data["db"] === "connected") serverDown.value = false;
+    } catch {
+      // The poll goes on until the database is back.
+    }
+  }
+}
+
+async function _toLogin(): Promise<void> {
+  await clearCookies();
+  session.me = {};
+  navKey.currentState?.pushNamedAndRemoveUntil("/login", () => false);
+}
+
+/** Logs out on the server (whatever it answers), then returns to the login screen. */
+export async function logout(): Promise<void> {
+  try {
+    await apiClient.post("/api/auth/logout", {});
+  } catch {
+    // Logged out locally all the same.
+  }
+  await _toLogin();
+}
+
+export { clearCookies };
+
+/** The message shown for a failed request. */
+export function errorText(error: unknown): string {
+  if (!axios.isAxiosError(error)) return String(error);
+  const res = error.response;
+  if (res) {
+    const body = res.data;
+    if (isObj(body) && typeof body["error"] === "string") return body["error"];
+    return `Server error (${res.status}).`;
+  }
+  return "Cannot reach the server. Check the connection.";
+}
+
+/** The status of a failed request's answer, or null. */
+export function errorStatus(error: unknown): number | null {
+  return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
+}
+
+/** A file part of a multipart body. */
+export interface FilePart {
+  field: string;
+  name: string;
+  type: string;
+  bytes: Blob | ArrayBuffer | Uint8Array;
+}
+
+/**
+ * A multipart body: the text fields in the order given, then the files;
+ * several files may share one field name.
+ */
+export function multipart(fields: [string, string][], files: FilePart[] = []): FormData {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  for (const f of files) {
+    const blob =
+      f.bytes instanceof Blob ? f.bytes : new Blob([f.bytes as BlobPart], { type: f.type });
+    form.append(f.field, blob, f.name);
+  }
+  return form;
+}
+
+/**
+ * POSTs a form-encoded body without following a redirect; any status below
+ * 400 counts as success (a redirect answer is the server's "done").
+ */
+export function postFormNoRedirect(
+  path: string,
+  fields: [string, string][],
+): Promise<AxiosResponse> {
+  return apiClient.post(path, new URLSearchParams(fields).toString(), {
+    adapter: "fetch",
+    fetchOptions: { redirect: "manual" },
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    // An opaque redirect arrives with status 0.
+    validateStatus: (s) => s < 400,
+  });
+}
+
+/** GET of a path as bytes. */
+export function getBytes(
+  path: string,
+  opts: { timeout?: number; onProgress?: (loaded: number, total: number | undefined) => void } = {},
+): Promise<AxiosResponse<ArrayBuffer>> {
+  return apiClient.get<ArrayBuffer>(path, {
+    responseType: "arraybuffer",
+    timeout: opts.timeout ?? DOWNLOAD_TIMEOUT_MS,
+    onDownloadProgress: opts.onProgress
+      ? (e) => opts.onProgress!(e.loaded, e.total ?? undefined)
+      : undefined,
+  });
+}

@@ -1,0 +1,1 @@
+declare const __MORVANE_BASE_URL__: string;

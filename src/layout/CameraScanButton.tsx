@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+
+/** Frame wrapper round the navigator; passes its child through for now. */
+export function CameraScanButton({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

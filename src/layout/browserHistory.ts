@@ -1,0 +1,77 @@
+import type { NavigatorState } from "./navigator";
+
+/**
+ * Ties the navigator to the browser's history: the top named route is
+ * mirrored into the URL hash, and the browser's (and Android's) Back pops the
+ * top route. The history holds the base entry and, while there is something
+ * to go back to, one entry above it; Back lands on the base entry, the
+ * navigator handles it, and the entry above is laid again if still needed.
+ */
+export function attachBrowserHistory(nav: NavigatorState, win: Window = window): () => void {
+  const h = win.history;
+  let armed = h.state?.morvane === "top";
+  let ignoreNextPop = false;
+
+  const hash = () => {
+    const name = nav.topName;
+    return name === undefined ? win.location.hash : "#" + name;
+  };
+
+  const needsEntry = () => nav.canPop();
+
+  const sync = () => {
+    const want = needsEntry();
+    if (want && !armed) {
+      h.replaceState({ morvane: "base" }, "", hash());
+      h.pushState({ morvane: "top" }, "", hash());
+      armed = true;
+    } else if (!want && armed) {
+      armed = false;
+      ignoreNextPop = true;
+      h.back();
+    } else {
+      h.replaceState(h.state, "", hash());
+    }
+  };
+
+  const onPop = (e: PopStateEvent) => {
+    if (!e.state?.morvane) {
+      // A hash typed or linked to: open that route on top.
+      armed = false;
+      nav.pushNamed(initialRouteName(win));
+      sync();
+      return;
+    }
+    if (ignoreNextPop) {
+      ignoreNextPop = false;
+      h.replaceState({ morvane: "base" }, "", hash());
+      return;
+    }
+    // The user went back: we are on the base entry now.
+    armed = false;
+    nav.back();
+    sync();
+  };
+
+  if (!h.state?.morvane) h.replaceState({ morvane: "base" }, "", hash());
+  win.addEventListener("popstate", onPop);
+  const unsubscribe = nav.subscribe(sync);
+  sync();
+  return () => {
+    win.removeEventListener("popstate", onPop);
+    unsubscribe();
+  };
+}
+
+/** The route name the app was opened at: the URL hash, else "/". */
+export function initialRouteName(win: Window = window): string {
+  const raw = win.location.hash.replace(/^#/, "");
+  if (!raw) return "/";
+  let name: string;
+  try {
+    name = decodeURIComponent(raw);
+  } catch {
+    name = raw;
+  }
+  return name.startsWith("/") ? name : "/" + name;
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// The server's base address is fixed at build time. Empty means the origin
+// the app was loaded from.
+const baseUrl = process.env.MORVANE_BASE_URL ?? "";
+
+export default defineConfig({
+  // Relative asset paths, so the built site can be served from any path.
+  base: "./",
+  plugins: [react()],
+  define: {
+    __MORVANE_BASE_URL__: JSON.stringify(baseUrl),
+  },
+  build: {
+    outDir: "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+  },
+});
