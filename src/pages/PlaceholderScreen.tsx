@@ -1,7 +1,6 @@
-import { SimplePageBar } from "../layout/SimplePageBar";
-import { sidebarEntry } from "../layout/sidebar";
+import { PageBar } from "../layout/pageBar";
 
 /** A page whose content is not built yet: its title and nothing else. */
 export function PlaceholderScreen({ pageKey }: { pageKey: string }) {
-  return <SimplePageBar title={sidebarEntry(pageKey)?.title ?? ""} />;
+  return <PageBar pageKey={pageKey} />;
 }
