@@ -135,3 +135,34 @@ test.describe("server down", () => {
     for (const g of gaps) expect(g).toBeGreaterThan(4500);
   });
 });
+
+test.describe("bad answers", () => {
+  test.beforeEach(async ({ page }) => {
+    await openLoggedIn(page);
+  });
+
+  for (const [name, body] of [
+    ["a list", [1, 2]],
+    ["a text", "yes"],
+    ["an object without user", { pageAccess: { home: true } }],
+  ] as const) {
+    test(`a session check answering ${name} counts as logged out`, async ({ page, demo }) => {
+      await demo.fault({ path: "/api/me", status: 200, body, times: 1 });
+      await page.reload();
+      await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
+    });
+  }
+
+  test("rights that are not an object or a list count as none", async ({ page, demo }) => {
+    await demo.fault({
+      path: "/api/me",
+      status: 200,
+      body: { user: { fullName: "Ana" }, pageAccess: "all", permissions: "health.health.view" },
+      times: 1,
+    });
+    await page.goto("/#/system/health");
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
