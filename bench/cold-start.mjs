@@ -1,0 +1,107 @@
+// Cold start: time until the first page of a logged-in user is shown, with
+// the CPU slowed four times, against a bare page that only fetches the same
+// JSON and prints it. Also the size of the initial JavaScript (gzip).
+// Run after `npm run build`: node bench/cold-start.mjs
+import { spawn } from "node:child_process";
+import { readFileSync, readdirSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { resolveChromium } from "../scripts/chromium.mjs";
+
+const PORT = Number(process.env.BENCH_PORT || 8399);
+const BASE = `http://localhost:${PORT}`;
+const RUNS = 7;
+
+function initialScriptKb() {
+  const html = readFileSync("dist/index.html", "utf8");
+  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(`dist/${f}`)).length;
+  return {
+    kb: bytes / 1024,
+    files: files.length,
+    chunks: readdirSync("dist/assets").filter((f) => f.endsWith(".js")).length,
+  };
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/api/status`)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("stand-in server did not start");
+}
+
+const BARE = `<!doctype html><meta charset="utf-8"><pre id="out"></pre><script>
+fetch("/api/me").then(r => r.json()).then(() =>
+  fetch("/", { headers: { Accept: "application/json" } })).then(r => r.text()).then(t => {
+    const el = document.getElementById("out"); el.textContent = t; el.dataset.done = "1"; });
+</script>`;
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
+    env: { ...process.env, PORT: String(PORT), DEMO_QUIET: "1" },
+    stdio: "ignore",
+  });
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({
+      executablePath: await resolveChromium(),
+      args: ["--disable-gpu", "--disable-background-networking"],
+    });
+    const login = await fetch(`${BASE}/api/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        username: "ADM001",
+        password: process.env.DEMO_ADMIN_PASSWORD || "admin123",
+      }),
+    });
+    const sid = /morvane_session=([^;]+)/.exec(login.headers.get("set-cookie") ?? "")?.[1];
+    const time = async (url, ready) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addCookies([
+        { name: "morvane_session", value: sid, url: BASE, httpOnly: true },
+      ]);
+      await context.route(`${BASE}/bare.html`, (r) =>
+        r.fulfill({ contentType: "text/html", body: BARE }),
+      );
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const t0 = Date.now();
+      await page.goto(url);
+      await page.waitForSelector(ready, { state: "visible" });
+      const ms = Date.now() - t0;
+      await context.close();
+      return ms;
+    };
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await time(`${BASE}/#/`, "h1"));
+      bare.push(await time(`${BASE}/bare.html`, "#out[data-done]"));
+    }
+    await browser.close();
+    const js = initialScriptKb();
+    const a = median(app);
+    const b = median(bare);
+    console.log(`cold start, first page shown: ${a} ms (median of ${RUNS}; budget 1500 ms)`);
+    console.log(
+      `bare page fetching the same JSON: ${b} ms; ratio ${(a / b).toFixed(2)} (budget 2.00)`,
+    );
+    console.log(
+      `initial JavaScript: ${js.kb.toFixed(1)} KB gzip in ${js.files} file(s) (budget 200 KB); ${js.chunks} chunks in all`,
+    );
+  } finally {
+    server.kill();
+  }
+}
+
+await main();
