@@ -5,6 +5,7 @@ import { loggedIn, session } from "./access/session";
 import { navKey, useRoute } from "./layout/navigator";
 import { useMounted } from "./layout/useMounted";
 import { route } from "./route";
+import { sidebar } from "./layout/sidebar";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -35,6 +36,11 @@ export function StartScreen({ target }: { target: string }) {
   useEffect(() => {
     void check();
   }, [check]);
+
+  // The page's code loads while the session is checked.
+  useEffect(() => {
+    (sidebar.find((p) => p.path === target) ?? sidebar[0]!).preload();
+  }, [target]);
 
   return (
     <div

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { can, hasPage } from "../access/session";
 import * as screens from "../pages/screens";
+import type { Screen } from "../pages/screens";
 
 /** One navigable page of the app. */
 export class SidebarPage {
@@ -17,6 +18,11 @@ export class SidebarPage {
   /** Builds the page's screen. */
   builder(): ReactNode {
     return createElement(this.screen);
+  }
+
+  /** Starts loading the screen's code. */
+  preload(): void {
+    void (this.screen as Partial<Screen>).preload?.();
   }
 
   /** The route path of the page. */

@@ -2,11 +2,22 @@ import { lazy, type ComponentType } from "react";
 
 /*
  * The screen of every page, loaded on demand so that the first page needs
- * only its own code. A page that is not built yet shows its title alone.
+ * only its own code. `preload` fetches a screen's code ahead of its first
+ * showing (the start screen does so while it checks the session).
  */
 
-const soon = (pageKey: string): ComponentType =>
-  lazy(async () => {
+export type Screen = ComponentType & { preload: () => Promise<unknown> };
+
+/** A screen whose code is loaded when first shown, from `load`. */
+export function screen(load: () => Promise<{ default: ComponentType }>): Screen {
+  const c = lazy(load) as unknown as Screen;
+  c.preload = load;
+  return c;
+}
+
+/** A page that is not built yet: its title alone. */
+const soon = (pageKey: string): Screen =>
+  screen(async () => {
     const { PlaceholderScreen } = await import("./PlaceholderScreen");
     return { default: () => <PlaceholderScreen pageKey={pageKey} /> };
   });
