@@ -11,6 +11,12 @@ export interface DemoOptions {
 /** The stand-in warehouse server (without the static client). */
 export function createDemoApp(opts: DemoOptions = {}): Hono {
   const app = new Hono();
+  // A page path answers the app's HTML or its JSON by the Accept header: a
+  // cache must never hand one out for the other.
+  app.use("*", async (c, next) => {
+    await next();
+    c.header("Vary", "Accept");
+  });
   if (opts.switches) {
     app.use("*", faultMiddleware);
     mountSwitches(app);

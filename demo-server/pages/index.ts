@@ -1,4 +1,9 @@
 import type { Hono } from "hono";
+import { mountAppUpdate } from "./app-update";
+import { mountHome } from "./home";
 
 /** Every page payload and action of the stand-in server. */
-export function mountPages(_app: Hono): void {}
+export function mountPages(app: Hono): void {
+  mountHome(app);
+  mountAppUpdate(app);
+}

@@ -1,4 +1,7 @@
+import { createSvgIcon } from "@mui/material/utils";
 import { palette } from "./palette";
+
+const SANS = '"IBM Plex Sans", sans-serif';
 
 /** The word mark: the app's name beside its mark, for dark backgrounds. */
 export function LogoText({ height }: { height: number }) {
@@ -11,23 +14,48 @@ export function LogoText({ height }: { height: number }) {
       style={{ display: "block" }}
     >
       <LogoMark x={4} y={8} size={44} />
+      <text x={58} y={38} fill="#FFFFFF" fontFamily={SANS} fontWeight={700} fontSize={26}>
+        Morvane
+      </text>
+      <text x={172} y={38} fill={palette.cyan} fontFamily={SANS} fontWeight={600} fontSize={14}>
+        WMS
+      </text>
+    </svg>
+  );
+}
+
+/** The square logo: the mark over the app's name, for dark backgrounds. */
+export function LogoSquare({ size }: { size: number }) {
+  return (
+    <svg
+      role="img"
+      aria-label="Morvane WMS"
+      width={size}
+      height={size}
+      viewBox="0 0 176 176"
+      style={{ display: "block" }}
+    >
+      <LogoMark x={50} y={18} size={76} />
       <text
-        x={58}
-        y={38}
+        x={88}
+        y={128}
+        textAnchor="middle"
         fill="#FFFFFF"
-        fontFamily='"IBM Plex Sans", sans-serif'
+        fontFamily={SANS}
         fontWeight={700}
-        fontSize={26}
+        fontSize={28}
       >
         Morvane
       </text>
       <text
-        x={172}
-        y={38}
+        x={88}
+        y={152}
+        textAnchor="middle"
         fill={palette.cyan}
-        fontFamily='"IBM Plex Sans", sans-serif'
+        fontFamily={SANS}
         fontWeight={600}
-        fontSize={14}
+        fontSize={12}
+        letterSpacing={4}
       >
         WMS
       </text>
@@ -35,7 +63,7 @@ export function LogoText({ height }: { height: number }) {
   );
 }
 
-/** The square mark: stacked pallets in a rounded tile. */
+/** The mark: stacked pallets in a rounded tile. */
 export function LogoMark({ x = 0, y = 0, size }: { x?: number; y?: number; size: number }) {
   const s = size / 44;
   return (
@@ -48,3 +76,12 @@ export function LogoMark({ x = 0, y = 0, size }: { x?: number; y?: number; size:
     </g>
   );
 }
+
+/** The invoicing partner's mark: a "B" cut out of a hexagon, in one colour. */
+export const BexoraIcon = createSvgIcon(
+  <path
+    fillRule="evenodd"
+    d="M12 2 20.66 7v10L12 22l-8.66-5V7ZM9 6.8h4.3a2.7 2.7 0 0 1 1.75 4.75A2.85 2.85 0 0 1 13.7 17.2H9ZM10.9 8.5v2.75h2.2a1.38 1.38 0 0 0 0-2.75Zm0 4.35v2.65h2.6a1.33 1.33 0 0 0 0-2.65Z"
+  />,
+  "Bexora",
+);

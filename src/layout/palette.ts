@@ -23,4 +23,25 @@ export const palette = {
   greyLight: "#9CA3AF",
   tableBand: "#F9FAFB",
   treeLine: "#64748B",
+  tipBg: "#111827",
+  track: "#F3F4F6",
+  /** #0F172A at alpha 0x09: the lines of the shell's background grid. */
+  gridLine: "rgba(15, 23, 42, 0.035)",
+  barrier: "rgba(0, 0, 0, 0.54)",
+  topBarShadow: "rgba(0, 0, 0, 0.2)",
+  cardShadow: "rgba(0, 0, 0, 0.133)",
+  /** The brand line under the top bar and the phone app bars. */
+  brandGradient: "linear-gradient(to right, #29C3F2 0%, #2563EB 60%, #1E293B 100%)",
+  link: "#2563EB",
+  disabledBg: "#E5E7EB",
+  /** Month chart series. */
+  seriesBlue: "#3B82F6",
+  seriesViolet: "#8B5CF6",
+  seriesAmber: "#F59E0B",
+  seriesEmerald: "#10B981",
+  seriesGreen: "#22C55E",
+  seriesOrange: "#F97316",
+  seriesRed: "#EF4444",
+  cancelValue: "#DC2626",
+  cancelLabel: "#F87171",
 } as const;

@@ -1,0 +1,52 @@
+import { useState } from "react";
+import { ClickAwayListener, IconButton, Tooltip } from "@mui/material";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { palette } from "./palette";
+
+/** An info icon whose tip opens on a tap (not on hover), and closes on a tap anywhere. */
+export function InfoTip({ message, color = palette.grey }: { message: string; color?: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <ClickAwayListener onClickAway={() => setOpen(false)}>
+      <span style={{ display: "inline-flex", flex: "none" }}>
+        <Tooltip
+          title={message}
+          open={open}
+          onClose={() => setOpen(false)}
+          disableHoverListener
+          disableFocusListener
+          disableTouchListener
+          slotProps={{
+            tooltip: {
+              sx: {
+                backgroundColor: palette.tipBg,
+                color: "#FFFFFF",
+                fontSize: 12,
+                fontWeight: 400,
+                borderRadius: "6px",
+                padding: "6px 10px",
+                lineHeight: 1.4,
+              },
+            },
+          }}
+        >
+          <IconButton
+            size="small"
+            onClick={() => setOpen(!open)}
+            onKeyDown={(e) => {
+              if (e.key === "Escape") setOpen(false);
+            }}
+            sx={{ p: "4px", color }}
+          >
+            <InfoOutlined sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Tooltip>
+      </span>
+    </ClickAwayListener>
+  );
+}
+
+/** The info tip of a heading; the icon in `color`, grey by default. */
+export function infoTip(message: string, opts: { color?: string } = {}) {
+  return <InfoTip message={message} color={opts.color} />;
+}
