@@ -5,6 +5,7 @@ import { attachBrowserHistory, initialRouteName } from "./layout/browserHistory"
 import { navKey, NavigatorState, routeObserver } from "./layout/navigator";
 import { NavigatorView } from "./layout/NavigatorView";
 import { PathObserver } from "./layout/pathObserver";
+import { SnackBarHost } from "./layout/snackBar";
 import { route } from "./route";
 import { siteTheme } from "./theme";
 
@@ -29,6 +30,7 @@ export function App() {
       <AppFrame>
         <NavigatorView nav={nav} />
       </AppFrame>
+      <SnackBarHost />
     </ThemeProvider>
   );
 }

@@ -1,23 +1,35 @@
 import { baseUrl } from "./client";
 
 /**
- * A server-supplied address as a path on our server, or null when it points
- * anywhere else. A path must start with one "/" (not "//" or "/\", which
- * browsers read as another host) and hold no control characters; an
- * absolute address counts only on the server's own origin.
+ * A link the server put into a page (pager, month navigation, filter chips,
+ * sort columns, downloads) is followed only when it is a path on our server:
+ * one leading "/", not "//" (nor "/\", which browsers read the same way), no
+ * scheme and no control characters. Anything else gives null, so that the
+ * control that would follow it stays disabled.
  */
-export function serverPath(href: string): string | null {
+export function serverPath(href: unknown): string | null {
+  if (typeof href !== "string") return null;
+  if (!href.startsWith("/")) return null;
+  if (href[1] === "/" || href[1] === "\\") return null;
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(href)) return null;
-  if (/^\/(?![/\\])/.test(href)) return href;
-  let url: URL;
-  let own: URL;
+  return href;
+}
+
+/**
+ * Like `serverPath`, but an absolute address on the server's own origin is
+ * taken too, as its path and query (the update package's address).
+ */
+export function ownServerPath(href: unknown): string | null {
+  const path = serverPath(href);
+  if (path !== null || typeof href !== "string") return path;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(href)) return null;
   try {
-    url = new URL(href);
-    own = new URL(baseUrl() || window.location.origin);
+    const url = new URL(href);
+    const own = new URL(baseUrl() || window.location.origin);
+    return url.origin === own.origin ? url.pathname + url.search : null;
   } catch {
     return null;
   }
-  if (url.origin !== own.origin) return null;
-  return url.pathname + url.search;
 }

@@ -9,7 +9,7 @@ import {
 } from "@mui/material";
 import { flag, isObj, num, str, type Json } from "./read";
 import { apiClient, errorText, getBytes, UPDATE_TIMEOUT_MS } from "./client";
-import { serverPath } from "./serverPath";
+import { ownServerPath } from "./serverPath";
 import { navKey, showDialogRoute, useRoute } from "../layout/navigator";
 import { palette } from "../layout/palette";
 import { useMounted } from "../layout/useMounted";
@@ -37,7 +37,7 @@ export async function checkForUpdate(): Promise<void> {
     if (!isObj(reply)) return;
     if (num(reply, "versionCode") <= (installed ?? 0)) return;
     // The package comes only from our own server.
-    const apk = serverPath(str(reply, "apk"));
+    const apk = ownServerPath(str(reply, "apk"));
     if (apk === null) return;
     if (!navKey.currentState) return;
     await showDialogRoute<void>((close) => (

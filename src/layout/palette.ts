@@ -45,3 +45,36 @@ export const palette = {
   cancelValue: "#DC2626",
   cancelLabel: "#F87171",
 } as const;
+
+/** The colours of the page building blocks and tables. */
+export const blocks = {
+  text: "#374151",
+  textDark: "#1F2937",
+  heading: "#1F2937",
+  muted: "#6B7280",
+  faint: "#9CA3AF",
+  line: "#E5E7EB",
+  lineSoft: "#F3F4F6",
+  band: "#F9FAFB",
+  inputBorder: "#D1D5DB",
+  inputFocus: "#3B82F6",
+  blue: "#2563EB",
+  blueHover: "#1D4ED8",
+  dark: "#0F172A",
+  darkHover: "#1E293B",
+  disabledBg: "#E5E7EB",
+  disabledFg: "#9CA3AF",
+  tipBg: "#111827",
+  track: "rgba(0, 0, 0, 0.12)",
+  amber: "#F59E0B",
+  amberText: "#B45309",
+  white: "#FFFFFF",
+} as const;
+
+/** Background and text pairs of status pills. */
+export const pillColors = {
+  green: { bg: "#DCFCE7", fg: "#166534" },
+  red: { bg: "#FEE2E2", fg: "#991B1B" },
+  amber: { bg: "#FEF3C7", fg: "#92400E" },
+  grey: { bg: "#F3F4F6", fg: "#374151" },
+} as const;

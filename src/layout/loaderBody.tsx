@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from "react";
+import { CircularProgress, LinearProgress, useTheme } from "@mui/material";
+import type { BodyBuilder, Loader } from "./loader";
+import { PullToRefresh } from "./pullToRefresh";
+
+const centred = {
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+/**
+ * The body of a data screen (see `Loader.loaderBody`). The progress slot and
+ * the error line keep their places, so the views below them keep their own
+ * state across a reload.
+ */
+export function LoaderBody({
+  loader,
+  refresh,
+  builder,
+}: {
+  loader: Loader;
+  refresh: () => Promise<unknown>;
+  builder: BodyBuilder;
+}) {
+  useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const theme = useTheme();
+  const { data, error, loading } = loader;
+  if (data === null && error === null) {
+    return (
+      <div style={centred}>
+        <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <div style={{ padding: "0 12px 24px" }}>
+        <div style={{ height: 4 }}>
+          {loading && <LinearProgress aria-label="Loading" sx={{ height: 4 }} />}
+        </div>
+        {error !== null && (
+          <div
+            role="alert"
+            style={{ color: theme.palette.error.main, padding: 8, whiteSpace: "pre-line" }}
+          >
+            {data === null ? error + "\nPull down to try again." : error}
+          </div>
+        )}
+        {data !== null && builder(data)}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { Snackbar } from "@mui/material";
+
+/** How long a snack bar stays. */
+export const SNACK_MS = 4000;
+
+interface Snack {
+  id: number;
+  text: string;
+}
+
+/**
+ * The app's one snack-bar queue. Messages show one at a time, in order;
+ * `hideCurrent` takes the shown one away at once. Code without a view (a
+ * download, a global reaction) reaches it through `snackBarHost()`.
+ */
+export class SnackBarQueue {
+  private queue: Snack[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  private changed(): void {
+    this.queue = [...this.queue];
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  /** The snack bar being shown, if any. */
+  get current(): Snack | undefined {
+    return this.queue[0];
+  }
+
+  getCurrent = (): Snack | undefined => this.queue[0];
+
+  /** Queues a message after those already shown or waiting. */
+  show(text: string): void {
+    this.queue.push({ id: this.nextId++, text });
+    this.changed();
+  }
+
+  /** Removes the snack bar being shown; the next one in the queue follows. */
+  hideCurrent(): void {
+    if (this.queue.length === 0) return;
+    this.queue.shift();
+    this.changed();
+  }
+
+  /** Dismisses one message (its time is up). */
+  dismiss(id: number): void {
+    const before = this.queue.length;
+    this.queue = this.queue.filter((s) => s.id !== id);
+    if (this.queue.length !== before) this.changed();
+  }
+
+  /** Removes everything, shown and waiting. */
+  clear(): void {
+    this.queue = [];
+    this.changed();
+  }
+}
+
+const queue = new SnackBarQueue();
+let hosts = 0;
+
+/** The snack-bar queue of the mounted host, or null when there is none. */
+export function snackBarHost(): SnackBarQueue | null {
+  return hosts > 0 ? queue : null;
+}
+
+/** Shows the app's snack bars; mounted once, above the navigator. */
+export function SnackBarHost() {
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      if (hosts === 0) queue.clear();
+    };
+  }, []);
+  const snack = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      message={snack.text}
+      autoHideDuration={SNACK_MS}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      onClose={(_e, reason) => {
+        // A tap elsewhere does not take it away; its time does.
+        if (reason !== "clickaway") queue.dismiss(snack.id);
+      }}
+    />
+  );
+}
