@@ -57,6 +57,15 @@ describe("SidebarDrawer", () => {
     expect(within(drawer).getByText("Guest")).toBeInTheDocument();
   });
 
+  it("opens one drawer for two quick taps on Menu", async () => {
+    const nav = renderPages(budi, "/");
+    const menu = screen.getByRole("button", { name: "Menu" });
+    fireEvent.click(menu);
+    fireEvent.click(menu);
+    await screen.findByRole("dialog", { name: "Navigation menu" });
+    expect(routeNames(nav)).toEqual(["/", "(dialog)"]);
+  });
+
   it("lands a page from deep in the stack right on the first route", async () => {
     const nav = renderPages(budi, "/", "/outbound/progress", "/return/process");
     const drawer = await openDrawer();
