@@ -46,20 +46,24 @@ let install: ReturnType<typeof vi.fn<(path: string) => Promise<string | null>>>;
  * A fresh run of the app: the update module (with its once-per-run flag),
  * its navigator and its channel, loaded anew.
  */
-async function freshRun() {
+async function freshRun({ browserChannel = false } = {}) {
   vi.resetModules();
   const client = await import("./client");
   client.apiClient.defaults.baseURL = "http://demo.test";
   const { updateChannel } = await import("../platform/updateChannel");
-  vi.spyOn(updateChannel, "abi").mockImplementation(async () => channel.abi);
-  vi.spyOn(updateChannel, "versionCode").mockImplementation(async () => channel.versionCode);
-  vi.spyOn(updateChannel, "savePackage").mockResolvedValue("/cache/updates/morvane.apk");
-  vi.spyOn(updateChannel, "install").mockImplementation((p) => install(p));
+  if (!browserChannel) stubChannel(updateChannel);
   const { testNavigator, withNavigator, routeNames } = await import("../test/nav");
   const nav = testNavigator("/");
   render(withNavigator(nav));
   const { checkForUpdate } = await import("./update");
   return { checkForUpdate, nav, routeNames, updateChannel };
+}
+
+function stubChannel(updateChannel: typeof import("../platform/updateChannel").updateChannel) {
+  vi.spyOn(updateChannel, "abi").mockImplementation(async () => channel.abi);
+  vi.spyOn(updateChannel, "versionCode").mockImplementation(async () => channel.versionCode);
+  vi.spyOn(updateChannel, "savePackage").mockResolvedValue("/cache/updates/morvane.apk");
+  vi.spyOn(updateChannel, "install").mockImplementation((p) => install(p));
 }
 
 beforeEach(() => {
@@ -141,6 +145,12 @@ describe("checkForUpdate", () => {
     await check(run);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.queryByText(/failed/i)).toBeNull();
+  });
+
+  it("in a browser asks the server and offers nothing", async () => {
+    await check(await freshRun({ browserChannel: true }));
+    expect(asked).toEqual([""]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("checks once per run, even after a failure", async () => {
