@@ -14,11 +14,8 @@ const SLIDE_MS = 200;
 /** Ease-out in, and the same curve played backwards out. */
 const easing = { enter: "cubic-bezier(0, 0, 0.58, 1)", exit: "cubic-bezier(0.42, 0, 1, 1)" };
 
-/**
- * Slides the navigation drawer in from the left, as a dialog route on the
- * app's navigator. Completes when it has closed.
- */
-export function openSidebar(): Promise<void> {
+/** Shows the drawer as a dialog route; completes when it has closed (see `openSidebar`). */
+export function showDrawer(): Promise<void> {
   return showDialogRoute<void>((close) => <DrawerRoute close={() => close()} />).then(() => {});
 }
 

@@ -6,7 +6,7 @@ import { useInShell } from "./inShell";
 import { PageIcon } from "./PageIcon";
 import { palette } from "./palette";
 import { sidebarEntry } from "./sidebar";
-import { openSidebar } from "./SidebarDrawer";
+import { openSidebar } from "./openSidebar";
 
 export interface PageBarProps {
   /** The sidebar key whose title and icon the bar shows. */

@@ -92,8 +92,13 @@ export const updateChannel: UpdateChannel = {
     return typeof value === "number" && Number.isFinite(value) ? value : null;
   },
   async install(path) {
-    const { value } = await plugin.install({ path });
-    return typeof value === "string" ? value : null;
+    try {
+      const { value } = await plugin.install({ path });
+      return typeof value === "string" ? value : null;
+    } catch (e) {
+      // The host's own words, without the exception's type in front.
+      throw e instanceof Error ? e.message : e;
+    }
   },
   async savePackage(bytes) {
     // A browser has no installer to hand the file to: nothing is kept.

@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { ThemeProvider } from "@mui/material/styles";
+import { AppRoute, navKey, NavigatorState } from "../layout/navigator";
+import { NavigatorView } from "../layout/NavigatorView";
+import { PathObserver } from "../layout/pathObserver";
+import { siteTheme } from "../theme";
+
+/**
+ * A navigator for component tests, set as the app's navigator: every name
+ * opens a page route that shows the name, or what `page` builds for it.
+ */
+export function testNavigator(
+  initial = "/",
+  page: (name: string) => ReactNode = (name) => <p>Page {name}</p>,
+): NavigatorState {
+  const nav = new NavigatorState(
+    (name) => new AppRoute({ name, build: () => page(name) }),
+    [new PathObserver()],
+  );
+  navKey.currentState = nav;
+  nav.push(nav.routeFactory(initial));
+  return nav;
+}
+
+/** The app's theme round a view, and its navigator's routes inside `frame`. */
+export function withNavigator(
+  nav: NavigatorState,
+  frame: (child: ReactNode) => ReactNode = (c) => c,
+) {
+  return <ThemeProvider theme={siteTheme()}>{frame(<NavigatorView nav={nav} />)}</ThemeProvider>;
+}
+
+/** The names of the routes on the stack, bottom first (dialogs have none). */
+export const routeNames = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? "(dialog)");
