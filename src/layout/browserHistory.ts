@@ -36,9 +36,11 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window):
 
   const onPop = (e: PopStateEvent) => {
     if (!e.state?.morvane) {
-      // A hash typed or linked to: open that route on top.
+      // A hash typed or linked to: open that route on top, unless it is the
+      // page already shown.
       armed = false;
-      nav.pushNamed(initialRouteName(win));
+      const route = nav.routeFactory(initialRouteName(win));
+      if (route.name !== nav.topName) nav.push(route);
       sync();
       return;
     }

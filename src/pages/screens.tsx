@@ -22,7 +22,7 @@ const soon = (pageKey: string): Screen =>
     return { default: () => <PlaceholderScreen pageKey={pageKey} /> };
   });
 
-export const HomeScreen = soon("home");
+export const HomeScreen = screen(() => import("./home/HomeScreen"));
 
 export const InboundProgressScreen = soon("inbound_progress");
 export const InboundReceivedScreen = soon("inbound_received");

@@ -1,0 +1,153 @@
+import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
+import { IconButton, Tooltip } from "@mui/material";
+import LogoutIcon from "@mui/icons-material/Logout";
+import { logout } from "../../api/client";
+import { flag, list, obj, raw, str, type Json } from "../../api/read";
+import { checkForUpdate } from "../../api/update";
+import type { Action } from "../../layout/action";
+import { Loader } from "../../layout/loader";
+import { outboundMonthChart, returnMonthChart } from "../../layout/monthCharts";
+import { openSidebar } from "../../layout/openSidebar";
+import { PageBar } from "../../layout/pageBar";
+import { palette } from "../../layout/palette";
+import { useLoader } from "../../layout/useLoader";
+import { zoneSummaryGrid } from "../occupancy/summary/zoneSummaryGrid";
+import { SectionHeading } from "./SectionHeading";
+
+export const NO_SUMMARY_TEXT =
+  "You don't have access to any Home summaries yet. Ask an administrator to enable them.";
+
+/** The landing page: the summaries the server lets the user see. */
+export default function HomeScreen() {
+  const loader = useLoader(() => new Loader());
+
+  useEffect(() => {
+    void loader.fetch("/");
+    // Acts once per run of the app.
+    void checkForUpdate();
+  }, [loader]);
+
+  const logOut = (
+    <Tooltip title="Log out" key="logout">
+      <IconButton onClick={() => void logout()} sx={{ color: "#FFFFFF" }} aria-label="Log out">
+        <LogoutIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <EdgeSwipe onSwipe={() => void openSidebar()}>
+      <PageBar pageKey="home" actions={[logOut]} actionsInShell={false} />
+      {loader.loaderBody(
+        () => loader.reload(),
+        () => (
+          <HomeSections page={loader.page} link={(href) => loader.link(href)} />
+        ),
+      )}
+    </EdgeSwipe>
+  );
+}
+
+/** The sections of the home payload, in their order. */
+export function HomeSections({ page, link }: { page: Json; link: (href: unknown) => Action }) {
+  const sections: ReactNode[] = [];
+  if (raw(page, "hasAnySummary") === false) {
+    sections.push(
+      <p key="none" style={{ color: palette.grey, fontSize: 14, margin: "8px 0" }}>
+        {NO_SUMMARY_TEXT}
+      </p>,
+    );
+  }
+  if (flag(page, "showOccupancySummary")) {
+    sections.push(
+      <section key="occupancy" style={{ marginBottom: 40 }}>
+        <SectionHeading title="Occupancy Summary" fullPage="/inventory/occupancy" />
+        {zoneSummaryGrid(list(page, "zoneSummaries"), { home: true })}
+      </section>,
+    );
+  }
+  const monthNav = (key: string) => {
+    const nav = obj(page, key);
+    return {
+      prev: nav ? raw(nav, "prevHref") : undefined,
+      next: nav ? raw(nav, "nextHref") : undefined,
+    };
+  };
+  const monthSection = (
+    key: string,
+    title: string,
+    fullPage: string,
+    chart: (month: unknown, label: string) => ReactNode,
+    prefix: string,
+    gap: number,
+  ) => {
+    const month = obj(page, `${prefix}Chart`);
+    if (!flag(page, `show${title}Summary`) || month === null) return;
+    const label = str(page, `${prefix}MonthLabel`);
+    const nav = monthNav(`${prefix}MonthNav`);
+    sections.push(
+      <section key={key} style={{ marginBottom: gap }}>
+        <SectionHeading
+          title={`${title} Summary — ${label}`}
+          fullPage={fullPage}
+          nav={{
+            prev: nav.prev === undefined || nav.prev === null ? undefined : link(nav.prev),
+            next: link(nav.next),
+          }}
+        />
+        {chart(month, label)}
+      </section>,
+    );
+  };
+  monthSection(
+    "outbound",
+    "Outbound",
+    "/outbound/progress",
+    (m, l) => outboundMonthChart(m, l),
+    "outbound",
+    40,
+  );
+  monthSection(
+    "return",
+    "Return",
+    "/return/process",
+    (m, l) => returnMonthChart(m, l),
+    "return",
+    24,
+  );
+  return <>{sections}</>;
+}
+
+const EDGE = 20;
+const SWIPE = 40;
+
+/** A swipe from the left edge of the screen opens the drawer. */
+function EdgeSwipe({ onSwipe, children }: { onSwipe: () => void; children: ReactNode }) {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const down = (e: PointerEvent) => {
+    start.current =
+      e.clientX <= EDGE && e.pointerType !== "mouse"
+        ? { x: e.clientX, y: e.clientY, id: e.pointerId }
+        : null;
+  };
+  const move = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (dx > SWIPE && Math.abs(e.clientY - s.y) < dx) {
+      start.current = null;
+      onSwipe();
+    }
+  };
+  return (
+    <div
+      style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={() => (start.current = null)}
+      onPointerCancel={() => (start.current = null)}
+    >
+      {children}
+    </div>
+  );
+}
