@@ -49,6 +49,8 @@ export const faultMiddleware: MiddlewareHandler = async (c, next) => {
     at: Date.now(),
   });
   if (scope.requests.length > 2000) scope.requests.splice(0, 1000);
+  // Faults answer the app's requests, never the loading of the app itself.
+  if (!(c.req.header("Accept") ?? "").includes("application/json")) return next();
   const i = scope.faults.findIndex(
     (f) => f.path === url.pathname && (!f.method || f.method.toUpperCase() === c.req.method),
   );
