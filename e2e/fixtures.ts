@@ -1,14 +1,8 @@
 import { test as base, expect, type Page, type APIRequestContext } from "@playwright/test";
 import { randomUUID } from "node:crypto";
+import type { Fault } from "../demo-server/switches";
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-}
+export type { Fault };
 
 /** The stand-in server's test switches, scoped to this test's browser context. */
 export class Demo {
