@@ -32,6 +32,7 @@ export function InfoTip({ message, color = palette.grey }: { message: string; co
         >
           <IconButton
             size="small"
+            aria-label={message}
             onClick={() => setOpen(!open)}
             onKeyDown={(e) => {
               if (e.key === "Escape") setOpen(false);
