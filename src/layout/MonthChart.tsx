@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ButtonBase, Tooltip } from "@mui/material";
 import { num, obj, objs, raw, str, type Json } from "../api/read";
-import { caps, siteCard } from "./blocks";
+import { caps } from "./caps";
+import { siteCard } from "./siteCard";
 import { fmtOf, ownText } from "./format";
 import { palette } from "./palette";
 import { useElementWidth, useWindowWidth } from "./size";

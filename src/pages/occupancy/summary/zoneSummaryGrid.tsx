@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { asNum, isObj, num, raw, str, type Json } from "../../../api/read";
-import { caps, siteCard } from "../../../layout/blocks";
+import { caps } from "../../../layout/caps";
+import { siteCard } from "../../../layout/siteCard";
 import { fmtOf, ownText } from "../../../layout/format";
 import { palette } from "../../../layout/palette";
 import { useElementWidth, useWindowWidth } from "../../../layout/size";
