@@ -83,19 +83,39 @@ function setup() {
   return { onSubmit, focus, keys, tap, reserve };
 }
 
+/** Lets the tap that moved the focus end: the keyboard lets a field go after it. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
 afterEach(() => {
   cleanup();
   navKey.currentState = null;
 });
 
 describe("the keyboard for a field", () => {
-  it("shows while a writable field has the focus, and not for a read-only one", () => {
+  it("shows while a writable field has the focus, and not for a read-only one", async () => {
     const { focus } = setup();
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
     focus("SKU");
     expect(screen.getByRole("group", { name: "Keyboard" })).toBeInTheDocument();
     focus("Fixed");
+    await settle();
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
+  });
+
+  it("stays until the click that took the focus away has landed", async () => {
+    const { focus, reserve } = setup();
+    focus("SKU");
+    const button = screen.getByRole("button", { name: "Elsewhere" });
+    fireEvent.pointerDown(button, { pointerType: "mouse" });
+    act(() => button.focus());
+    await settle();
+    expect(reserve()).toContain("248px");
+    fireEvent.pointerUp(button, { pointerType: "mouse" });
+    fireEvent.click(button);
+    expect(reserve()).toContain("248px");
+    await settle();
+    expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
+    expect(reserve()).toBe("0px");
   });
 
   it.each([
@@ -242,11 +262,12 @@ describe("the scan key", () => {
     expect(reserve()).toContain("248px");
   });
 
-  it("a strip closed by hiding the keyboard stays closed when it shows again", () => {
+  it("a strip closed by hiding the keyboard stays closed when it shows again", async () => {
     const { focus, tap } = setup();
     focus("SKU");
     tap("Scan");
     act(() => (document.activeElement as HTMLElement).blur());
+    await settle();
     focus("SKU");
     expect(screen.queryByRole("button", { name: "Use this code" })).toBeNull();
   });
@@ -261,13 +282,14 @@ describe("Back", () => {
     return nav;
   }
 
-  it("first only takes the focus from the field; the next Back pops the route", () => {
+  it("first only takes the focus from the field; the next Back pops the route", async () => {
     const nav = withNavigator();
     const { focus } = setup();
     focus("SKU");
     act(() => {
       expect(nav.back()).toBe(true);
     });
+    await settle();
     expect(nav.routes).toHaveLength(2);
     expect(document.activeElement).toBe(document.body);
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
@@ -277,12 +299,13 @@ describe("Back", () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it("after the keyboard hid for another reason, pops at once and leaves the focus alone", () => {
+  it("after the keyboard hid for another reason, pops at once and leaves the focus alone", async () => {
     const nav = withNavigator();
     const { focus } = setup();
     focus("SKU");
     const button = screen.getByRole("button", { name: "Elsewhere" });
     act(() => button.focus());
+    await settle();
     act(() => {
       expect(nav.back()).toBe(true);
     });

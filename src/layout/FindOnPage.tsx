@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { GlobalStyles, Modal } from "@mui/material";
 import { FindBar } from "./find/FindBar";
-import { clearMatches, highlightStyles, moveCurrent, paintMatches } from "./find/highlights";
+import { FindHighlights, highlightStyles } from "./find/highlights";
 import { reveal } from "./find/reveal";
 import { searchRoots } from "./find/roots";
-import { findMatches, type Match } from "./find/search";
+import { TextIndex, type Match } from "./find/search";
 import { routeStack } from "./pathObserver";
 
 /**
@@ -26,19 +26,22 @@ export function FindOnPage({ children }: { children: ReactNode }) {
   const [index, setIndex] = useState(0);
   const [opened, setOpened] = useState(0);
   const layer = useRef<HTMLDivElement>(null);
+  const [highlights] = useState(() => new FindHighlights());
+  const [text] = useState(() => new TextIndex());
 
   const search = (q: string) => {
-    const found = findMatches(searchRoots(routeStack.value, document, layer.current), q);
+    const found = text.search(searchRoots(routeStack.value, document, layer.current), q);
+    text.refreshView();
     setHits(found);
     setIndex(0);
-    paintMatches(found, 0);
+    highlights.show(found, 0, text.inView);
     showMatch(found[0]);
   };
 
   const step = (delta: 1 | -1) => {
     if (hits.length === 0) return;
     const next = (((index + delta) % hits.length) + hits.length) % hits.length;
-    moveCurrent(hits[index], hits[next]);
+    highlights.moveTo(next);
     setIndex(next);
     showMatch(hits[next]);
   };
@@ -53,14 +56,26 @@ export function FindOnPage({ children }: { children: ReactNode }) {
     if (layer.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     setShown(false);
     setHits([]);
-    clearMatches();
+    highlights.clear();
+    text.release();
   };
 
-  // The key handler sees every key before the focused control does.
-  const latest = useRef({ shown, open, close });
+  const onQuery = (q: string) => {
+    setQuery(q);
+    search(q);
+  };
+
+  // The key handler sees every key before the focused control does; it and the
+  // bar reach the latest state through this.
+  const latest = useRef({ shown, open, close, step, onQuery });
   useLayoutEffect(() => {
-    latest.current = { shown, open, close };
+    latest.current = { shown, open, close, step, onQuery };
   });
+  const [actions] = useState(() => ({
+    onQuery: (q: string) => latest.current.onQuery(q),
+    onStep: (delta: 1 | -1) => latest.current.step(delta),
+    onClose: () => latest.current.close(),
+  }));
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.repeat) return;
@@ -77,53 +92,115 @@ export function FindOnPage({ children }: { children: ReactNode }) {
     window.addEventListener("keydown", onKey, true);
     return () => {
       window.removeEventListener("keydown", onKey, true);
-      clearMatches();
     };
   }, []);
+  useEffect(
+    () => () => {
+      highlights.clear();
+      text.release();
+    },
+    [highlights, text],
+  );
+
+  // The highlights follow the text in view: after a scroll or resize, once a frame.
+  useEffect(() => {
+    if (!shown) return;
+    let frame = 0;
+    const follow = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const { came, left } = text.refreshView();
+        highlights.viewChanged(came, left);
+      });
+    };
+    document.addEventListener("scroll", follow, { capture: true, passive: true });
+    window.addEventListener("resize", follow);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener("scroll", follow, { capture: true });
+      window.removeEventListener("resize", follow);
+    };
+  }, [shown, text, highlights]);
 
   return (
     <>
-      <GlobalStyles styles={highlightStyles} />
+      {highlightColours}
       {children}
-      <Modal
-        open={shown}
-        hideBackdrop
-        disableAutoFocus
-        disableEnforceFocus
-        disableRestoreFocus
-        disableScrollLock
-        slotProps={{ root: { style: { pointerEvents: "none", zIndex: FIND_Z } } }}
-      >
-        <div
-          ref={layer}
-          style={{
-            position: "fixed",
-            top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-            right: 8,
-            pointerEvents: "auto",
-            outline: "none",
-          }}
-        >
-          <FindBar
-            query={query}
-            index={index}
-            count={hits.length}
-            opened={opened}
-            onQuery={(q) => {
-              setQuery(q);
-              search(q);
-            }}
-            onStep={step}
-            onClose={close}
-          />
-        </div>
-      </Modal>
+      <FindLayer
+        shown={shown}
+        query={query}
+        index={index}
+        count={hits.length}
+        opened={opened}
+        layer={layer}
+        actions={actions}
+      />
     </>
   );
 }
 
+const highlightColours = <GlobalStyles styles={highlightStyles} />;
+
+/** The bar in a modal layer of its own that lets touches through. */
+const FindLayer = memo(function FindLayer({
+  shown,
+  query,
+  index,
+  count,
+  opened,
+  layer,
+  actions,
+}: {
+  shown: boolean;
+  query: string;
+  index: number;
+  count: number;
+  opened: number;
+  layer: RefObject<HTMLDivElement | null>;
+  actions: {
+    onQuery: (q: string) => void;
+    onStep: (delta: 1 | -1) => void;
+    onClose: () => void;
+  };
+}) {
+  return (
+    <Modal
+      open={shown}
+      hideBackdrop
+      disableAutoFocus
+      disableEnforceFocus
+      disableRestoreFocus
+      disableScrollLock
+      slotProps={layerSlots}
+    >
+      <div ref={layer} style={barPlace}>
+        <FindBar
+          query={query}
+          index={index}
+          count={count}
+          opened={opened}
+          onQuery={actions.onQuery}
+          onStep={actions.onStep}
+          onClose={actions.onClose}
+        />
+      </div>
+    </Modal>
+  );
+});
+
+const barPlace = {
+  position: "fixed",
+  top: "calc(env(safe-area-inset-top, 0px) + 8px)",
+  right: 8,
+  pointerEvents: "auto",
+  outline: "none",
+} as const;
+
 /** Above dialogs and the on-screen keyboard. */
 const FIND_Z = 1460;
+
+const layerSlots = { root: { style: { pointerEvents: "none", zIndex: FIND_Z } } } as const;
 
 /** Scrolls the match's first box into view, when its text is still on the page. */
 function showMatch(m: Match | undefined): void {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { Card, IconButton, InputBase } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
@@ -49,7 +49,6 @@ export function FindBar({
     onStep(delta);
   };
 
-  const none = count === 0;
   return (
     <Card
       elevation={6}
@@ -57,17 +56,7 @@ export function FindBar({
       onMouseDown={(e) => {
         if (e.target !== field.current) e.preventDefault();
       }}
-      sx={{
-        width: FIND_BAR_WIDTH,
-        maxWidth: "calc(100vw - 16px)",
-        height: FIND_BAR_HEIGHT,
-        borderRadius: "8px",
-        boxShadow: `0 3px 12px ${inputPalette.findShadow}`,
-        display: "flex",
-        alignItems: "center",
-        px: 1,
-        gap: 0.5,
-      }}
+      sx={cardSx}
     >
       <InputBase
         inputRef={field}
@@ -75,20 +64,29 @@ export function FindBar({
         onChange={(e) => onQuery(e.target.value)}
         onKeyDown={onKeyDown}
         placeholder="Find on page"
-        inputProps={{ "aria-label": "Find on page", spellCheck: false, enterKeyHint: "search" }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          "& input::placeholder": { color: inputPalette.findHint, opacity: 1 },
-        }}
+        inputProps={fieldProps}
+        sx={fieldSx}
       />
-      <span
-        aria-live="polite"
-        style={{ color: inputPalette.findCounter, fontSize: 12, whiteSpace: "nowrap" }}
-      >
+      <span aria-live="polite" style={counterStyle}>
         {findCounter(query, index, count)}
       </span>
+      <BarButtons none={count === 0} onStep={onStep} onClose={onClose} />
+    </Card>
+  );
+}
+
+/** The buttons change only with the matches' coming and going (the rest of the bar at each key). */
+const BarButtons = memo(function BarButtons({
+  none,
+  onStep,
+  onClose,
+}: {
+  none: boolean;
+  onStep: (delta: 1 | -1) => void;
+  onClose: () => void;
+}) {
+  return (
+    <>
       <IconButton size="small" aria-label="Previous match" disabled={none} onClick={() => onStep(-1)}>
         <KeyboardArrowUpIcon fontSize="small" />
       </IconButton>
@@ -98,6 +96,29 @@ export function FindBar({
       <IconButton size="small" aria-label="Close find" onClick={onClose}>
         <CloseIcon fontSize="small" />
       </IconButton>
-    </Card>
+    </>
   );
-}
+});
+
+const cardSx = {
+  width: FIND_BAR_WIDTH,
+  maxWidth: "calc(100vw - 16px)",
+  height: FIND_BAR_HEIGHT,
+  borderRadius: "8px",
+  boxShadow: `0 3px 12px ${inputPalette.findShadow}`,
+  display: "flex",
+  alignItems: "center",
+  px: 1,
+  gap: 0.5,
+} as const;
+
+const fieldSx = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14,
+  "& input::placeholder": { color: inputPalette.findHint, opacity: 1 },
+} as const;
+
+const fieldProps = { "aria-label": "Find on page", spellCheck: false, enterKeyHint: "search" } as const;
+
+const counterStyle = { color: inputPalette.findCounter, fontSize: 12, whiteSpace: "nowrap" } as const;

@@ -1,3 +1,5 @@
+import { ViewWindow } from "./viewWindow";
+
 /**
  * The search of find-on-page over the text that the page shows.
  *
@@ -6,6 +8,13 @@
  * case-insensitive; spaces count; matches never overlap. Text inside fields
  * (textarea, contenteditable), scripts and styles, and hidden elements is not
  * searched.
+ *
+ * `TextIndex` reads the text of its roots once, with the paragraphs in reading
+ * order (top to bottom, then left to right, as laid out then), and reads it
+ * again only after the roots changed (any change of their DOM, or a resize of
+ * the window), so that a keystroke costs one pass over the text, not a walk
+ * of the page. It also tells which paragraphs are in view, for the
+ * highlights.
  */
 
 export interface Paragraph {
@@ -16,13 +25,41 @@ export interface Paragraph {
   readonly offsets: readonly number[];
 }
 
-export interface Match {
-  /** Offset in the paragraph's text. */
-  readonly start: number;
-  readonly length: number;
-  readonly paragraph: Paragraph;
-  /** The matched text, for the highlights. */
-  readonly range: StaticRange;
+interface IndexedParagraph extends Paragraph {
+  /** The text, lower-cased. */
+  readonly lower: string;
+  /** Positions of `lower` in the original text, where lower-casing changed the length. */
+  readonly map: readonly number[] | null;
+}
+
+/** The text node and offset of a position in the paragraph's text. */
+export function pointOf(p: Paragraph, offset: number): [Text, number] {
+  let k = p.offsets.length - 1;
+  while (k > 0 && p.offsets[k]! > offset) k--;
+  // An end that falls on a node boundary stays in the earlier node.
+  if (k > 0 && p.offsets[k] === offset) k--;
+  return [p.nodes[k]!, offset - p.offsets[k]!];
+}
+
+export class Match {
+  private _range: StaticRange | undefined;
+
+  constructor(
+    /** Offset in the paragraph's text. */
+    readonly start: number,
+    readonly length: number,
+    readonly paragraph: Paragraph,
+  ) {}
+
+  /** The matched text, made at first use. */
+  get range(): StaticRange {
+    if (!this._range) {
+      const [startContainer, startOffset] = pointOf(this.paragraph, this.start);
+      const [endContainer, endOffset] = pointOf(this.paragraph, this.start + this.length);
+      this._range = new StaticRange({ startContainer, startOffset, endContainer, endOffset });
+    }
+    return this._range;
+  }
 }
 
 const SKIPPED = new Set([
@@ -44,7 +81,7 @@ function skipped(el: Element): boolean {
   return editable !== null && editable !== "false";
 }
 
-function visible(el: Element): boolean {
+function shown(el: Element): boolean {
   if (typeof el.checkVisibility !== "function") return true;
   return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
 }
@@ -69,15 +106,7 @@ function lowered(text: string): { lower: string; map: number[] | null } {
   return { lower: out, map };
 }
 
-interface Found {
-  paragraph: Paragraph;
-  /** Start and end offsets in the paragraph's text. */
-  spans: [number, number][];
-  top: number;
-  left: number;
-}
-
-function searchRun(el: Element, nodes: Text[], q: string, out: Found[]): void {
+function paragraphOf(element: Element, nodes: Text[]): IndexedParagraph | null {
   let text: string;
   let offsets: number[];
   if (nodes.length === 1) {
@@ -91,70 +120,126 @@ function searchRun(el: Element, nodes: Text[], q: string, out: Found[]): void {
       text += n.data;
     }
   }
-  if (text.length < q.length) return;
-  const { lower, map } = lowered(text);
-  let i = lower.indexOf(q);
-  if (i < 0) return;
-  const spans: [number, number][] = [];
-  while (i >= 0) {
-    const end = i + q.length;
-    spans.push(map ? [map[i]!, map[end]!] : [i, end]);
-    i = lower.indexOf(q, end);
-  }
-  out.push({ paragraph: { element: el, nodes, offsets }, spans, top: 0, left: 0 });
+  if (text.trim() === "") return null;
+  return { element, nodes, offsets, ...lowered(text) };
 }
 
-function visit(el: Element, q: string, out: Found[]): void {
+function collect(el: Element, out: IndexedParagraph[]): void {
   if (skipped(el)) return;
   let run: Text[] | null = null;
+  const flush = () => {
+    const p = paragraphOf(el, run!);
+    if (p) out.push(p);
+    run = null;
+  };
   for (let n = el.firstChild; n; n = n.nextSibling) {
     if (n.nodeType === Node.TEXT_NODE) {
       (run ??= []).push(n as Text);
       continue;
     }
-    if (run) {
-      searchRun(el, run, q, out);
-      run = null;
-    }
-    if (n.nodeType === Node.ELEMENT_NODE) visit(n as Element, q, out);
+    if (run) flush();
+    if (n.nodeType === Node.ELEMENT_NODE) collect(n as Element, out);
   }
-  if (run) searchRun(el, run, q, out);
+  if (run) flush();
 }
 
-/** The text node and offset of a position in the paragraph's text. */
-export function pointOf(p: Paragraph, offset: number): [Text, number] {
-  let k = p.offsets.length - 1;
-  while (k > 0 && p.offsets[k]! > offset) k--;
-  // An end that falls on a node boundary stays in the earlier node.
-  if (k > 0 && p.offsets[k] === offset) k--;
-  return [p.nodes[k]!, offset - p.offsets[k]!];
+/** The shown paragraphs under the roots, in reading order. */
+function readParagraphs(roots: readonly Element[]): IndexedParagraph[] {
+  const all: IndexedParagraph[] = [];
+  for (const root of roots) if (shown(root)) collect(root, all);
+  const placed: { p: IndexedParagraph; top: number; left: number }[] = [];
+  const visible = new Map<Element, boolean>();
+  for (const p of all) {
+    let v = visible.get(p.element);
+    if (v === undefined) visible.set(p.element, (v = shown(p.element)));
+    if (!v) continue;
+    const box = p.element.getBoundingClientRect();
+    placed.push({ p, top: box.top, left: box.left });
+  }
+  placed.sort((a, b) => a.top - b.top || a.left - b.left);
+  return placed.map((x) => x.p);
 }
 
-/**
- * Every match of the query in the text under the roots, in reading order of
- * their paragraphs (top to bottom, then left to right), each paragraph's
- * matches in text order.
- */
-export function findMatches(roots: readonly Element[], query: string): Match[] {
+/** Every match of the query, in the paragraphs' order, each paragraph's in text order. */
+function matchesIn(paragraphs: readonly IndexedParagraph[], query: string): Match[] {
   const q = query.toLowerCase();
   if (q === "") return [];
-  const found: Found[] = [];
-  for (const root of roots) visit(root, q, found);
-  const shown = found.filter((f) => visible(f.paragraph.element));
-  for (const f of shown) {
-    const box = f.paragraph.element.getBoundingClientRect();
-    f.top = box.top;
-    f.left = box.left;
-  }
-  shown.sort((a, b) => a.top - b.top || a.left - b.left);
   const matches: Match[] = [];
-  for (const { paragraph, spans } of shown) {
-    for (const [start, end] of spans) {
-      const [startContainer, startOffset] = pointOf(paragraph, start);
-      const [endContainer, endOffset] = pointOf(paragraph, end);
-      const range = new StaticRange({ startContainer, startOffset, endContainer, endOffset });
-      matches.push({ start, length: end - start, paragraph, range });
+  for (const p of paragraphs) {
+    if (p.lower.length < q.length) continue;
+    for (let i = p.lower.indexOf(q); i >= 0; i = p.lower.indexOf(q, i + q.length)) {
+      const start = p.map ? p.map[i]! : i;
+      const end = p.map ? p.map[i + q.length]! : i + q.length;
+      matches.push(new Match(start, end - start, p));
     }
   }
   return matches;
+}
+
+/** Every match of the query in the text under the roots, read afresh. */
+export function findMatches(roots: readonly Element[], query: string): Match[] {
+  return matchesIn(readParagraphs(roots), query);
+}
+
+const WATCHED = { childList: true, characterData: true, subtree: true, attributes: true };
+
+export class TextIndex {
+  private roots: readonly Element[] = [];
+  private paragraphs: IndexedParagraph[] = [];
+  private fresh = false;
+  private changes: MutationObserver | null = null;
+  private view: ViewWindow | null = null;
+  /** The paragraph elements in view, as `refreshView` last found them. */
+  inView: ReadonlySet<Element> = new Set();
+
+  private stale = () => {
+    this.fresh = false;
+  };
+
+  /** Every match of the query under the roots, with the text read again if it changed. */
+  search(roots: readonly Element[], query: string): Match[] {
+    const same = roots.length === this.roots.length && roots.every((r, i) => r === this.roots[i]);
+    if (!same || !this.fresh) this.read(roots);
+    return matchesIn(this.paragraphs, query);
+  }
+
+  /** Finds again which paragraph elements are in view; tells which came and which left. */
+  refreshView(): { came: Element[]; left: Element[] } {
+    const before = this.inView;
+    const now = this.view?.visible() ?? new Set<Element>();
+    this.inView = now;
+    return {
+      came: [...now].filter((el) => !before.has(el)),
+      left: [...before].filter((el) => !now.has(el)),
+    };
+  }
+
+  private read(roots: readonly Element[]): void {
+    this.stop();
+    this.roots = roots;
+    this.paragraphs = readParagraphs(roots);
+    this.view = new ViewWindow(this.paragraphs.map((p) => p.element));
+    this.fresh = true;
+    if (typeof MutationObserver !== "undefined") {
+      this.changes = new MutationObserver(this.stale);
+      for (const r of roots) this.changes.observe(r, WATCHED);
+    }
+    window.addEventListener("resize", this.stale);
+  }
+
+  private stop(): void {
+    this.changes?.disconnect();
+    this.changes = null;
+    window.removeEventListener("resize", this.stale);
+  }
+
+  /** Lets the page go: the next search reads it afresh. */
+  release(): void {
+    this.stop();
+    this.roots = [];
+    this.paragraphs = [];
+    this.view = null;
+    this.inView = new Set();
+    this.fresh = false;
+  }
 }

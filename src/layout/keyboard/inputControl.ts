@@ -18,12 +18,20 @@ const NONE: ControlState = Object.freeze({ client: null, system: false });
  * The input control in place of the platform keyboard: it follows the focus
  * across the document, attaches the focused writable text field, keeps the
  * platform keyboard away from it, and tells its listeners.
+ *
+ * When the focus leaves the fields, the field is let go only once the touch or
+ * click that moved the focus is over, as a platform keyboard hides after the
+ * tap: the page then keeps its layout under the finger, so that the tap lands
+ * on the button it began on.
  */
 export class InputControl {
   private state: ControlState = NONE;
   private listeners = new Set<() => void>();
   private refocusing = false;
   private removal: MutationObserver | null = null;
+  private leaving: ReturnType<typeof setTimeout> | undefined;
+  private mouseDown = false;
+  private leaveOnRelease = false;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -41,12 +49,25 @@ export class InputControl {
       // Focus going to another field is told by its own focusin.
       if (!isWritableField(e.relatedTarget)) this.focusMoved(null);
     };
-    doc.addEventListener("focusin", onFocusIn, true);
-    doc.addEventListener("focusout", onFocusOut, true);
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") this.mouseDown = true;
+    };
+    const onPointerUp = () => {
+      this.mouseDown = false;
+      if (this.leaveOnRelease) this.leaveSoon();
+    };
+    const listeners = [
+      ["focusin", onFocusIn],
+      ["focusout", onFocusOut],
+      ["pointerdown", onPointerDown],
+      ["pointerup", onPointerUp],
+      ["pointercancel", onPointerUp],
+    ] as const;
+    for (const [type, l] of listeners) doc.addEventListener(type, l as EventListener, true);
     this.focusMoved(doc.activeElement);
     return () => {
-      doc.removeEventListener("focusin", onFocusIn, true);
-      doc.removeEventListener("focusout", onFocusOut, true);
+      for (const [type, l] of listeners) doc.removeEventListener(type, l as EventListener, true);
+      clearTimeout(this.leaving);
       this.attach(null, false);
     };
   }
@@ -66,9 +87,30 @@ export class InputControl {
 
   private focusMoved(target: EventTarget | null): void {
     if (this.refocusing) return;
-    const field = isWritableField(target) ? target : null;
-    if (field === this.state.client && !this.state.system) return;
-    this.attach(field, false);
+    if (isWritableField(target)) {
+      this.stayAttached();
+      if (target !== this.state.client || this.state.system) this.attach(target, false);
+      return;
+    }
+    if (!this.state.client) return;
+    if (this.mouseDown) this.leaveOnRelease = true;
+    else this.leaveSoon();
+  }
+
+  private stayAttached(): void {
+    clearTimeout(this.leaving);
+    this.leaving = undefined;
+    this.leaveOnRelease = false;
+  }
+
+  /** Lets the field go after the events of the current tap (its click among them). */
+  private leaveSoon(): void {
+    this.stayAttached();
+    this.leaving = setTimeout(() => {
+      this.leaving = undefined;
+      const active = this.state.client?.ownerDocument.activeElement;
+      this.attach(isWritableField(active) ? active : null, false);
+    }, 0);
   }
 
   private attach(field: TextField | null, system: boolean): void {
@@ -85,7 +127,10 @@ export class InputControl {
     this.removal = null;
     if (!field || typeof MutationObserver === "undefined") return;
     this.removal = new MutationObserver(() => {
-      if (this.state.client === field && !field.isConnected) this.attach(null, false);
+      if (this.state.client === field && !field.isConnected) {
+        this.stayAttached();
+        this.attach(null, false);
+      }
     });
     this.removal.observe(field.ownerDocument.body, { childList: true, subtree: true });
   }
