@@ -38,7 +38,13 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
             <Suspense fallback={<CenteredSpinner />}>{route.element}</Suspense>
           </RouteContext.Provider>
         );
-        if (!route.opaque) return <div key={route.id}>{content}</div>;
+        if (!route.opaque) {
+          return (
+            <div key={route.id} data-route-id={route.id}>
+              {content}
+            </div>
+          );
+        }
         return (
           <div
             key={route.id}
@@ -46,6 +52,7 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
             inert={!isTop}
             aria-hidden={hidden || undefined}
             data-route={route.name}
+            data-route-id={route.id}
           >
             {content}
           </div>

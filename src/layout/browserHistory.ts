@@ -1,4 +1,23 @@
 import type { NavigatorState } from "./navigator";
+import { Observable } from "./observable";
+
+/** Views that Back must reach even when no route can pop (an open on-screen keyboard). */
+const backHolds = new Observable(0);
+
+/**
+ * Keeps a history entry for Back while held, so that the browser's and
+ * Android's Back reach the navigator's back handlers on the first route too.
+ * Returns the release (calling it twice releases once).
+ */
+export function holdBackEntry(): () => void {
+  backHolds.value += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    backHolds.value -= 1;
+  };
+}
 
 /**
  * Ties the navigator to the browser's history: the top named route is
@@ -17,7 +36,7 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window):
     return name === undefined ? win.location.hash : "#" + name;
   };
 
-  const needsEntry = () => nav.canPop();
+  const needsEntry = () => nav.canPop() || backHolds.value > 0;
 
   const sync = () => {
     const want = needsEntry();
@@ -58,10 +77,12 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window):
   if (!h.state?.morvane) h.replaceState({ morvane: "base" }, "", hash());
   win.addEventListener("popstate", onPop);
   const unsubscribe = nav.subscribe(sync);
+  const unsubscribeHolds = backHolds.subscribe(sync);
   sync();
   return () => {
     win.removeEventListener("popstate", onPop);
     unsubscribe();
+    unsubscribeHolds();
   };
 }
 

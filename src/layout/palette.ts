@@ -78,3 +78,22 @@ export const pillColors = {
   amber: { bg: "#FEF3C7", fg: "#92400E" },
   grey: { bg: "#F3F4F6", fg: "#374151" },
 } as const;
+
+/** The on-screen keyboard, the scan panel and find-on-page. */
+export const inputPalette = {
+  keyboardBg: "#0F172A",
+  keyChar: "#1E293B",
+  keyFunction: "#334155",
+  keyAction: "#3B8BF6",
+  keyFace: "#FFFFFF",
+  keyFaceSoft: "#FFFFFFB3",
+  scanBg: "#000000",
+  aimLine: "#EF4444",
+  confirmZone: "#00000040",
+  confirmGreen: "#22C55E",
+  findMatch: "#FACC1566",
+  findCurrent: "#F9731699",
+  findShadow: "#0F172A59",
+  findHint: "#9CA3AF",
+  findCounter: "#6B7280",
+} as const;

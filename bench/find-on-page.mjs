@@ -1,0 +1,153 @@
+// Find-on-page over a page of 5,000 text lines, in headless Chromium with the
+// CPU slowed four times: milliseconds from a keystroke in the find field to
+// the frame drawn after it (search, highlights, counter). Budget: 50 ms.
+//
+//   node bench/find-on-page.mjs            (builds the client first when dist/ is missing)
+//
+// Settings: CHROMIUM_PATH (the browser), BENCH_PORT (the stand-in server's
+// port; a free one by default).
+// The functions handed to page.evaluate run in the browser.
+/* global document, window, requestAnimationFrame, CSS */
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { chromium } from "@playwright/test";
+import { resolveChromium } from "../scripts/chromium.mjs";
+
+export const BUDGET_MS = 50;
+const LINES = 5000;
+const CPU_SLOWDOWN = 4;
+/** Typed one key at a time; the first keys match on almost every line. */
+const QUERIES = ["pallet bay-12", "e"];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+    s.on("error", reject);
+  });
+}
+
+async function startServer(port) {
+  const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
+    env: { ...process.env, PORT: String(port), DEMO_QUIET: "1" },
+    stdio: "ignore",
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${url}/api/status`)).ok) return { server, url };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error("The stand-in server did not start.");
+}
+
+/** Lays 5,000 lines of stock text into the login screen's scroll box. */
+function addLines(count) {
+  const box = document.querySelector("form").closest("[style*='overflow']");
+  const list = document.createElement("div");
+  const zones = ["A", "B", "C", "D", "E"];
+  for (let i = 1; i <= count; i++) {
+    const line = document.createElement("div");
+    const zone = zones[i % zones.length];
+    line.textContent =
+      `Line ${i}: SKU-${String(i * 37).padStart(6, "0")} pallet BAY-${i % 40} ` +
+      `zone ${zone}-${(i % 12) + 1} qty ${(i * 13) % 250} pcs, received ${1 + (i % 28)} Mar`;
+    list.append(line);
+  }
+  box.append(list);
+}
+
+/** Times each keystroke from its keydown to the end of the frame drawn after it. */
+function watchKeystrokes() {
+  window.__keystrokes = [];
+  window.addEventListener(
+    "keydown",
+    () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() =>
+        setTimeout(() => window.__keystrokes.push(performance.now() - t0), 0),
+      );
+    },
+    true,
+  );
+}
+
+async function typeTimed(page, text) {
+  const times = [];
+  for (const ch of text) {
+    const before = await page.evaluate(() => window.__keystrokes.length);
+    await page.keyboard.press(ch === " " ? "Space" : ch);
+    await page.waitForFunction((n) => window.__keystrokes.length > n, before);
+    times.push(await page.evaluate(() => window.__keystrokes.at(-1)));
+  }
+  return times;
+}
+
+const stats = (times) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    mean: times.reduce((a, b) => a + b, 0) / times.length,
+    median: sorted[Math.floor(sorted.length / 2)],
+    max: sorted.at(-1),
+  };
+};
+
+export async function findOnPageBench() {
+  if (!existsSync("dist/index.html")) {
+    const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+    if (r.status !== 0) throw new Error("The build failed.");
+  }
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const { server, url } = await startServer(port);
+  const browser = await chromium.launch({
+    executablePath: await resolveChromium(),
+    args: ["--disable-gpu", "--disable-background-networking"],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(`${url}/#/login`);
+    await page.getByLabel("Password").waitFor();
+    await page.evaluate(addLines, LINES);
+    await page.evaluate(watchKeystrokes);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const results = [];
+    for (const query of QUERIES) {
+      await page.keyboard.press("Control+f");
+      await page.getByRole("textbox", { name: "Find on page" }).waitFor();
+      // Ctrl+F selected the last query; the first key replaces it.
+      const times = await typeTimed(page, query);
+      const matches = await page.evaluate(
+        () => (CSS.highlights.get("find-match")?.size ?? 0) + (CSS.highlights.get("find-current")?.size ?? 0),
+      );
+      results.push({ query, keystrokes: times.length, matches, ...stats(times), times });
+      await page.keyboard.press("Escape");
+    }
+    return { lines: LINES, cpuSlowdown: CPU_SLOWDOWN, budgetMs: BUDGET_MS, results };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await findOnPageBench();
+  console.log(`find-on-page: ${r.lines} lines, CPU slowed ${r.cpuSlowdown}x, budget ${r.budgetMs} ms a keystroke`);
+  for (const q of r.results) {
+    console.log(
+      `  "${q.query}" (${q.keystrokes} keys, ${q.matches} matches at the end): ` +
+        `mean ${q.mean.toFixed(1)} ms, median ${q.median.toFixed(1)} ms, max ${q.max.toFixed(1)} ms`,
+    );
+    console.log(`    per key: ${q.times.map((t) => t.toFixed(0)).join(" ")}`);
+  }
+  const worst = Math.max(...r.results.map((q) => q.max));
+  console.log(worst <= r.budgetMs ? `  within budget (worst ${worst.toFixed(1)} ms)` : `  OVER BUDGET (worst ${worst.toFixed(1)} ms)`);
+}

@@ -1,0 +1,48 @@
+import { writeFileSync } from "node:fs";
+import bwipjs from "bwip-js/node";
+import { PNG } from "pngjs";
+
+/**
+ * A video for Chromium's fake camera: a barcode made by bwip-js, drawn dark on
+ * white in the middle of every frame, written as YUV4MPEG2 (4:2:0).
+ */
+export async function writeBarcodeVideo(
+  path: string,
+  code: { bcid: string; text: string; scale?: number; height?: number },
+  frame: { width: number; height: number; frames?: number } = { width: 640, height: 480 },
+): Promise<void> {
+  const png = PNG.sync.read(
+    await bwipjs.toBuffer({
+      bcid: code.bcid,
+      text: code.text,
+      scale: code.scale ?? 3,
+      ...(code.height === undefined ? {} : { height: code.height }),
+      paddingwidth: 10,
+      paddingheight: 10,
+      backgroundcolor: "FFFFFF",
+    }),
+  );
+  const { width: w, height: h } = frame;
+  if (png.width > w || png.height > h) throw new Error("The code does not fit in the frame.");
+  const x0 = Math.floor((w - png.width) / 2);
+  const y0 = Math.floor((h - png.height) / 2);
+  // Luma of every pixel: white round the code.
+  const luma = new Uint8Array(w * h).fill(255);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      const [r, g, b, a] = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!, png.data[i + 3]!];
+      const v = 0.299 * r + 0.587 * g + 0.114 * b;
+      luma[(y0 + y) * w + x0 + x] = Math.round(255 - ((255 - v) * a) / 255);
+    }
+  }
+  // Grey: both chroma planes at their middle value.
+  const chroma = new Uint8Array((w / 2) * (h / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`);
+  const frameHeader = Buffer.from("FRAME\n");
+  const parts: Buffer[] = [header];
+  for (let f = 0; f < (frame.frames ?? 2); f++) {
+    parts.push(frameHeader, Buffer.from(luma), Buffer.from(chroma), Buffer.from(chroma));
+  }
+  writeFileSync(path, Buffer.concat(parts));
+}

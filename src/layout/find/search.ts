@@ -1,0 +1,245 @@
+import { ViewWindow } from "./viewWindow";
+
+/**
+ * The search of find-on-page over the text that the page shows.
+ *
+ * A paragraph is one run of adjacent text nodes of one element (React writes
+ * "3 of {n}" as several nodes; they read as one). The search is
+ * case-insensitive; spaces count; matches never overlap. Text inside fields
+ * (textarea, contenteditable), scripts and styles, and hidden elements is not
+ * searched.
+ *
+ * `TextIndex` reads the text of its roots once, with the paragraphs in reading
+ * order (top to bottom, then left to right, as laid out then), and reads it
+ * again only after the roots changed (any change of their DOM, or a resize of
+ * the window), so that a keystroke costs one pass over the text, not a walk
+ * of the page. It also tells which paragraphs are in view, for the
+ * highlights.
+ */
+
+export interface Paragraph {
+  /** The element whose text nodes hold it. */
+  readonly element: Element;
+  readonly nodes: readonly Text[];
+  /** Where each node's text begins in the paragraph's text. */
+  readonly offsets: readonly number[];
+}
+
+interface IndexedParagraph extends Paragraph {
+  /** The text, lower-cased. */
+  readonly lower: string;
+  /** Positions of `lower` in the original text, where lower-casing changed the length. */
+  readonly map: readonly number[] | null;
+}
+
+/** The text node and offset of a position in the paragraph's text. */
+export function pointOf(p: Paragraph, offset: number): [Text, number] {
+  let k = p.offsets.length - 1;
+  while (k > 0 && p.offsets[k]! > offset) k--;
+  // An end that falls on a node boundary stays in the earlier node.
+  if (k > 0 && p.offsets[k] === offset) k--;
+  return [p.nodes[k]!, offset - p.offsets[k]!];
+}
+
+export class Match {
+  private _range: StaticRange | undefined;
+
+  constructor(
+    /** Offset in the paragraph's text. */
+    readonly start: number,
+    readonly length: number,
+    readonly paragraph: Paragraph,
+  ) {}
+
+  /** The matched text, made at first use. */
+  get range(): StaticRange {
+    if (!this._range) {
+      const [startContainer, startOffset] = pointOf(this.paragraph, this.start);
+      const [endContainer, endOffset] = pointOf(this.paragraph, this.start + this.length);
+      this._range = new StaticRange({ startContainer, startOffset, endContainer, endOffset });
+    }
+    return this._range;
+  }
+}
+
+const SKIPPED = new Set([
+  "SCRIPT",
+  "STYLE",
+  "TEMPLATE",
+  "NOSCRIPT",
+  "TEXTAREA",
+  "SELECT",
+  "IFRAME",
+  "script",
+  "style",
+]);
+
+function skipped(el: Element): boolean {
+  if (SKIPPED.has(el.tagName)) return true;
+  if ((el as HTMLElement).hidden === true) return true;
+  const editable = el.getAttribute("contenteditable");
+  return editable !== null && editable !== "false";
+}
+
+function shown(el: Element): boolean {
+  if (typeof el.checkVisibility !== "function") return true;
+  return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+}
+
+/**
+ * Lower case, with a map from positions of the lower-cased text to the
+ * original's where lower-casing changed the length (rare letters such as "İ").
+ */
+function lowered(text: string): { lower: string; map: number[] | null } {
+  const lower = text.toLowerCase();
+  if (lower.length === text.length) return { lower, map: null };
+  const map: number[] = [];
+  let out = "";
+  for (let i = 0; i < text.length; ) {
+    const ch = String.fromCodePoint(text.codePointAt(i)!);
+    const low = ch.toLowerCase();
+    for (let k = 0; k < low.length; k++) map.push(i);
+    out += low;
+    i += ch.length;
+  }
+  map.push(text.length);
+  return { lower: out, map };
+}
+
+function paragraphOf(element: Element, nodes: Text[]): IndexedParagraph | null {
+  let text: string;
+  let offsets: number[];
+  if (nodes.length === 1) {
+    text = nodes[0]!.data;
+    offsets = [0];
+  } else {
+    text = "";
+    offsets = [];
+    for (const n of nodes) {
+      offsets.push(text.length);
+      text += n.data;
+    }
+  }
+  if (text.trim() === "") return null;
+  return { element, nodes, offsets, ...lowered(text) };
+}
+
+function collect(el: Element, out: IndexedParagraph[]): void {
+  if (skipped(el)) return;
+  let run: Text[] | null = null;
+  const flush = () => {
+    const p = paragraphOf(el, run!);
+    if (p) out.push(p);
+    run = null;
+  };
+  for (let n = el.firstChild; n; n = n.nextSibling) {
+    if (n.nodeType === Node.TEXT_NODE) {
+      (run ??= []).push(n as Text);
+      continue;
+    }
+    if (run) flush();
+    if (n.nodeType === Node.ELEMENT_NODE) collect(n as Element, out);
+  }
+  if (run) flush();
+}
+
+/** The shown paragraphs under the roots, in reading order. */
+function readParagraphs(roots: readonly Element[]): IndexedParagraph[] {
+  const all: IndexedParagraph[] = [];
+  for (const root of roots) if (shown(root)) collect(root, all);
+  const placed: { p: IndexedParagraph; top: number; left: number }[] = [];
+  const visible = new Map<Element, boolean>();
+  for (const p of all) {
+    let v = visible.get(p.element);
+    if (v === undefined) visible.set(p.element, (v = shown(p.element)));
+    if (!v) continue;
+    const box = p.element.getBoundingClientRect();
+    placed.push({ p, top: box.top, left: box.left });
+  }
+  placed.sort((a, b) => a.top - b.top || a.left - b.left);
+  return placed.map((x) => x.p);
+}
+
+/** Every match of the query, in the paragraphs' order, each paragraph's in text order. */
+function matchesIn(paragraphs: readonly IndexedParagraph[], query: string): Match[] {
+  const q = query.toLowerCase();
+  if (q === "") return [];
+  const matches: Match[] = [];
+  for (const p of paragraphs) {
+    if (p.lower.length < q.length) continue;
+    for (let i = p.lower.indexOf(q); i >= 0; i = p.lower.indexOf(q, i + q.length)) {
+      const start = p.map ? p.map[i]! : i;
+      const end = p.map ? p.map[i + q.length]! : i + q.length;
+      matches.push(new Match(start, end - start, p));
+    }
+  }
+  return matches;
+}
+
+/** Every match of the query in the text under the roots, read afresh. */
+export function findMatches(roots: readonly Element[], query: string): Match[] {
+  return matchesIn(readParagraphs(roots), query);
+}
+
+const WATCHED = { childList: true, characterData: true, subtree: true, attributes: true };
+
+export class TextIndex {
+  private roots: readonly Element[] = [];
+  private paragraphs: IndexedParagraph[] = [];
+  private fresh = false;
+  private changes: MutationObserver | null = null;
+  private view: ViewWindow | null = null;
+  /** The paragraph elements in view, as `refreshView` last found them. */
+  inView: ReadonlySet<Element> = new Set();
+
+  private stale = () => {
+    this.fresh = false;
+  };
+
+  /** Every match of the query under the roots, with the text read again if it changed. */
+  search(roots: readonly Element[], query: string): Match[] {
+    const same = roots.length === this.roots.length && roots.every((r, i) => r === this.roots[i]);
+    if (!same || !this.fresh) this.read(roots);
+    return matchesIn(this.paragraphs, query);
+  }
+
+  /** Finds again which paragraph elements are in view; tells which came and which left. */
+  refreshView(): { came: Element[]; left: Element[] } {
+    const before = this.inView;
+    const now = this.view?.visible() ?? new Set<Element>();
+    this.inView = now;
+    return {
+      came: [...now].filter((el) => !before.has(el)),
+      left: [...before].filter((el) => !now.has(el)),
+    };
+  }
+
+  private read(roots: readonly Element[]): void {
+    this.stop();
+    this.roots = roots;
+    this.paragraphs = readParagraphs(roots);
+    this.view = new ViewWindow(this.paragraphs.map((p) => p.element));
+    this.fresh = true;
+    if (typeof MutationObserver !== "undefined") {
+      this.changes = new MutationObserver(this.stale);
+      for (const r of roots) this.changes.observe(r, WATCHED);
+    }
+    window.addEventListener("resize", this.stale);
+  }
+
+  private stop(): void {
+    this.changes?.disconnect();
+    this.changes = null;
+    window.removeEventListener("resize", this.stale);
+  }
+
+  /** Lets the page go: the next search reads it afresh. */
+  release(): void {
+    this.stop();
+    this.roots = [];
+    this.paragraphs = [];
+    this.view = null;
+    this.inView = new Set();
+    this.fresh = false;
+  }
+}
