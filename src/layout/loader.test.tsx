@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { http, HttpResponse } from "msw";
-import { apiClient, dataVersion, initApi } from "../api/client";
-import { demoServer } from "../test/server";
+import { apiClient, dataVersion } from "../api/client";
+import { startDemoServer } from "../test/server";
 import { Loader } from "./loader";
 import { AppRoute, RouteContext, routeObserver } from "./navigator";
 import { useLoader } from "./useLoader";
@@ -20,7 +20,7 @@ const answer = async (request: Request, body: () => Response) => {
   return body();
 };
 
-const server = demoServer(
+startDemoServer(
   http.get("*/inventory/stock", ({ request }) =>
     answer(request, () => HttpResponse.json({ data: { rows: [new URL(request.url).search] } })),
   ),
@@ -39,11 +39,6 @@ const server = demoServer(
   http.patch("*/api/things/1", () => HttpResponse.json({ ok: true })),
 );
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  apiClient.defaults.baseURL = "http://demo.test";
-  await initApi();
-});
 beforeEach(() => {
   seen = [];
   gates = [];
@@ -51,9 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const g of gates) g();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
