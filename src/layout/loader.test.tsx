@@ -5,7 +5,7 @@ import { http, HttpResponse } from "msw";
 import { apiClient, dataVersion } from "../api/client";
 import { startDemoServer } from "../test/server";
 import { Loader } from "./loader";
-import { AppRoute, RouteContext, routeObserver } from "./navigator";
+import { AppRoute, NavigatorState, RouteContext, routeObserver } from "./navigator";
 import { useLoader } from "./useLoader";
 
 /** Requests seen by the test server, and answers held back until released. */
@@ -200,8 +200,13 @@ describe("Loader.link and reload", () => {
 
 describe("reload on return", () => {
   const page = new AppRoute({ name: "/finance/asset", build: () => null });
-  const dialog = new AppRoute({ kind: "dialog", build: () => null });
-  const popDialog = () => routeObserver.didPop(dialog, page);
+  const nav = new NavigatorState(() => page, [routeObserver]);
+  nav.push(page);
+  /** Opens a dialog over the page and closes it again. */
+  const popDialog = () => {
+    nav.push(new AppRoute({ kind: "dialog", build: () => null }));
+    nav.pop();
+  };
 
   it("reloads after a successful PATCH anywhere, and sends nothing without a change", async () => {
     const l = new Loader();
