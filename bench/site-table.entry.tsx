@@ -5,6 +5,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { siteTheme } from "../src/theme";
 import { Col, SiteTable } from "../src/layout/siteTable";
 import { pill } from "../src/layout/pill";
+import { pillColors } from "../src/layout/palette";
 import { fmt } from "../src/layout/format";
 
 /*
@@ -29,7 +30,7 @@ function rowsOf(n: number) {
       <span className="mono">{`SKU-${100000 + i}`}</span>,
       `Product number ${i} with a longer descriptive name`,
       `A-${(i % 40) + 1}-${(i % 7) + 1}`,
-      i % 5 === 0 ? pill("Low", { bg: "#FEE2E2", fg: "#991B1B" }) : pill("OK"),
+      i % 5 === 0 ? pill("Low", pillColors.red) : pill("OK"),
       fmt(i * 37),
     ]);
   }

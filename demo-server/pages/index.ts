@@ -1,9 +1,13 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
+import { mountLurra } from "./lurra";
+import { mountOutboundInstant } from "./outbound-instant";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
   mountHome(app);
   mountAppUpdate(app);
+  mountOutboundInstant(app);
+  mountLurra(app);
 }

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AxiosError, AxiosHeaders } from "axios";
 import { http, HttpResponse } from "msw";
-import { apiClient, dataVersion, errorText, initApi } from "./client";
-import { demoServer } from "../test/server";
+import { apiClient, dataVersion, errorText } from "./client";
+import { startDemoServer } from "../test/server";
 
 function httpError(status: number | null, data?: unknown, code?: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -36,18 +36,11 @@ describe("errorText", () => {
 });
 
 describe("dataVersion", () => {
-  const server = demoServer(
+  startDemoServer(
     http.patch("*/api/things/ok", () => HttpResponse.json({ ok: true })),
     http.patch("*/api/things/bad", () => HttpResponse.json({ error: "no" }, { status: 422 })),
     http.get("*/api/things/ok", () => HttpResponse.json({ ok: true })),
   );
-  beforeAll(async () => {
-    server.listen({ onUnhandledRequest: "error" });
-    apiClient.defaults.baseURL = "http://demo.test";
-    await initApi();
-  });
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
 
   const cases: [string, () => Promise<unknown>, number][] = [
     ["successful PATCH", () => apiClient.patch("/api/things/ok", {}), 1],

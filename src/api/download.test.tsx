@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { demoServer } from "../test/server";
+import { startDemoServer } from "../test/server";
 import { SnackBarHost, snackBarHost } from "../layout/snackBar";
-import { apiClient, initApi } from "./client";
 import { downloadName, openSite } from "./download";
 
 const saved = vi.hoisted(() => ({
@@ -81,7 +80,7 @@ describe("downloadName", () => {
 describe("openSite", () => {
   const file = (body: BodyInit | null, headers: Record<string, string>) =>
     new HttpResponse(body, { status: 200, headers });
-  const server = demoServer(
+  startDemoServer(
     http.get("*/dl/report", () =>
       file("%PDF-1.4", {
         "Content-Type": "application/pdf;charset=UTF-8",
@@ -101,18 +100,11 @@ describe("openSite", () => {
     http.get("*/dl/missing", () => HttpResponse.json({ error: "No such file." }, { status: 404 })),
     http.get("*/dl/offline", () => HttpResponse.error()),
   );
-  beforeAll(async () => {
-    server.listen({ onUnhandledRequest: "error" });
-    apiClient.defaults.baseURL = "http://demo.test";
-    await initApi();
-  });
   beforeEach(() => {
     saved.calls = [];
     saved.answer = "Documents/x";
     render(<SnackBarHost />);
   });
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
 
   it.each<[string, string, string, string]>([
     ["adds the extension of the content type", "/dl/report", "report.pdf", "application/pdf"],

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { http, HttpResponse } from "msw";
-import { apiClient, dataVersion, initApi } from "../api/client";
-import { demoServer } from "../test/server";
+import { apiClient, dataVersion } from "../api/client";
+import { startDemoServer } from "../test/server";
 import { Loader } from "./loader";
-import { AppRoute, RouteContext, routeObserver } from "./navigator";
+import { AppRoute, NavigatorState, RouteContext, routeObserver } from "./navigator";
 import { useLoader } from "./useLoader";
 
 /** Requests seen by the test server, and answers held back until released. */
@@ -20,7 +20,7 @@ const answer = async (request: Request, body: () => Response) => {
   return body();
 };
 
-const server = demoServer(
+startDemoServer(
   http.get("*/inventory/stock", ({ request }) =>
     answer(request, () => HttpResponse.json({ data: { rows: [new URL(request.url).search] } })),
   ),
@@ -39,11 +39,6 @@ const server = demoServer(
   http.patch("*/api/things/1", () => HttpResponse.json({ ok: true })),
 );
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: "error" });
-  apiClient.defaults.baseURL = "http://demo.test";
-  await initApi();
-});
 beforeEach(() => {
   seen = [];
   gates = [];
@@ -51,9 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const g of gates) g();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
@@ -207,8 +200,13 @@ describe("Loader.link and reload", () => {
 
 describe("reload on return", () => {
   const page = new AppRoute({ name: "/finance/asset", build: () => null });
-  const dialog = new AppRoute({ kind: "dialog", build: () => null });
-  const popDialog = () => routeObserver.didPop(dialog, page);
+  const nav = new NavigatorState(() => page, [routeObserver]);
+  nav.push(page);
+  /** Opens a dialog over the page and closes it again. */
+  const popDialog = () => {
+    nav.push(new AppRoute({ kind: "dialog", build: () => null }));
+    nav.pop();
+  };
 
   it("reloads after a successful PATCH anywhere, and sends nothing without a change", async () => {
     const l = new Loader();

@@ -15,7 +15,7 @@ export type BodyBuilder = (data: Json) => ReactNode;
 const NO_QUERY = "\u0000";
 
 /** The de-duplication key of a fetch: the path before "#", "?", the query as text. */
-export function fetchKey(path: string, query?: Query | null): string {
+function fetchKey(path: string, query?: Query | null): string {
   return cutFragment(path) + "?" + (query == null ? NO_QUERY : JSON.stringify(query));
 }
 

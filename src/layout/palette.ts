@@ -69,6 +69,7 @@ export const blocks = {
   amber: "#F59E0B",
   amberText: "#B45309",
   white: "#FFFFFF",
+  raisedShadow: "rgba(15, 23, 42, 0.3)",
 } as const;
 
 /** Background and text pairs of status pills. */

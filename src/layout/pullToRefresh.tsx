@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { CircularProgress } from "@mui/material";
+import { blocks } from "./palette";
 
 /** How far the indicator travels before a release refreshes. */
 const TRIGGER_PX = 64;
@@ -29,8 +30,8 @@ const indicator: CSSProperties = {
   marginLeft: -20,
   marginTop: -44,
   borderRadius: "50%",
-  background: "#FFFFFF",
-  boxShadow: "0 1px 4px rgba(15, 23, 42, 0.3)",
+  background: blocks.white,
+  boxShadow: `0 1px 4px ${blocks.raisedShadow}`,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

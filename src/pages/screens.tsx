@@ -39,7 +39,9 @@ export const OccupancyStockScreen = soon("occupancy_stock");
 export const OutboundProcessScreen = soon("outbound_process");
 export const OutboundProgressScreen = soon("outbound");
 export const OutboundImportScreen = soon("outbound_import");
-export const OutboundInstantScreen = soon("outbound_instant");
+export const OutboundInstantScreen = lazy(async () => ({
+  default: (await import("./outbound/OutboundInstantScreen")).OutboundInstantScreen,
+}));
 
 export const ReturnProcessScreen = soon("return");
 export const ReturnProgressScreen = soon("return_progress");
@@ -69,5 +71,7 @@ export const OstrelaScreen = soon("scraping");
 export const SupersetScreen = soon("superset");
 export const AppSheetScreen = soon("appsheet");
 export const CctvScreen = soon("cctv");
-export const LurraLabelingScreen = soon("lurra_labeling");
+export const LurraLabelingScreen = lazy(async () => ({
+  default: (await import("./lurra/LurraLabelingScreen")).LurraLabelingScreen,
+}));
 export const HealthScreen = soon("health");

@@ -1,6 +1,8 @@
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { http } from "msw";
 import { setupServer } from "msw/node";
 import { createDemoApp } from "../../demo-server/app";
+import { apiClient, initApi } from "../api/client";
 
 /**
  * Routes the app's requests, in-process, to the stand-in server. Extra
@@ -12,4 +14,21 @@ export function demoServer(...handlers: Parameters<typeof setupServer>) {
     ...handlers,
     http.all("*", async ({ request }) => app.fetch(request)),
   );
+}
+
+/**
+ * Starts the in-process stand-in server for the tests of a file (extra
+ * handlers first), with the app's client pointed at it and its global
+ * reactions installed.
+ */
+export function startDemoServer(...handlers: Parameters<typeof setupServer>) {
+  const server = demoServer(...handlers);
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: "error" });
+    apiClient.defaults.baseURL = "http://demo.test";
+    await initApi();
+  });
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
 }

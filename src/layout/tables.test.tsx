@@ -1,0 +1,178 @@
+import { describe, expect, it, vi } from "vitest";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
+import { miniTable } from "./miniTable";
+import { plainTable } from "./plainTable";
+import { sortArrow } from "./sortArrow";
+
+const cols = [
+  new Col("SKU", { px: 140 }),
+  new Col("Product", { flex: 3 }),
+  new Col("Qty", { align: "right", px: 80 }),
+];
+
+const cellsOf = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole("cell")
+    .map((c) => c.textContent);
+
+describe("SiteTable", () => {
+  it("shows the header row and the empty text when there are no rows, and still the footer", () => {
+    render(
+      <SiteTable
+        columns={cols}
+        rows={[]}
+        empty="No transfers yet."
+        minWidth={360}
+        footer={<p>Footer</p>}
+      />,
+    );
+    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
+      "SKU",
+      "PRODUCT",
+      "QTY",
+    ]);
+    expect(screen.getByText("No transfers yet.")).toBeInTheDocument();
+    expect(screen.getByText("Footer")).toBeInTheDocument();
+  });
+
+  it.each<[string, string, { plain?: boolean; dense?: boolean }]>([
+    ["normal", "QTY", {}],
+    ["plain", "Qty", { plain: true }],
+    ["dense", "Qty", { dense: true }],
+  ])("writes titles in %s style as %s", (_name, title, style) => {
+    render(<SiteTable columns={cols} rows={[]} empty="-" minWidth={360} {...style} />);
+    expect(screen.getAllByRole("columnheader")[2]).toHaveTextContent(title);
+  });
+
+  it("fills short rows with blank cells and drops extra cells", () => {
+    render(
+      <SiteTable
+        columns={cols}
+        rows={[["A-1"], ["B-2", "Box", 3, "extra"]]}
+        empty="-"
+        minWidth={360}
+      />,
+    );
+    const [, first, second] = screen.getAllByRole("row");
+    expect(cellsOf(first!)).toEqual(["A-1", "", ""]);
+    expect(cellsOf(second!)).toEqual(["B-2", "Box", "3"]);
+  });
+
+  it("colours the rows the row colour names and leaves the others alone", () => {
+    render(
+      <SiteTable
+        columns={cols}
+        rows={[["a"], ["b"], ["c"]]}
+        rowColor={(i) => (i === 1 ? "rgb(254, 226, 226)" : null)}
+        empty="-"
+        minWidth={360}
+      />,
+    );
+    const rows = screen.getAllByRole("row").slice(1);
+    expect(rows.map((r) => r.style.background)).toEqual(["", "rgb(254, 226, 226)", ""]);
+  });
+
+  it("lays out fixed columns at their width, the rest by flex, never below the minimum width", () => {
+    render(
+      <SiteTable
+        columns={[new Col("A", { px: 140, flex: 5 }), new Col("B", { flex: 3 }), new Col("C")]}
+        rows={[]}
+        empty="-"
+        minWidth={720}
+      />,
+    );
+    const table = screen.getByRole("table");
+    expect(table.style.getPropertyValue("--st-cols")).toBe("140px minmax(0, 3fr) minmax(0, 1fr)");
+    expect(table).toHaveStyle({ minWidth: "720px" });
+  });
+
+  it("makes a title with an action tappable", async () => {
+    const sort = vi.fn();
+    render(
+      <SiteTable
+        columns={[new Col("Name ↑", { onTap: sort }), new Col("Qty")]}
+        rows={[]}
+        empty="-"
+        minWidth={360}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "NAME ↑" }));
+    expect(sort).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+  });
+
+  it("shows a long list at once up to a screenful and the rest after the next frames", async () => {
+    const rows = Array.from({ length: FIRST_ROWS + 250 }, (_, i) => [`SKU-${i}`]);
+    render(<SiteTable columns={cols} rows={rows} empty="-" minWidth={360} />);
+    expect(screen.getAllByRole("row")).toHaveLength(1 + FIRST_ROWS);
+    expect(
+      await screen.findByText(`SKU-${rows.length - 1}`, {}, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(screen.getAllByRole("row")).toHaveLength(1 + rows.length);
+  });
+});
+
+describe("plainTable and miniTable", () => {
+  it.each([
+    ["plainTable", plainTable, "Qty"],
+    ["miniTable", miniTable, "QTY"],
+  ] as const)(
+    "%s with no rows shows one row with the empty text in its first column",
+    (_n, table, title) => {
+      render(table(["Zone", "Qty"], ["left", "right"], [], { empty: "No zones." }));
+      const [header, only] = screen.getAllByRole("row");
+      expect(
+        within(header!)
+          .getAllByRole("columnheader")
+          .map((h) => h.textContent),
+      ).toEqual([title === "QTY" ? "ZONE" : "Zone", title]);
+      expect(cellsOf(only!)).toEqual(["No zones.", ""]);
+    },
+  );
+
+  it.each([
+    ["plainTable", plainTable],
+    ["miniTable", miniTable],
+  ] as const)("%s fills short rows and drops extra cells", (_n, table) => {
+    render(table(["A", "B"], ["left", "left"], [["1"], ["2", "3", "4"]]));
+    const rows = screen.getAllByRole("row").slice(1);
+    expect(rows.map(cellsOf)).toEqual([
+      ["1", ""],
+      ["2", "3"],
+    ]);
+  });
+
+  it("uses the default empty text and lays out at the minimum width", () => {
+    render(plainTable(["A"], ["left"], []));
+    expect(screen.getByText("Nothing here.")).toBeInTheDocument();
+    expect(screen.getByRole("table")).toHaveStyle({ minWidth: "max(100%, 640px)" });
+  });
+
+  it("puts a right-aligned column's views at the right", () => {
+    render(plainTable(["A", "B"], ["center", "right"], [["x", "y"]], { band: true, fontSize: 12 }));
+    const [a, b] = screen.getAllByRole("cell");
+    expect(a).toHaveStyle({
+      alignItems: "flex-start",
+      textAlign: "center",
+      paddingLeft: "12px",
+      fontSize: "12px",
+    });
+    expect(b).toHaveStyle({ alignItems: "flex-end", textAlign: "right", paddingLeft: "0px" });
+  });
+});
+
+describe("sortArrow", () => {
+  it.each<[unknown, string]>([
+    [null, ""],
+    [undefined, ""],
+    ["▲", " ↑"],
+    ["▼", " ↓"],
+    ["", ""],
+    ["Name", "Name"],
+    [3, "3"],
+  ])("%j → %j", (v, out) => {
+    expect(sortArrow(v)).toBe(out);
+  });
+});
