@@ -80,11 +80,11 @@ function watchKeystrokes() {
   );
 }
 
-async function typeTimed(page, text) {
+async function typeTimed(page, keys) {
   const times = [];
-  for (const ch of text) {
+  for (const key of keys) {
     const before = await page.evaluate(() => window.__keystrokes.length);
-    await page.keyboard.press(ch === " " ? "Space" : ch);
+    await page.keyboard.press(key === " " ? "Space" : key);
     await page.waitForFunction((n) => window.__keystrokes.length > n, before);
     times.push(await page.evaluate(() => window.__keystrokes.at(-1)));
   }
@@ -120,18 +120,21 @@ export async function findOnPageBench() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const results = [];
+    const openings = [];
     for (const query of QUERIES) {
-      await page.keyboard.press("Control+f");
+      // Opening reads the page's text once; it is timed on its own.
+      openings.push(...(await typeTimed(page, ["Control+f"])));
       await page.getByRole("textbox", { name: "Find on page" }).waitFor();
+      await page.waitForTimeout(300);
       // Ctrl+F selected the last query; the first key replaces it.
-      const times = await typeTimed(page, query);
+      const times = await typeTimed(page, [...query]);
       const matches = await page.evaluate(
         () => (CSS.highlights.get("find-match")?.size ?? 0) + (CSS.highlights.get("find-current")?.size ?? 0),
       );
       results.push({ query, keystrokes: times.length, matches, ...stats(times), times });
       await page.keyboard.press("Escape");
     }
-    return { lines: LINES, cpuSlowdown: CPU_SLOWDOWN, budgetMs: BUDGET_MS, results };
+    return { lines: LINES, cpuSlowdown: CPU_SLOWDOWN, budgetMs: BUDGET_MS, openings, results };
   } finally {
     await browser.close();
     server.kill();
@@ -148,6 +151,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     console.log(`    per key: ${q.times.map((t) => t.toFixed(0)).join(" ")}`);
   }
+  console.log(`  opening (Ctrl+F, the page's text read): ${r.openings.map((t) => t.toFixed(0)).join(", ")} ms`);
   const worst = Math.max(...r.results.map((q) => q.max));
-  console.log(worst <= r.budgetMs ? `  within budget (worst ${worst.toFixed(1)} ms)` : `  OVER BUDGET (worst ${worst.toFixed(1)} ms)`);
+  console.log(
+    worst <= r.budgetMs
+      ? `  every keystroke within budget (worst ${worst.toFixed(1)} ms)`
+      : `  some keystrokes over budget (worst ${worst.toFixed(1)} ms)`,
+  );
 }

@@ -12,6 +12,19 @@ const highlights = (page: Page) =>
 
 const counter = (page: Page) => page.getByText(/^(\d+ of \d+|No matches)$/);
 
+/** A long page: 300 rows after the form, in the screen's own scroll box. */
+const addRows = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector("form")!.closest("[style*='overflow']")!;
+    const rows = document.createElement("div");
+    for (let i = 1; i <= 300; i++) {
+      const row = document.createElement("div");
+      row.textContent = `Row ${i}: pallet ${i % 7 === 0 ? "BAY-7" : "BAY-1"}`;
+      rows.append(row);
+    }
+    box.append(rows);
+  });
+
 test.describe("find on page", () => {
   test("highlights every match, steps with Enter, and closes with Escape", async ({ page }) => {
     await page.goto("/#/login");
@@ -55,17 +68,7 @@ test.describe("find on page", () => {
     await page.goto("/#/login");
     const label = page.getByText("Password", { exact: true });
     await expect(label).toBeVisible();
-    // A long page: rows after the form, in the screen's own scroll box.
-    await page.evaluate(() => {
-      const box = document.querySelector("form")!.closest("[style*='overflow']")!;
-      const rows = document.createElement("div");
-      for (let i = 1; i <= 300; i++) {
-        const row = document.createElement("div");
-        row.textContent = `Row ${i}: pallet ${i % 7 === 0 ? "BAY-7" : "BAY-1"}`;
-        rows.append(row);
-      }
-      box.append(rows);
-    });
+    await addRows(page);
     const row = page.getByText("Row 280: pallet BAY-7", { exact: true });
     await expect(row).not.toBeInViewport();
     await page.keyboard.press("Control+f");
@@ -76,5 +79,25 @@ test.describe("find on page", () => {
     await page.keyboard.press("Control+a");
     await page.keyboard.type("password");
     await expect(label).toBeInViewport();
+  });
+
+  test("highlights the matches that scrolling brings into view", async ({ page }) => {
+    await page.goto("/#/login");
+    await expect(page.getByText("Password", { exact: true })).toBeVisible();
+    await addRows(page);
+    /** The rows whose matches are highlighted now. */
+    const lit = () =>
+      page.evaluate(() =>
+        [...(CSS.highlights.get("find-match") ?? [])].map((r) =>
+          (r.startContainer.textContent ?? "").replace(/:.*/, ""),
+        ),
+      );
+    await page.keyboard.press("Control+f");
+    await page.keyboard.type("bay-7");
+    await expect(counter(page)).toHaveText("1 of 42");
+    expect(await lit()).not.toContain("Row 294");
+    await page.getByText("Row 294: pallet BAY-7").scrollIntoViewIfNeeded();
+    await expect.poll(lit).toContain("Row 294");
+    expect(await lit()).not.toContain("Row 14");
   });
 });

@@ -1,9 +1,10 @@
-import { memo, useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import { memo, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from "react";
 import { Card, IconButton, InputBase } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import { inputPalette } from "../palette";
+import { useBar, type FindSession } from "./findSession";
 
 /** The counter of the find bar: "3 of 12", "No matches", or nothing for no query. */
 export function findCounter(query: string, index: number, count: number): string {
@@ -15,40 +16,12 @@ export const FIND_BAR_WIDTH = 340;
 export const FIND_BAR_HEIGHT = 48;
 
 /**
- * The find bar: the query field, the counter, previous and next, close.
- * Each `opened` change focuses the field and selects its text.
+ * The find bar: the query field, the counter, previous and next, close. Each
+ * opening focuses the field and selects its text. The parts that change with
+ * a keystroke read the state themselves; the card round them stays as it is.
  */
-export function FindBar({
-  query,
-  index,
-  count,
-  opened,
-  onQuery,
-  onStep,
-  onClose,
-}: {
-  query: string;
-  index: number;
-  count: number;
-  opened: number;
-  onQuery: (q: string) => void;
-  onStep: (delta: 1 | -1) => void;
-  onClose: () => void;
-}) {
+export const FindBar = memo(function FindBar({ find }: { find: FindSession }) {
   const field = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    field.current?.focus();
-    field.current?.select();
-  }, [opened]);
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    const delta =
-      e.key === "Enter" ? (e.shiftKey ? -1 : 1) : e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
-    if (delta === 0) return;
-    e.preventDefault();
-    onStep(delta);
-  };
-
   return (
     <Card
       elevation={6}
@@ -58,47 +31,73 @@ export function FindBar({
       }}
       sx={cardSx}
     >
-      <InputBase
-        inputRef={field}
-        value={query}
-        onChange={(e) => onQuery(e.target.value)}
-        onKeyDown={onKeyDown}
-        placeholder="Find on page"
-        inputProps={fieldProps}
-        sx={fieldSx}
-      />
-      <span aria-live="polite" style={counterStyle}>
-        {findCounter(query, index, count)}
-      </span>
-      <BarButtons none={count === 0} onStep={onStep} onClose={onClose} />
+      <QueryField find={find} field={field} />
+      <Counter find={find} />
+      <BarButtons find={find} />
     </Card>
+  );
+});
+
+function QueryField({
+  find,
+  field,
+}: {
+  find: FindSession;
+  field: RefObject<HTMLInputElement | null>;
+}) {
+  const query = useBar(find, (s) => s.query);
+  const opened = useBar(find, (s) => s.opened);
+  useLayoutEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, [opened, field]);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const delta =
+      e.key === "Enter" ? (e.shiftKey ? -1 : 1) : e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+    if (delta === 0) return;
+    e.preventDefault();
+    find.step(delta);
+  };
+
+  return (
+    <InputBase
+      inputRef={field}
+      value={query}
+      onChange={(e) => find.search(e.target.value)}
+      onKeyDown={onKeyDown}
+      placeholder="Find on page"
+      inputProps={fieldProps}
+      sx={fieldSx}
+    />
   );
 }
 
-/** The buttons change only with the matches' coming and going (the rest of the bar at each key). */
-const BarButtons = memo(function BarButtons({
-  none,
-  onStep,
-  onClose,
-}: {
-  none: boolean;
-  onStep: (delta: 1 | -1) => void;
-  onClose: () => void;
-}) {
+function Counter({ find }: { find: FindSession }) {
+  const text = useBar(find, (s) => findCounter(s.query, s.index, s.count));
+  return (
+    <span aria-live="polite" style={counterStyle}>
+      {text}
+    </span>
+  );
+}
+
+function BarButtons({ find }: { find: FindSession }) {
+  const none = useBar(find, (s) => s.count === 0);
   return (
     <>
-      <IconButton size="small" aria-label="Previous match" disabled={none} onClick={() => onStep(-1)}>
+      <IconButton size="small" aria-label="Previous match" disabled={none} onClick={() => find.step(-1)}>
         <KeyboardArrowUpIcon fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label="Next match" disabled={none} onClick={() => onStep(1)}>
+      <IconButton size="small" aria-label="Next match" disabled={none} onClick={() => find.step(1)}>
         <KeyboardArrowDownIcon fontSize="small" />
       </IconButton>
-      <IconButton size="small" aria-label="Close find" onClick={onClose}>
+      <IconButton size="small" aria-label="Close find" onClick={() => find.close()}>
         <CloseIcon fontSize="small" />
       </IconButton>
     </>
   );
-});
+}
 
 const cardSx = {
   width: FIND_BAR_WIDTH,

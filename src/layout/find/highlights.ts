@@ -1,5 +1,5 @@
 import { inputPalette } from "../palette";
-import type { Match } from "./search";
+import { NO_MATCHES, type MatchList } from "./search";
 
 /**
  * The highlights of find-on-page, through the CSS Custom Highlight API: the
@@ -29,24 +29,22 @@ function registry(): HighlightRegistry | null {
 }
 
 export class FindHighlights {
-  private matches: readonly Match[] = [];
+  private matches: MatchList = NO_MATCHES;
   private current = -1;
-  private byElement = new Map<Element, Match[]>();
   private inView: ReadonlySet<Element> = new Set();
   private all: Highlight | null = null;
   private now: Highlight | null = null;
 
   /** Paints the matches whose paragraphs are in view, `current` in the current colour. */
-  show(matches: readonly Match[], current: number, inView: ReadonlySet<Element>): void {
+  show(matches: MatchList, current: number, inView: ReadonlySet<Element>): void {
     this.matches = matches;
     this.current = current;
     this.inView = inView;
-    this.byElement.clear();
     const reg = registry();
     if (!reg) return;
     this.all = new Highlight();
     this.now = new Highlight();
-    for (const m of matches) if (inView.has(m.paragraph.element)) this.all.add(m.range);
+    for (const el of inView) this.add(el);
     this.setCurrent(current);
     reg.set(ALL, this.all);
     reg.set(CURRENT, this.now);
@@ -55,33 +53,25 @@ export class FindHighlights {
   /** Paragraph elements came into view or left it. */
   viewChanged(came: readonly Element[], left: readonly Element[]): void {
     if (!this.all) return;
-    if (this.byElement.size === 0) {
-      // Made at the first scroll, not at every keystroke.
-      for (const m of this.matches) {
-        const el = m.paragraph.element;
-        const list = this.byElement.get(el);
-        if (list) list.push(m);
-        else this.byElement.set(el, [m]);
-      }
-    }
     for (const el of left) {
-      for (const m of this.byElement.get(el) ?? []) this.all.delete(m.range);
+      for (const i of this.matches.ofElement(el)) this.all.delete(this.matches.match(i)!.range);
     }
     for (const el of came) this.add(el);
   }
 
   /** Moves the current colour to another match. */
   moveTo(current: number): void {
-    const before = this.matches[this.current];
+    const before = this.current;
     this.current = current;
     if (!this.all) return;
-    if (before && this.inView.has(before.paragraph.element)) this.all.add(before.range);
+    if (this.matches.match(before) && this.inView.has(this.matches.element(before))) {
+      this.all.add(this.matches.match(before)!.range);
+    }
     this.setCurrent(current);
   }
 
   clear(): void {
-    this.matches = [];
-    this.byElement.clear();
+    this.matches = NO_MATCHES;
     this.all = this.now = null;
     const reg = registry();
     reg?.delete(ALL);
@@ -89,12 +79,13 @@ export class FindHighlights {
   }
 
   private add(el: Element): void {
-    const current = this.matches[this.current];
-    for (const m of this.byElement.get(el) ?? []) if (m !== current) this.all!.add(m.range);
+    for (const i of this.matches.ofElement(el)) {
+      if (i !== this.current) this.all!.add(this.matches.match(i)!.range);
+    }
   }
 
   private setCurrent(i: number): void {
-    const m = this.matches[i];
+    const m = this.matches.match(i);
     this.now!.clear();
     if (!m) return;
     this.all!.delete(m.range);

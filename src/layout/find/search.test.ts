@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { findMatches, type Match } from "./search";
+import { findMatches as findList, type Match } from "./search";
+
+/** The matches as a list, for the assertions. */
+const findMatches = (roots: Element[], q: string): Match[] => {
+  const list = findList(roots, q);
+  return Array.from({ length: list.count }, (_, i) => list.match(i)!);
+};
 
 function page(html: string): HTMLElement {
   const root = document.createElement("div");

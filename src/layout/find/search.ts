@@ -160,25 +160,93 @@ function readParagraphs(roots: readonly Element[]): IndexedParagraph[] {
   return placed.map((x) => x.p);
 }
 
-/** Every match of the query, in the paragraphs' order, each paragraph's in text order. */
-function matchesIn(paragraphs: readonly IndexedParagraph[], query: string): Match[] {
-  const q = query.toLowerCase();
-  if (q === "") return [];
-  const matches: Match[] = [];
-  for (const p of paragraphs) {
-    if (p.lower.length < q.length) continue;
-    for (let i = p.lower.indexOf(q); i >= 0; i = p.lower.indexOf(q, i + q.length)) {
-      const start = p.map ? p.map[i]! : i;
-      const end = p.map ? p.map[i + q.length]! : i + q.length;
-      matches.push(new Match(start, end - start, p));
-    }
+/**
+ * The matches of one search, in the paragraphs' order, each paragraph's in text
+ * order. Kept as numbers (a broad query matches on nearly every line); a
+ * `Match` is made for the few that are shown.
+ */
+export class MatchList {
+  private readonly made = new Map<number, Match>();
+
+  constructor(
+    private readonly paragraphs: readonly Paragraph[] = [],
+    /** Per match: its paragraph's place, its start and its end; by paragraph. */
+    private readonly where: readonly number[] = [],
+    /** The places of the paragraphs that each element holds. */
+    private readonly places: ReadonlyMap<Element, readonly number[]> = new Map(),
+  ) {}
+
+  get count(): number {
+    return this.where.length / 3;
   }
-  return matches;
+
+  /** The element whose text holds match i. */
+  element(i: number): Element {
+    return this.paragraphs[this.where[3 * i]!]!.element;
+  }
+
+  match(i: number): Match | undefined {
+    if (i < 0 || i >= this.count) return undefined;
+    let m = this.made.get(i);
+    if (!m) {
+      const start = this.where[3 * i + 1]!;
+      m = new Match(start, this.where[3 * i + 2]! - start, this.paragraphs[this.where[3 * i]!]!);
+      this.made.set(i, m);
+    }
+    return m;
+  }
+
+  /** The numbers of the matches in the element's text. */
+  ofElement(el: Element): number[] {
+    const out: number[] = [];
+    for (const k of this.places.get(el) ?? []) {
+      // The first match of paragraph k: the matches are ordered by paragraph.
+      let lo = 0;
+      let hi = this.count;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (this.where[3 * mid]! < k) lo = mid + 1;
+        else hi = mid;
+      }
+      for (let i = lo; i < this.count && this.where[3 * i] === k; i++) out.push(i);
+    }
+    return out;
+  }
+}
+
+export const NO_MATCHES = new MatchList();
+
+function placesOf(paragraphs: readonly Paragraph[]): Map<Element, number[]> {
+  const places = new Map<Element, number[]>();
+  paragraphs.forEach((p, k) => {
+    const list = places.get(p.element);
+    if (list) list.push(k);
+    else places.set(p.element, [k]);
+  });
+  return places;
+}
+
+function matchesIn(
+  paragraphs: readonly IndexedParagraph[],
+  places: ReadonlyMap<Element, readonly number[]>,
+  query: string,
+): MatchList {
+  const q = query.toLowerCase();
+  if (q === "") return NO_MATCHES;
+  const where: number[] = [];
+  paragraphs.forEach((p, k) => {
+    if (p.lower.length < q.length) return;
+    for (let i = p.lower.indexOf(q); i >= 0; i = p.lower.indexOf(q, i + q.length)) {
+      where.push(k, p.map ? p.map[i]! : i, p.map ? p.map[i + q.length]! : i + q.length);
+    }
+  });
+  return new MatchList(paragraphs, where, places);
 }
 
 /** Every match of the query in the text under the roots, read afresh. */
-export function findMatches(roots: readonly Element[], query: string): Match[] {
-  return matchesIn(readParagraphs(roots), query);
+export function findMatches(roots: readonly Element[], query: string): MatchList {
+  const paragraphs = readParagraphs(roots);
+  return matchesIn(paragraphs, placesOf(paragraphs), query);
 }
 
 const WATCHED = { childList: true, characterData: true, subtree: true, attributes: true };
@@ -186,6 +254,7 @@ const WATCHED = { childList: true, characterData: true, subtree: true, attribute
 export class TextIndex {
   private roots: readonly Element[] = [];
   private paragraphs: IndexedParagraph[] = [];
+  private places = new Map<Element, number[]>();
   private fresh = false;
   private changes: MutationObserver | null = null;
   private view: ViewWindow | null = null;
@@ -197,10 +266,10 @@ export class TextIndex {
   };
 
   /** Every match of the query under the roots, with the text read again if it changed. */
-  search(roots: readonly Element[], query: string): Match[] {
+  search(roots: readonly Element[], query: string): MatchList {
     const same = roots.length === this.roots.length && roots.every((r, i) => r === this.roots[i]);
     if (!same || !this.fresh) this.read(roots);
-    return matchesIn(this.paragraphs, query);
+    return matchesIn(this.paragraphs, this.places, query);
   }
 
   /** Finds again which paragraph elements are in view; tells which came and which left. */
@@ -218,7 +287,8 @@ export class TextIndex {
     this.stop();
     this.roots = roots;
     this.paragraphs = readParagraphs(roots);
-    this.view = new ViewWindow(this.paragraphs.map((p) => p.element));
+    this.places = placesOf(this.paragraphs);
+    this.view = new ViewWindow([...this.places.keys()]);
     this.fresh = true;
     if (typeof MutationObserver !== "undefined") {
       this.changes = new MutationObserver(this.stale);
@@ -238,6 +308,7 @@ export class TextIndex {
     this.stop();
     this.roots = [];
     this.paragraphs = [];
+    this.places = new Map();
     this.view = null;
     this.inView = new Set();
     this.fresh = false;

@@ -69,8 +69,8 @@ export class ViewWindow {
       }
       for (let i = lo; i < items.length; i++) {
         const r = items[i]!.getBoundingClientRect();
-        if (r.top > bottom) break;
-        if (r.bottom >= top) out.add(items[i]!);
+        if (r.top >= bottom) break;
+        if (r.bottom > top) out.add(items[i]!);
       }
     }
     return out;
