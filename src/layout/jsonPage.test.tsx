@@ -71,7 +71,10 @@ describe("JsonPage", () => {
     renderScreen(<Page />);
     expect(screen.getByRole("heading", { name: "Finance Asset" })).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
-    expect(screen.queryByRole("button")).toBeNull();
+    // The page bar's Menu button is the only one.
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Menu",
+    ]);
     open();
     expect(await screen.findByRole("heading", { name: "Assets 1" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Export Assets 1" })).toBeInTheDocument();

@@ -92,7 +92,10 @@ describe("LurraLabelingScreen", () => {
     renderScreen(<LurraLabelingScreen />);
     expect(await screen.findByText("You have no access to these cards.")).toBeInTheDocument();
     expect(screen.queryByRole("region")).toBeNull();
-    expect(screen.queryByRole("button")).toBeNull();
+    // The page bar's Menu button is the only one.
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Menu",
+    ]);
   });
 
   it("downloads the print file with the name the server gives", async () => {
