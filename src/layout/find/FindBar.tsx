@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { Card, IconButton, InputBase } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
@@ -45,7 +45,8 @@ function QueryField({
   find: FindSession;
   field: RefObject<HTMLInputElement | null>;
 }) {
-  const query = useBar(find, (s) => s.query);
+  // The field holds the query itself (only typing changes it): a keystroke renders no field.
+  const [initial] = useState(() => find.bar.value.query);
   const opened = useBar(find, (s) => s.opened);
   useLayoutEffect(() => {
     field.current?.focus();
@@ -63,7 +64,7 @@ function QueryField({
   return (
     <InputBase
       inputRef={field}
-      value={query}
+      defaultValue={initial}
       onChange={(e) => find.search(e.target.value)}
       onKeyDown={onKeyDown}
       placeholder="Find on page"

@@ -2,93 +2,144 @@ import { inputPalette } from "../palette";
 import { NO_MATCHES, type MatchList } from "./search";
 
 /**
- * The highlights of find-on-page, through the CSS Custom Highlight API: the
- * browser paints them over the matched text and follows scrolling and layout
- * by itself, and the page's DOM stays untouched. Every match is yellow, the
+ * The highlights of find-on-page: translucent rounded boxes over the matched
+ * text, drawn on a canvas of their own that covers the window and lets every
+ * touch through. The page's DOM and paint stay untouched: a keystroke or a
+ * scroll redraws this one layer only (the browser's own highlight ranges
+ * would repaint the whole page at every change). Every match is yellow, the
  * current one orange.
  *
- * The browser's work grows with every registered range at every frame that
- * changes anything, so only the matches of paragraphs in view are registered
- * (and the current one); as paragraphs come into view their matches join,
- * one frame behind the scrolling.
+ * Only the matches of paragraphs in view are measured and drawn, and the
+ * canvas is drawn again only when some box moved.
  */
 
-const ALL = "find-match";
-const CURRENT = "find-current";
+/** Above dialogs and the on-screen keyboard, below the find bar. */
+const HIGHLIGHTS_Z = 1455;
 
-/** The global styles that colour the two highlights. */
-export const highlightStyles = {
-  [`::highlight(${ALL})`]: { backgroundColor: inputPalette.findMatch },
-  [`::highlight(${CURRENT})`]: { backgroundColor: inputPalette.findCurrent },
-} as const;
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  current: boolean;
+}
 
-function registry(): HighlightRegistry | null {
-  return typeof CSS !== "undefined" && CSS.highlights && typeof Highlight === "function"
-    ? CSS.highlights
-    : null;
+const same = (a: readonly Box[], b: readonly Box[]) =>
+  a.length === b.length &&
+  a.every((r, i) => {
+    const s = b[i]!;
+    return r.x === s.x && r.y === s.y && r.w === s.w && r.h === s.h && r.current === s.current;
+  });
+
+/** The boxes of the text of a match, in window coordinates (several when it wraps). */
+function boxesOf(matches: MatchList, i: number): DOMRect[] {
+  const m = matches.match(i);
+  if (!m) return [];
+  const { startContainer, startOffset, endContainer, endOffset } = m.range;
+  if (!startContainer.isConnected || !endContainer.isConnected) return [];
+  try {
+    const live = document.createRange();
+    live.setStart(startContainer, startOffset);
+    live.setEnd(endContainer, endOffset);
+    return [...live.getClientRects()];
+  } catch {
+    return []; // the text changed below the match
+  }
 }
 
 export class FindHighlights {
   private matches: MatchList = NO_MATCHES;
   private current = -1;
   private inView: ReadonlySet<Element> = new Set();
-  private all: Highlight | null = null;
-  private now: Highlight | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private last: Box[] = [];
 
-  /** Paints the matches whose paragraphs are in view, `current` in the current colour. */
+  /** Shows the matches whose paragraphs are in view, `current` in the current colour. */
   show(matches: MatchList, current: number, inView: ReadonlySet<Element>): void {
     this.matches = matches;
     this.current = current;
     this.inView = inView;
-    const reg = registry();
-    if (!reg) return;
-    this.all = new Highlight();
-    this.now = new Highlight();
-    for (const el of inView) this.add(el);
-    this.setCurrent(current);
-    reg.set(ALL, this.all);
-    reg.set(CURRENT, this.now);
+    this.draw();
   }
 
-  /** Paragraph elements came into view or left it. */
-  viewChanged(came: readonly Element[], left: readonly Element[]): void {
-    if (!this.all) return;
-    for (const el of left) {
-      for (const i of this.matches.ofElement(el)) this.all.delete(this.matches.match(i)!.range);
-    }
-    for (const el of came) this.add(el);
+  /** The paragraphs in view changed, or the text moved (scrolling, layout). */
+  follow(inView: ReadonlySet<Element>): void {
+    this.inView = inView;
+    this.draw();
   }
 
   /** Moves the current colour to another match. */
   moveTo(current: number): void {
-    const before = this.current;
     this.current = current;
-    if (!this.all) return;
-    if (this.matches.match(before) && this.inView.has(this.matches.element(before))) {
-      this.all.add(this.matches.match(before)!.range);
-    }
-    this.setCurrent(current);
+    this.draw();
   }
 
   clear(): void {
     this.matches = NO_MATCHES;
-    this.all = this.now = null;
-    const reg = registry();
-    reg?.delete(ALL);
-    reg?.delete(CURRENT);
+    this.current = -1;
+    this.last = [];
+    this.canvas?.remove();
+    this.canvas = null;
   }
 
-  private add(el: Element): void {
-    for (const i of this.matches.ofElement(el)) {
-      if (i !== this.current) this.all!.add(this.matches.match(i)!.range);
+  /** The boxes to draw: the in-view matches, and the current one wherever it is. */
+  private boxes(): Box[] {
+    const out: Box[] = [];
+    const add = (i: number) => {
+      for (const r of boxesOf(this.matches, i)) {
+        out.push({ x: r.x, y: r.y, w: r.width, h: r.height, current: i === this.current });
+      }
+    };
+    for (const el of this.inView) for (const i of this.matches.ofElement(el)) add(i);
+    if (this.current >= 0 && !this.inView.has(this.matches.element(this.current))) add(this.current);
+    return out;
+  }
+
+  private draw(): void {
+    if (this.matches.count === 0) {
+      this.clear();
+      return;
+    }
+    const boxes = this.boxes();
+    const canvas = this.layer();
+    const dpr = window.devicePixelRatio || 1;
+    const w = Math.ceil(window.innerWidth * dpr);
+    const h = Math.ceil(window.innerHeight * dpr);
+    const resized = canvas.width !== w || canvas.height !== h;
+    if (!resized && same(boxes, this.last)) return;
+    this.last = boxes;
+    if (resized) {
+      canvas.width = w;
+      canvas.height = h;
+    }
+    const g = canvas.getContext("2d");
+    if (!g) return;
+    g.setTransform(dpr, 0, 0, dpr, 0, 0);
+    g.clearRect(0, 0, window.innerWidth, window.innerHeight);
+    for (const b of boxes) {
+      g.fillStyle = b.current ? inputPalette.findCurrent : inputPalette.findMatch;
+      g.beginPath();
+      if (g.roundRect) g.roundRect(b.x - 1, b.y - 1, b.w + 2, b.h + 2, 2);
+      else g.rect(b.x - 1, b.y - 1, b.w + 2, b.h + 2);
+      g.fill();
     }
   }
 
-  private setCurrent(i: number): void {
-    const m = this.matches.match(i);
-    this.now!.clear();
-    if (!m) return;
-    this.all!.delete(m.range);
-    this.now!.add(m.range);
+  private layer(): HTMLCanvasElement {
+    if (this.canvas?.isConnected) return this.canvas;
+    const c = document.createElement("canvas");
+    c.setAttribute("aria-hidden", "true");
+    c.dataset.findHighlights = "";
+    Object.assign(c.style, {
+      position: "fixed",
+      inset: "0",
+      width: "100%",
+      height: "100%",
+      pointerEvents: "none",
+      zIndex: String(HIGHLIGHTS_Z),
+    });
+    document.body.append(c);
+    this.canvas = c;
+    return c;
   }
 }
