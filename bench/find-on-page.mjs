@@ -178,7 +178,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     `find-on-page: ${r.lines} lines, CPU slowed ${r.cpuSlowdown}x, budget ${r.budgetMs} ms a keystroke`,
   );
   line("keystroke in the find field", r.find);
-  console.log(`  the very first keystroke (code not yet compiled): ${r.firstKeystroke.toFixed(1)} ms`);
+  console.log(
+    `  the very first keystroke (code not yet compiled): ${r.firstKeystroke.toFixed(1)} ms`,
+  );
   line("for comparison, a keystroke into a plain field", r.plainField);
   line("opening with Ctrl+F (the page's text read)", r.opening);
   console.log(r.find.median <= r.budgetMs ? "  median within budget" : "  median over budget");

@@ -25,7 +25,11 @@ const tint = (page: Page, text: string, from: number, length: number) =>
         .getContext("2d")!
         .getImageData((box.x + box.width / 2) * scale, (box.y + box.height / 2) * scale, 1, 1).data;
       if (a === 0) return "none";
-      return r! > 240 && g! > 190 && b! < 60 ? "yellow" : r! > 240 && g! < 140 ? "orange" : `${r},${g},${b},${a}`;
+      return r! > 240 && g! > 190 && b! < 60
+        ? "yellow"
+        : r! > 240 && g! < 140
+          ? "orange"
+          : `${r},${g},${b},${a}`;
     },
     [text, from, length] as const,
   );

@@ -71,7 +71,11 @@ test.describe("scanning with the camera", () => {
         "NotAllowedError",
         "Camera access is off. Allow it in the phone settings for Morvane.",
       ],
-      ["no camera", "NotFoundError", "The camera could not start: No camera was found on this device."],
+      [
+        "no camera",
+        "NotFoundError",
+        "The camera could not start: No camera was found on this device.",
+      ],
     ] as const) {
       test(`${name} is told, and leaves the field and the keys as they were`, async ({ page }) => {
         await page.addInitScript((errorName) => {

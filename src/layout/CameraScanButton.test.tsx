@@ -69,7 +69,12 @@ afterEach(() => {
 
 describe("the floating scan button", () => {
   it.each([
-    ["shown with the platform keyboard open over a writable field", { open: true, inset: 300 }, "PO", true],
+    [
+      "shown with the platform keyboard open over a writable field",
+      { open: true, inset: 300 },
+      "PO",
+      true,
+    ],
     ["absent with the platform keyboard closed", { open: false, inset: 0 }, "PO", false],
     ["absent for a read-only field", { open: true, inset: 300 }, "Fixed", false],
   ])("%s", (_name, kb, label, shown) => {

@@ -31,9 +31,11 @@ function setup() {
       <NavigatorView nav={nav} />
     </FindOnPage>,
   );
-  const field = () => screen.queryByRole("textbox", { name: "Find on page" }) as HTMLInputElement | null;
+  const field = () =>
+    screen.queryByRole("textbox", { name: "Find on page" }) as HTMLInputElement | null;
   const counter = () => field()!.parentElement!.nextElementSibling!.textContent;
-  const keyOn = (key: string, init: object = {}) => fireEvent.keyDown(document.activeElement!, { key, ...init });
+  const keyOn = (key: string, init: object = {}) =>
+    fireEvent.keyDown(document.activeElement!, { key, ...init });
   /** Opens the bar (its code loads at the first opening). */
   const open = async (init: object = { ctrlKey: true }) => {
     const passed = keyOn("f", init);
@@ -62,12 +64,15 @@ describe("find on page", () => {
     ["Ctrl+F", { ctrlKey: true }],
     ["Cmd+F", { metaKey: true }],
     ["Ctrl+Shift+F", { ctrlKey: true, shiftKey: true, key: "F" }],
-  ])("%s opens the bar with the focus in its field, instead of the browser's", async (_name, init) => {
-    const { field, open } = setup();
-    expect(field()).toBeNull();
-    expect(await open(init)).toBe(false);
-    expect(field()).toHaveFocus();
-  });
+  ])(
+    "%s opens the bar with the focus in its field, instead of the browser's",
+    async (_name, init) => {
+      const { field, open } = setup();
+      expect(field()).toBeNull();
+      expect(await open(init)).toBe(false);
+      expect(field()).toHaveFocus();
+    },
+  );
 
   it("counts the matches of the page regardless of case, but not the text of fields", async () => {
     const { find, counter } = setup();

@@ -68,5 +68,3 @@ export function FindOnPage({ children }: { children: ReactNode }) {
     </>
   );
 }
-
-

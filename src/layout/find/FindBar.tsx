@@ -55,7 +55,15 @@ function QueryField({
 
   const onKeyDown = (e: KeyboardEvent) => {
     const delta =
-      e.key === "Enter" ? (e.shiftKey ? -1 : 1) : e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+      e.key === "Enter"
+        ? e.shiftKey
+          ? -1
+          : 1
+        : e.key === "ArrowDown"
+          ? 1
+          : e.key === "ArrowUp"
+            ? -1
+            : 0;
     if (delta === 0) return;
     e.preventDefault();
     find.step(delta);
@@ -87,7 +95,12 @@ function BarButtons({ find }: { find: FindSession }) {
   const none = useBar(find, (s) => s.count === 0);
   return (
     <>
-      <IconButton size="small" aria-label="Previous match" disabled={none} onClick={() => find.step(-1)}>
+      <IconButton
+        size="small"
+        aria-label="Previous match"
+        disabled={none}
+        onClick={() => find.step(-1)}
+      >
         <KeyboardArrowUpIcon fontSize="small" />
       </IconButton>
       <IconButton size="small" aria-label="Next match" disabled={none} onClick={() => find.step(1)}>
@@ -119,6 +132,14 @@ const fieldSx = {
   "& input::placeholder": { color: inputPalette.findHint, opacity: 1 },
 } as const;
 
-const fieldProps = { "aria-label": "Find on page", spellCheck: false, enterKeyHint: "search" } as const;
+const fieldProps = {
+  "aria-label": "Find on page",
+  spellCheck: false,
+  enterKeyHint: "search",
+} as const;
 
-const counterStyle = { color: inputPalette.findCounter, fontSize: 12, whiteSpace: "nowrap" } as const;
+const counterStyle = {
+  color: inputPalette.findCounter,
+  fontSize: 12,
+  whiteSpace: "nowrap",
+} as const;

@@ -23,7 +23,13 @@ export interface BarState {
  * changes.
  */
 export class FindSession {
-  readonly bar = new Observable<BarState>({ shown: false, opened: 0, query: "", index: 0, count: 0 });
+  readonly bar = new Observable<BarState>({
+    shown: false,
+    opened: 0,
+    query: "",
+    index: 0,
+    count: 0,
+  });
   /** The bar's own layer, which is never searched. */
   layer: Element | null = null;
   /** Called when the page changed below the bar; the highlights follow it at the next frame. */

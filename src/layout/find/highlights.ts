@@ -91,7 +91,8 @@ export class FindHighlights {
       }
     };
     for (const el of this.inView) for (const i of this.matches.ofElement(el)) add(i);
-    if (this.current >= 0 && !this.inView.has(this.matches.element(this.current))) add(this.current);
+    if (this.current >= 0 && !this.inView.has(this.matches.element(this.current)))
+      add(this.current);
     return out;
   }
 

@@ -95,7 +95,7 @@ function lowered(text: string): { lower: string; map: number[] | null } {
   if (lower.length === text.length) return { lower, map: null };
   const map: number[] = [];
   let out = "";
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const ch = String.fromCodePoint(text.codePointAt(i)!);
     const low = ch.toLowerCase();
     for (let k = 0; k < low.length; k++) map.push(i);

@@ -130,7 +130,13 @@ export function ScanPanel({ onCode }: { onCode: (code: string) => void }) {
           aria-label="Torch"
           aria-pressed={state.torchOn}
           onClick={() => void scanner.toggleTorch()}
-          sx={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", color: "#FFFFFF" }}
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            transform: "translateX(-50%)",
+            color: "#FFFFFF",
+          }}
         >
           {state.torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
         </IconButton>

@@ -12,7 +12,9 @@ const Panel = lazy(async () => ({ default: (await import("./ScanPanel")).ScanPan
  */
 export function ScanStrip({ onCode }: { onCode: (code: string) => void }) {
   return (
-    <Suspense fallback={<div style={{ height: SCAN_PANEL_HEIGHT, background: inputPalette.scanBg }} />}>
+    <Suspense
+      fallback={<div style={{ height: SCAN_PANEL_HEIGHT, background: inputPalette.scanBg }} />}
+    >
       <Panel onCode={onCode} />
     </Suspense>
   );
