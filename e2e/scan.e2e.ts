@@ -11,7 +11,8 @@ import { expect, test, USERS } from "./fixtures";
 const CODE = USERS.admin.password;
 const video = join(tmpdir(), `morvane-scan-${process.pid}.y4m`);
 await writeBarcodeVideo(video, { bcid: "code128", text: CODE });
-test.afterAll(() => rmSync(video, { force: true }));
+// Chromium reads the file whenever a test opens the camera: it goes with the worker.
+process.on("exit", () => rmSync(video, { force: true }));
 
 test.use({
   viewport: { width: 390, height: 844 },
