@@ -33,21 +33,30 @@ function freePort() {
   });
 }
 
+/** Starts the stand-in server in a process group of its own; `stop` ends the whole group. */
 async function startServer(port) {
   const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
     env: { ...process.env, PORT: String(port), DEMO_QUIET: "1" },
     stdio: "ignore",
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  };
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(`${url}/api/status`)).ok) return { server, url };
+      if ((await fetch(`${url}/api/status`)).ok) return { stop, url };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  server.kill();
+  stop();
   throw new Error("The stand-in server did not start.");
 }
 
@@ -118,7 +127,7 @@ export async function findOnPageBench() {
     if (r.status !== 0) throw new Error("The build failed.");
   }
   const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const { server, url } = await startServer(port);
+  const { stop, url } = await startServer(port);
   const browser = await chromium.launch({
     executablePath: await resolveChromium(),
     args: ["--disable-gpu", "--disable-background-networking"],
@@ -163,7 +172,7 @@ export async function findOnPageBench() {
     };
   } finally {
     await browser.close();
-    server.kill();
+    stop();
   }
 }
 

@@ -14,22 +14,22 @@ const tint = (page: Page, text: string, from: number, length: number) =>
       const el = [...document.querySelectorAll("body *")].find(
         (e) => e.childNodes.length === 1 && e.firstChild!.nodeType === 3 && e.textContent === text,
       );
-      const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-find-highlights]");
-      if (!el || !canvas) return "none";
+      const layer = document.querySelector("[data-find-highlights]");
+      if (!el || !layer) return "none";
       const range = document.createRange();
       range.setStart(el.firstChild!, from);
       range.setEnd(el.firstChild!, from + length);
-      const box = range.getBoundingClientRect();
-      const scale = canvas.width / window.innerWidth;
-      const [r, g, b, a] = canvas
-        .getContext("2d")!
-        .getImageData((box.x + box.width / 2) * scale, (box.y + box.height / 2) * scale, 1, 1).data;
-      if (a === 0) return "none";
-      return r! > 240 && g! > 190 && b! < 60
-        ? "yellow"
-        : r! > 240 && g! < 140
-          ? "orange"
-          : `${r},${g},${b},${a}`;
+      const r = range.getBoundingClientRect();
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+      const over = [...layer.children].find((box) => {
+        const b = box.getBoundingClientRect();
+        return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
+      });
+      if (!over) return "none";
+      const colour = getComputedStyle(over).backgroundColor;
+      if (colour === "rgba(250, 204, 21, 0.4)") return "yellow";
+      if (colour === "rgba(249, 115, 22, 0.6)") return "orange";
+      return colour;
     },
     [text, from, length] as const,
   );
@@ -121,9 +121,9 @@ test.describe("find on page", () => {
     await expect.poll(() => tint(page, row(7), 14, 5)).toBe("orange");
     await page.keyboard.press("Enter");
     await expect.poll(() => tint(page, row(14), 15, 5)).toBe("orange");
-    expect(await tint(page, row(7), 14, 5)).toBe("yellow");
+    await expect.poll(() => tint(page, row(7), 14, 5)).toBe("yellow");
     await page.getByText(row(294)).scrollIntoViewIfNeeded();
     await expect.poll(() => tint(page, row(294), 16, 5)).toBe("yellow");
-    expect(await tint(page, row(287), 16, 5)).toBe("yellow");
+    await expect.poll(() => tint(page, row(287), 16, 5)).toBe("yellow");
   });
 });

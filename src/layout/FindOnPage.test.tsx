@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Dialog } from "@mui/material";
 import { FindOnPage } from "./FindOnPage";
@@ -48,11 +48,6 @@ function setup() {
   };
   return { nav, field, counter, keyOn, open, find };
 }
-
-beforeEach(() => {
-  // jsdom draws nothing; the highlights are checked in the browser tests.
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
-});
 
 afterEach(() => {
   cleanup();
@@ -109,8 +104,11 @@ describe("find on page", () => {
   it("closes with Escape or the close button, and Ctrl+F brings the last query back selected", async () => {
     const { find, field, keyOn, open, counter } = setup();
     await find("rack");
+    expect(document.querySelector("[data-find-highlights]")).not.toBeNull();
     expect(keyOn("Escape")).toBe(false);
     expect(field()).toBeNull();
+    // the highlight layer goes with the bar
+    expect(document.querySelector("[data-find-highlights]")).toBeNull();
     await open();
     expect(field()!.value).toBe("rack");
     expect([field()!.selectionStart, field()!.selectionEnd]).toEqual([0, 4]);

@@ -3,14 +3,14 @@ import { NO_MATCHES, type MatchList } from "./search";
 
 /**
  * The highlights of find-on-page: translucent rounded boxes over the matched
- * text, drawn on a canvas of their own that covers the window and lets every
- * touch through. The page's DOM and paint stay untouched: a keystroke or a
- * scroll redraws this one layer only (the browser's own highlight ranges
- * would repaint the whole page at every change). Every match is yellow, the
- * current one orange.
+ * text, in a layer of their own that covers the window and lets every touch
+ * through. The page's DOM and paint stay untouched: a keystroke or a scroll
+ * changes this one layer only (the browser's own highlight ranges would
+ * repaint the whole page at every change). Every match is yellow, the current
+ * one orange.
  *
- * Only the matches of paragraphs in view are measured and drawn, and the
- * canvas is drawn again only when some box moved.
+ * Only the matches of paragraphs in view are measured and shown, and the
+ * boxes are placed again only when some box moved.
  */
 
 /** Above dialogs and the on-screen keyboard, below the find bar. */
@@ -51,7 +51,7 @@ export class FindHighlights {
   private matches: MatchList = NO_MATCHES;
   private current = -1;
   private inView: ReadonlySet<Element> = new Set();
-  private canvas: HTMLCanvasElement | null = null;
+  private host: HTMLElement | null = null;
   private last: Box[] = [];
 
   /** Shows the matches whose paragraphs are in view, `current` in the current colour. */
@@ -78,8 +78,8 @@ export class FindHighlights {
     this.matches = NO_MATCHES;
     this.current = -1;
     this.last = [];
-    this.canvas?.remove();
-    this.canvas = null;
+    this.host?.remove();
+    this.host = null;
   }
 
   /** The boxes to draw: the in-view matches, and the current one wherever it is. */
@@ -102,45 +102,35 @@ export class FindHighlights {
       return;
     }
     const boxes = this.boxes();
-    const canvas = this.layer();
-    const dpr = window.devicePixelRatio || 1;
-    const w = Math.ceil(window.innerWidth * dpr);
-    const h = Math.ceil(window.innerHeight * dpr);
-    const resized = canvas.width !== w || canvas.height !== h;
-    if (!resized && same(boxes, this.last)) return;
+    if (same(boxes, this.last) && this.host?.isConnected) return;
     this.last = boxes;
-    if (resized) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    const g = canvas.getContext("2d");
-    if (!g) return;
-    g.setTransform(dpr, 0, 0, dpr, 0, 0);
-    g.clearRect(0, 0, window.innerWidth, window.innerHeight);
-    for (const b of boxes) {
-      g.fillStyle = b.current ? inputPalette.findCurrent : inputPalette.findMatch;
-      g.beginPath();
-      if (g.roundRect) g.roundRect(b.x - 1, b.y - 1, b.w + 2, b.h + 2, 2);
-      else g.rect(b.x - 1, b.y - 1, b.w + 2, b.h + 2);
-      g.fill();
-    }
+    const host = this.layer();
+    // One element a box, kept from one drawing to the next.
+    while (host.childElementCount > boxes.length) host.lastElementChild!.remove();
+    while (host.childElementCount < boxes.length) host.append(document.createElement("div"));
+    boxes.forEach((b, i) => {
+      const el = host.children[i] as HTMLElement;
+      el.style.cssText =
+        `position:absolute;left:${b.x - 1}px;top:${b.y - 1}px;width:${b.w + 2}px;` +
+        `height:${b.h + 2}px;border-radius:2px;background:` +
+        (b.current ? inputPalette.findCurrent : inputPalette.findMatch);
+    });
   }
 
-  private layer(): HTMLCanvasElement {
-    if (this.canvas?.isConnected) return this.canvas;
-    const c = document.createElement("canvas");
-    c.setAttribute("aria-hidden", "true");
-    c.dataset.findHighlights = "";
-    Object.assign(c.style, {
+  private layer(): HTMLElement {
+    if (this.host?.isConnected) return this.host;
+    const host = document.createElement("div");
+    host.setAttribute("aria-hidden", "true");
+    host.dataset.findHighlights = "";
+    Object.assign(host.style, {
       position: "fixed",
       inset: "0",
-      width: "100%",
-      height: "100%",
+      overflow: "hidden",
       pointerEvents: "none",
       zIndex: String(HIGHLIGHTS_Z),
     });
-    document.body.append(c);
-    this.canvas = c;
-    return c;
+    document.body.append(host);
+    this.host = host;
+    return host;
   }
 }
