@@ -3,19 +3,43 @@ import { expect, test } from "./fixtures";
 
 const findField = (page: Page) => page.getByRole("textbox", { name: "Find on page" });
 
-/** How many matches are highlighted, and how many as the current one. */
-const highlights = (page: Page) =>
-  page.evaluate(() => [
-    CSS.highlights.get("find-match")?.size ?? 0,
-    CSS.highlights.get("find-current")?.size ?? 0,
-  ]);
+/**
+ * The colour drawn over the middle of a piece of text: "yellow" (a match),
+ * "orange" (the current match) or "none". `text` is the whole text of an
+ * element; the piece starts at `from` and is `length` long.
+ */
+const tint = (page: Page, text: string, from: number, length: number) =>
+  page.evaluate(
+    ([text, from, length]) => {
+      const el = [...document.querySelectorAll("body *")].find(
+        (e) => e.childNodes.length === 1 && e.firstChild!.nodeType === 3 && e.textContent === text,
+      );
+      const layer = document.querySelector("[data-find-highlights]");
+      if (!el || !layer) return "none";
+      const range = document.createRange();
+      range.setStart(el.firstChild!, from);
+      range.setEnd(el.firstChild!, from + length);
+      const r = range.getBoundingClientRect();
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+      const over = [...layer.children].find((box) => {
+        const b = box.getBoundingClientRect();
+        return x >= b.left && x <= b.right && y >= b.top && y <= b.bottom;
+      });
+      if (!over) return "none";
+      const colour = getComputedStyle(over).backgroundColor;
+      if (colour === "rgba(250, 204, 21, 0.4)") return "yellow";
+      if (colour === "rgba(249, 115, 22, 0.6)") return "orange";
+      return colour;
+    },
+    [text, from, length] as const,
+  );
 
 const counter = (page: Page) => page.getByText(/^(\d+ of \d+|No matches)$/);
 
-/** A long page: 300 rows after the form, in the screen's own scroll box. */
+/** A long page: 300 rows after the form, in its card, in the screen's own scroll box. */
 const addRows = (page: Page) =>
   page.evaluate(() => {
-    const box = document.querySelector("form")!.closest("[style*='overflow']")!;
+    const box = document.querySelector("form")!.parentElement!;
     const rows = document.createElement("div");
     for (let i = 1; i <= 300; i++) {
       const row = document.createElement("div");
@@ -34,17 +58,22 @@ test.describe("find on page", () => {
     // Morvane, Employee, or, Password, Log in
     await page.keyboard.type("O");
     await expect(counter(page)).toHaveText("1 of 5");
-    expect(await highlights(page)).toEqual([4, 1]);
+    // The first in reading order is the title's; the others are yellow.
+    await expect.poll(() => tint(page, "Morvane", 1, 1)).toBe("orange");
+    expect(await tint(page, "Password", 5, 1)).toBe("yellow");
+    expect(await tint(page, "Log in", 1, 1)).toBe("yellow");
+    expect(await tint(page, "Password", 0, 1)).toBe("none");
     await page.keyboard.press("Enter");
     await expect(counter(page)).toHaveText("2 of 5");
     for (let i = 0; i < 4; i++) await page.keyboard.press("Enter");
     await expect(counter(page)).toHaveText("1 of 5");
     await page.keyboard.press("Shift+Enter");
     await expect(counter(page)).toHaveText("5 of 5");
-    expect(await highlights(page)).toEqual([4, 1]);
+    await expect.poll(() => tint(page, "Log in", 1, 1)).toBe("orange");
+    expect(await tint(page, "Morvane", 1, 1)).toBe("yellow");
     await page.keyboard.press("Escape");
     await expect(findField(page)).toHaveCount(0);
-    expect(await highlights(page)).toEqual([0, 0]);
+    expect(await tint(page, "Log in", 1, 1)).toBe("none");
   });
 
   test("does not find what is typed in a field, and keeps the query for the next Ctrl+F", async ({
@@ -85,19 +114,16 @@ test.describe("find on page", () => {
     await page.goto("/#/login");
     await expect(page.getByText("Password", { exact: true })).toBeVisible();
     await addRows(page);
-    /** The rows whose matches are highlighted now. */
-    const lit = () =>
-      page.evaluate(() =>
-        [...(CSS.highlights.get("find-match") ?? [])].map((r) =>
-          (r.startContainer.textContent ?? "").replace(/:.*/, ""),
-        ),
-      );
+    const row = (n: number) => `Row ${n}: pallet BAY-7`;
     await page.keyboard.press("Control+f");
     await page.keyboard.type("bay-7");
     await expect(counter(page)).toHaveText("1 of 42");
-    expect(await lit()).not.toContain("Row 294");
-    await page.getByText("Row 294: pallet BAY-7").scrollIntoViewIfNeeded();
-    await expect.poll(lit).toContain("Row 294");
-    expect(await lit()).not.toContain("Row 14");
+    await expect.poll(() => tint(page, row(7), 14, 5)).toBe("orange");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => tint(page, row(14), 15, 5)).toBe("orange");
+    await expect.poll(() => tint(page, row(7), 14, 5)).toBe("yellow");
+    await page.getByText(row(294)).scrollIntoViewIfNeeded();
+    await expect.poll(() => tint(page, row(294), 16, 5)).toBe("yellow");
+    await expect.poll(() => tint(page, row(287), 16, 5)).toBe("yellow");
   });
 });

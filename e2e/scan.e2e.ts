@@ -11,7 +11,8 @@ import { expect, test, USERS } from "./fixtures";
 const CODE = USERS.admin.password;
 const video = join(tmpdir(), `morvane-scan-${process.pid}.y4m`);
 await writeBarcodeVideo(video, { bcid: "code128", text: CODE });
-test.afterAll(() => rmSync(video, { force: true }));
+// Chromium reads the file whenever a test opens the camera: it goes with the worker.
+process.on("exit", () => rmSync(video, { force: true }));
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -71,7 +72,11 @@ test.describe("scanning with the camera", () => {
         "NotAllowedError",
         "Camera access is off. Allow it in the phone settings for Morvane.",
       ],
-      ["no camera", "NotFoundError", "The camera could not start: No camera was found on this device."],
+      [
+        "no camera",
+        "NotFoundError",
+        "The camera could not start: No camera was found on this device.",
+      ],
     ] as const) {
       test(`${name} is told, and leaves the field and the keys as they were`, async ({ page }) => {
         await page.addInitScript((errorName) => {

@@ -7,7 +7,6 @@ import { AppRoute, navKey, NavigatorState } from "./navigator";
 
 // The camera strip, as a stand-in that reads one fixed code.
 vi.mock("./scan/ScanPanel", () => ({
-  SCAN_PANEL_HEIGHT: 160,
   ScanPanel: ({ onCode }: { onCode: (code: string) => void }) => (
     <button type="button" onClick={() => onCode("SKU-0042")}>
       Use this code
@@ -248,13 +247,13 @@ describe("the keyboard for a field", () => {
 });
 
 describe("the scan key", () => {
-  it("opens the camera strip above the keys, and the code read fills the field and runs its action", () => {
+  it("opens the camera strip above the keys, and the code read fills the field and runs its action", async () => {
     const { focus, tap, reserve, onSubmit } = setup();
     const sku = focus("SKU");
     tap("O", "L", "D");
     tap("Scan");
     expect(reserve()).toContain(`${248 + 160}px`);
-    fireEvent.click(screen.getByRole("button", { name: "Use this code" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Use this code" }));
     expect(sku.value).toBe("SKU-0042");
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledWith("SKU-0042");

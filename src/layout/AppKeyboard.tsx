@@ -8,7 +8,7 @@ import { fieldLayout, keyboardReserve, type KeyDef, type Layout } from "./keyboa
 import { backspaceIn, pressEnter, typeInto, type TextField } from "./keyboard/textField";
 import { navKey } from "./navigator";
 import { fillField, focusedField } from "./scan/fillField";
-import { SCAN_PANEL_HEIGHT, ScanPanel } from "./scan/ScanPanel";
+import { SCAN_PANEL_HEIGHT, ScanStrip } from "./scan/ScanStrip";
 
 /**
  * The app's own on-screen keyboard, for every text field of the app: the
@@ -129,7 +129,7 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
           onMouseDown={keepFocus}
           style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: KEYBOARD_Z }}
         >
-          {scan && <ScanPanel onCode={read} />}
+          {scan && <ScanStrip onCode={read} />}
           <KeyPanel layout={layout} caps={caps} scan={scan} onKey={onKey} />
         </div>
       )}

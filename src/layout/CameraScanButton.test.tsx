@@ -24,7 +24,6 @@ const keyboard = vi.hoisted(() => {
 vi.mock("../platform/softKeyboard", () => ({ platformKeyboard: keyboard.watch }));
 
 vi.mock("./scan/ScanPanel", () => ({
-  SCAN_PANEL_HEIGHT: 160,
   ScanPanel: ({ onCode }: { onCode: (code: string) => void }) => (
     <button type="button" onClick={() => onCode("PO-2024-118")}>
       Use this code
@@ -70,7 +69,12 @@ afterEach(() => {
 
 describe("the floating scan button", () => {
   it.each([
-    ["shown with the platform keyboard open over a writable field", { open: true, inset: 300 }, "PO", true],
+    [
+      "shown with the platform keyboard open over a writable field",
+      { open: true, inset: 300 },
+      "PO",
+      true,
+    ],
     ["absent with the platform keyboard closed", { open: false, inset: 0 }, "PO", false],
     ["absent for a read-only field", { open: true, inset: 300 }, "Fixed", false],
   ])("%s", (_name, kb, label, shown) => {
@@ -80,14 +84,14 @@ describe("the floating scan button", () => {
     expect(button() !== null).toBe(shown);
   });
 
-  it("sits above the keyboard, rises 160 above it while its strip is open, and the code read fills the field", () => {
+  it("sits above the keyboard, rises 160 above it while its strip is open, and the code read fills the field", async () => {
     const { focus, button, onEnter } = setup();
     act(() => keyboard.set({ open: true, inset: 300 }));
     const po = focus("PO");
     expect(getComputedStyle(button()!).bottom).toBe("312px");
     fireEvent.click(button()!);
     expect(getComputedStyle(button()!).bottom).toBe(`${300 + 160 + 12}px`);
-    fireEvent.click(screen.getByRole("button", { name: "Use this code" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Use this code" }));
     expect(po.value).toBe("PO-2024-118");
     expect(onEnter).toHaveBeenCalledWith("PO-2024-118");
     expect(screen.queryByRole("button", { name: "Use this code" })).toBeNull();

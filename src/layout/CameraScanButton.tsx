@@ -3,7 +3,7 @@ import { Fab } from "@mui/material";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { platformKeyboard } from "../platform/softKeyboard";
 import { fillField, focusedField } from "./scan/fillField";
-import { SCAN_PANEL_HEIGHT, ScanPanel } from "./scan/ScanPanel";
+import { SCAN_PANEL_HEIGHT, ScanStrip } from "./scan/ScanStrip";
 
 /**
  * Scanning while the platform keyboard serves a field (after the on-screen
@@ -49,7 +49,7 @@ export function CameraScanButton({ children }: { children: ReactNode }) {
         <div onPointerDown={keepFocus} onMouseDown={keepFocus}>
           {scanning && (
             <div style={{ position: "fixed", left: 0, right: 0, bottom: inset, zIndex: SCAN_Z }}>
-              <ScanPanel onCode={read} />
+              <ScanStrip onCode={read} />
             </div>
           )}
           <Fab

@@ -31,14 +31,22 @@ function setup() {
       <NavigatorView nav={nav} />
     </FindOnPage>,
   );
-  const field = () => screen.queryByRole("textbox", { name: "Find on page" }) as HTMLInputElement | null;
+  const field = () =>
+    screen.queryByRole("textbox", { name: "Find on page" }) as HTMLInputElement | null;
   const counter = () => field()!.parentElement!.nextElementSibling!.textContent;
-  const keyOn = (key: string, init: object = {}) => fireEvent.keyDown(document.activeElement!, { key, ...init });
-  const find = (q: string) => {
-    if (!field()) keyOn("f", { ctrlKey: true });
+  const keyOn = (key: string, init: object = {}) =>
+    fireEvent.keyDown(document.activeElement!, { key, ...init });
+  /** Opens the bar (its code loads at the first opening). */
+  const open = async (init: object = { ctrlKey: true }) => {
+    const passed = keyOn("f", init);
+    await screen.findByRole("textbox", { name: "Find on page" });
+    return passed;
+  };
+  const find = async (q: string) => {
+    if (!field()) await open();
     fireEvent.change(field()!, { target: { value: q } });
   };
-  return { nav, field, counter, keyOn, find };
+  return { nav, field, counter, keyOn, open, find };
 }
 
 afterEach(() => {
@@ -51,28 +59,31 @@ describe("find on page", () => {
     ["Ctrl+F", { ctrlKey: true }],
     ["Cmd+F", { metaKey: true }],
     ["Ctrl+Shift+F", { ctrlKey: true, shiftKey: true, key: "F" }],
-  ])("%s opens the bar with the focus in its field, instead of the browser's", (_name, init) => {
-    const { field, keyOn } = setup();
-    expect(field()).toBeNull();
-    expect(keyOn("f", init)).toBe(false);
-    expect(field()).toHaveFocus();
-  });
+  ])(
+    "%s opens the bar with the focus in its field, instead of the browser's",
+    async (_name, init) => {
+      const { field, open } = setup();
+      expect(field()).toBeNull();
+      expect(await open(init)).toBe(false);
+      expect(field()).toHaveFocus();
+    },
+  );
 
-  it("counts the matches of the page regardless of case, but not the text of fields", () => {
+  it("counts the matches of the page regardless of case, but not the text of fields", async () => {
     const { find, counter } = setup();
-    find("dock");
+    await find("dock");
     expect(counter()).toBe("1 of 2");
-    find("zzz");
+    await find("zzz");
     expect(counter()).toBe("No matches");
     expect(screen.getByRole("button", { name: "Next match" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Previous match" })).toBeDisabled();
-    find("");
+    await find("");
     expect(counter()).toBe("");
   });
 
-  it("steps with Enter, Shift+Enter and the arrows, round from the last to the first", () => {
+  it("steps with Enter, Shift+Enter and the arrows, round from the last to the first", async () => {
     const { find, counter, keyOn } = setup();
-    find("dock");
+    await find("dock");
     keyOn("Enter");
     expect(counter()).toBe("2 of 2");
     keyOn("Enter");
@@ -85,17 +96,20 @@ describe("find on page", () => {
     expect(counter()).toBe("2 of 2");
     fireEvent.click(screen.getByRole("button", { name: "Next match" }));
     expect(counter()).toBe("1 of 2");
-    find("docks");
-    find("dock");
+    await find("docks");
+    await find("dock");
     expect(counter()).toBe("1 of 2");
   });
 
-  it("closes with Escape or the close button, and Ctrl+F brings the last query back selected", () => {
-    const { find, field, keyOn, counter } = setup();
-    find("rack");
+  it("closes with Escape or the close button, and Ctrl+F brings the last query back selected", async () => {
+    const { find, field, keyOn, open, counter } = setup();
+    await find("rack");
+    expect(document.querySelector("[data-find-highlights]")).not.toBeNull();
     expect(keyOn("Escape")).toBe(false);
     expect(field()).toBeNull();
-    keyOn("f", { ctrlKey: true });
+    // the highlight layer goes with the bar
+    expect(document.querySelector("[data-find-highlights]")).toBeNull();
+    await open();
     expect(field()!.value).toBe("rack");
     expect([field()!.selectionStart, field()!.selectionEnd]).toEqual([0, 4]);
     expect(counter()).toBe("1 of 1");
@@ -117,14 +131,14 @@ describe("find on page", () => {
         </Dialog>
       ));
     });
-    find("dock");
+    await find("dock");
     expect(counter()).toBe("1 of 3");
     keyOn("Escape");
     act(() => nav.pop());
     act(() => {
       void nav.push(pageRoute("/inventory/transfer", ["Transfer to dock D4"]));
     });
-    find("dock");
+    await find("dock");
     expect(counter()).toBe("1 of 1");
   });
 });

@@ -1,8 +1,6 @@
-import { memo, useEffect, useState, type ReactNode } from "react";
-import { GlobalStyles, Modal } from "@mui/material";
-import { FindBar } from "./find/FindBar";
+import { useEffect, useState, type ReactNode } from "react";
+import { FindLayer } from "./find/FindLayer";
 import { FindSession, useBar } from "./find/findSession";
-import { highlightStyles } from "./find/highlights";
 
 /**
  * Find on page, for every screen: Ctrl+F or Cmd+F opens a small bar at the
@@ -41,7 +39,7 @@ export function FindOnPage({ children }: { children: ReactNode }) {
     };
   }, [find]);
 
-  // The highlights follow the text in view: after scrolling or a resize, once a frame.
+  // The highlights follow the text: after scrolling, a resize or a change of the page, once a frame.
   useEffect(() => {
     if (!shown) return;
     let frame = 0;
@@ -54,7 +52,9 @@ export function FindOnPage({ children }: { children: ReactNode }) {
     };
     document.addEventListener("scroll", follow, { capture: true, passive: true });
     window.addEventListener("resize", follow);
+    find.onPageChange = follow;
     return () => {
+      find.onPageChange = () => {};
       cancelAnimationFrame(frame);
       document.removeEventListener("scroll", follow, { capture: true });
       window.removeEventListener("resize", follow);
@@ -63,48 +63,8 @@ export function FindOnPage({ children }: { children: ReactNode }) {
 
   return (
     <>
-      {highlightColours}
       {children}
-      <FindLayer find={find} shown={shown} />
+      {shown && <FindLayer find={find} />}
     </>
   );
 }
-
-const highlightColours = <GlobalStyles styles={highlightStyles} />;
-
-/** Above dialogs and the on-screen keyboard. */
-const FIND_Z = 1460;
-
-const layerSlots = { root: { style: { pointerEvents: "none", zIndex: FIND_Z } } } as const;
-
-const barPlace = {
-  position: "fixed",
-  top: "calc(env(safe-area-inset-top, 0px) + 8px)",
-  right: 8,
-  pointerEvents: "auto",
-  outline: "none",
-} as const;
-
-/** The bar's own layer; it renders only when the bar opens or closes. */
-const FindLayer = memo(function FindLayer({ find, shown }: { find: FindSession; shown: boolean }) {
-  return (
-    <Modal
-      open={shown}
-      hideBackdrop
-      disableAutoFocus
-      disableEnforceFocus
-      disableRestoreFocus
-      disableScrollLock
-      slotProps={layerSlots}
-    >
-      <div
-        ref={(el) => {
-          find.layer = el;
-        }}
-        style={barPlace}
-      >
-        <FindBar find={find} />
-      </div>
-    </Modal>
-  );
-});

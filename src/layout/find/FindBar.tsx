@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from "react";
 import { Card, IconButton, InputBase } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
@@ -45,7 +45,8 @@ function QueryField({
   find: FindSession;
   field: RefObject<HTMLInputElement | null>;
 }) {
-  const query = useBar(find, (s) => s.query);
+  // The field holds the query itself (only typing changes it): a keystroke renders no field.
+  const [initial] = useState(() => find.bar.value.query);
   const opened = useBar(find, (s) => s.opened);
   useLayoutEffect(() => {
     field.current?.focus();
@@ -54,7 +55,15 @@ function QueryField({
 
   const onKeyDown = (e: KeyboardEvent) => {
     const delta =
-      e.key === "Enter" ? (e.shiftKey ? -1 : 1) : e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+      e.key === "Enter"
+        ? e.shiftKey
+          ? -1
+          : 1
+        : e.key === "ArrowDown"
+          ? 1
+          : e.key === "ArrowUp"
+            ? -1
+            : 0;
     if (delta === 0) return;
     e.preventDefault();
     find.step(delta);
@@ -63,7 +72,7 @@ function QueryField({
   return (
     <InputBase
       inputRef={field}
-      value={query}
+      defaultValue={initial}
       onChange={(e) => find.search(e.target.value)}
       onKeyDown={onKeyDown}
       placeholder="Find on page"
@@ -86,7 +95,12 @@ function BarButtons({ find }: { find: FindSession }) {
   const none = useBar(find, (s) => s.count === 0);
   return (
     <>
-      <IconButton size="small" aria-label="Previous match" disabled={none} onClick={() => find.step(-1)}>
+      <IconButton
+        size="small"
+        aria-label="Previous match"
+        disabled={none}
+        onClick={() => find.step(-1)}
+      >
         <KeyboardArrowUpIcon fontSize="small" />
       </IconButton>
       <IconButton size="small" aria-label="Next match" disabled={none} onClick={() => find.step(1)}>
@@ -118,6 +132,14 @@ const fieldSx = {
   "& input::placeholder": { color: inputPalette.findHint, opacity: 1 },
 } as const;
 
-const fieldProps = { "aria-label": "Find on page", spellCheck: false, enterKeyHint: "search" } as const;
+const fieldProps = {
+  "aria-label": "Find on page",
+  spellCheck: false,
+  enterKeyHint: "search",
+} as const;
 
-const counterStyle = { color: inputPalette.findCounter, fontSize: 12, whiteSpace: "nowrap" } as const;
+const counterStyle = {
+  color: inputPalette.findCounter,
+  fontSize: 12,
+  whiteSpace: "nowrap",
+} as const;

@@ -23,11 +23,19 @@ export interface BarState {
  * changes.
  */
 export class FindSession {
-  readonly bar = new Observable<BarState>({ shown: false, opened: 0, query: "", index: 0, count: 0 });
+  readonly bar = new Observable<BarState>({
+    shown: false,
+    opened: 0,
+    query: "",
+    index: 0,
+    count: 0,
+  });
   /** The bar's own layer, which is never searched. */
   layer: Element | null = null;
+  /** Called when the page changed below the bar; the highlights follow it at the next frame. */
+  onPageChange: () => void = () => {};
   private hits: MatchList = NO_MATCHES;
-  private readonly text = new TextIndex();
+  private readonly text = new TextIndex(() => this.onPageChange());
   private readonly highlights = new FindHighlights();
 
   private patch(next: Partial<BarState>): void {
@@ -64,8 +72,8 @@ export class FindSession {
 
   /** The highlights follow the text that came into view or left it. */
   follow(): void {
-    const { came, left } = this.text.refreshView();
-    this.highlights.viewChanged(came, left);
+    this.text.refreshView();
+    this.highlights.follow(this.text.inView);
   }
 
   /** Closes the bar; the query stays for the next opening. */

@@ -2,93 +2,135 @@ import { inputPalette } from "../palette";
 import { NO_MATCHES, type MatchList } from "./search";
 
 /**
- * The highlights of find-on-page, through the CSS Custom Highlight API: the
- * browser paints them over the matched text and follows scrolling and layout
- * by itself, and the page's DOM stays untouched. Every match is yellow, the
- * current one orange.
+ * The highlights of find-on-page: translucent rounded boxes over the matched
+ * text, in a layer of their own that covers the window and lets every touch
+ * through. The page's DOM and paint stay untouched: a keystroke or a scroll
+ * changes this one layer only (the browser's own highlight ranges would
+ * repaint the whole page at every change). Every match is yellow, the current
+ * one orange.
  *
- * The browser's work grows with every registered range at every frame that
- * changes anything, so only the matches of paragraphs in view are registered
- * (and the current one); as paragraphs come into view their matches join,
- * one frame behind the scrolling.
+ * Only the matches of paragraphs in view are measured and shown, and the
+ * boxes are placed again only when some box moved.
  */
 
-const ALL = "find-match";
-const CURRENT = "find-current";
+/** Above dialogs and the on-screen keyboard, below the find bar. */
+const HIGHLIGHTS_Z = 1455;
 
-/** The global styles that colour the two highlights. */
-export const highlightStyles = {
-  [`::highlight(${ALL})`]: { backgroundColor: inputPalette.findMatch },
-  [`::highlight(${CURRENT})`]: { backgroundColor: inputPalette.findCurrent },
-} as const;
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  current: boolean;
+}
 
-function registry(): HighlightRegistry | null {
-  return typeof CSS !== "undefined" && CSS.highlights && typeof Highlight === "function"
-    ? CSS.highlights
-    : null;
+const same = (a: readonly Box[], b: readonly Box[]) =>
+  a.length === b.length &&
+  a.every((r, i) => {
+    const s = b[i]!;
+    return r.x === s.x && r.y === s.y && r.w === s.w && r.h === s.h && r.current === s.current;
+  });
+
+/** The boxes of the text of a match, in window coordinates (several when it wraps). */
+function boxesOf(matches: MatchList, i: number): DOMRect[] {
+  const m = matches.match(i);
+  if (!m) return [];
+  const { startContainer, startOffset, endContainer, endOffset } = m.range;
+  if (!startContainer.isConnected || !endContainer.isConnected) return [];
+  try {
+    const live = document.createRange();
+    live.setStart(startContainer, startOffset);
+    live.setEnd(endContainer, endOffset);
+    return [...live.getClientRects()];
+  } catch {
+    return []; // the text changed below the match
+  }
 }
 
 export class FindHighlights {
   private matches: MatchList = NO_MATCHES;
   private current = -1;
   private inView: ReadonlySet<Element> = new Set();
-  private all: Highlight | null = null;
-  private now: Highlight | null = null;
+  private host: HTMLElement | null = null;
+  private last: Box[] = [];
 
-  /** Paints the matches whose paragraphs are in view, `current` in the current colour. */
+  /** Shows the matches whose paragraphs are in view, `current` in the current colour. */
   show(matches: MatchList, current: number, inView: ReadonlySet<Element>): void {
     this.matches = matches;
     this.current = current;
     this.inView = inView;
-    const reg = registry();
-    if (!reg) return;
-    this.all = new Highlight();
-    this.now = new Highlight();
-    for (const el of inView) this.add(el);
-    this.setCurrent(current);
-    reg.set(ALL, this.all);
-    reg.set(CURRENT, this.now);
+    this.draw();
   }
 
-  /** Paragraph elements came into view or left it. */
-  viewChanged(came: readonly Element[], left: readonly Element[]): void {
-    if (!this.all) return;
-    for (const el of left) {
-      for (const i of this.matches.ofElement(el)) this.all.delete(this.matches.match(i)!.range);
-    }
-    for (const el of came) this.add(el);
+  /** The paragraphs in view changed, or the text moved (scrolling, layout). */
+  follow(inView: ReadonlySet<Element>): void {
+    this.inView = inView;
+    this.draw();
   }
 
   /** Moves the current colour to another match. */
   moveTo(current: number): void {
-    const before = this.current;
     this.current = current;
-    if (!this.all) return;
-    if (this.matches.match(before) && this.inView.has(this.matches.element(before))) {
-      this.all.add(this.matches.match(before)!.range);
-    }
-    this.setCurrent(current);
+    this.draw();
   }
 
   clear(): void {
     this.matches = NO_MATCHES;
-    this.all = this.now = null;
-    const reg = registry();
-    reg?.delete(ALL);
-    reg?.delete(CURRENT);
+    this.current = -1;
+    this.last = [];
+    this.host?.remove();
+    this.host = null;
   }
 
-  private add(el: Element): void {
-    for (const i of this.matches.ofElement(el)) {
-      if (i !== this.current) this.all!.add(this.matches.match(i)!.range);
+  /** The boxes to draw: the in-view matches, and the current one wherever it is. */
+  private boxes(): Box[] {
+    const out: Box[] = [];
+    const add = (i: number) => {
+      for (const r of boxesOf(this.matches, i)) {
+        out.push({ x: r.x, y: r.y, w: r.width, h: r.height, current: i === this.current });
+      }
+    };
+    for (const el of this.inView) for (const i of this.matches.ofElement(el)) add(i);
+    if (this.current >= 0 && !this.inView.has(this.matches.element(this.current)))
+      add(this.current);
+    return out;
+  }
+
+  private draw(): void {
+    if (this.matches.count === 0) {
+      this.clear();
+      return;
     }
+    const boxes = this.boxes();
+    if (same(boxes, this.last) && this.host?.isConnected) return;
+    this.last = boxes;
+    const host = this.layer();
+    // One element a box, kept from one drawing to the next.
+    while (host.childElementCount > boxes.length) host.lastElementChild!.remove();
+    while (host.childElementCount < boxes.length) host.append(document.createElement("div"));
+    boxes.forEach((b, i) => {
+      const el = host.children[i] as HTMLElement;
+      el.style.cssText =
+        `position:absolute;left:${b.x - 1}px;top:${b.y - 1}px;width:${b.w + 2}px;` +
+        `height:${b.h + 2}px;border-radius:2px;background:` +
+        (b.current ? inputPalette.findCurrent : inputPalette.findMatch);
+    });
   }
 
-  private setCurrent(i: number): void {
-    const m = this.matches.match(i);
-    this.now!.clear();
-    if (!m) return;
-    this.all!.delete(m.range);
-    this.now!.add(m.range);
+  private layer(): HTMLElement {
+    if (this.host?.isConnected) return this.host;
+    const host = document.createElement("div");
+    host.setAttribute("aria-hidden", "true");
+    host.dataset.findHighlights = "";
+    Object.assign(host.style, {
+      position: "fixed",
+      inset: "0",
+      overflow: "hidden",
+      pointerEvents: "none",
+      zIndex: String(HIGHLIGHTS_Z),
+    });
+    document.body.append(host);
+    this.host = host;
+    return host;
   }
 }

@@ -85,19 +85,31 @@ export function reveal(from: Element, rect: DOMRectReadOnly, margin = 48, ms = 2
   };
   const chain: Element[] = [];
   for (let el = from.parentElement; el; el = el.parentElement) chain.push(el);
-  if (doc.scrollingElement && !chain.includes(doc.scrollingElement)) chain.push(doc.scrollingElement);
+  if (doc.scrollingElement && !chain.includes(doc.scrollingElement))
+    chain.push(doc.scrollingElement);
   for (const el of chain) {
     if (!scrolls(el, doc)) continue;
     const view = viewOf(el, doc);
     const maxTop = el.scrollHeight - el.clientHeight;
     const maxLeft = el.scrollWidth - el.clientWidth;
-    const top = clamp(el.scrollTop + scrollDelta(box.top, box.bottom, view.top, view.bottom), maxTop);
-    const left = clamp(el.scrollLeft + scrollDelta(box.left, box.right, view.left, view.right), maxLeft);
+    const top = clamp(
+      el.scrollTop + scrollDelta(box.top, box.bottom, view.top, view.bottom),
+      maxTop,
+    );
+    const left = clamp(
+      el.scrollLeft + scrollDelta(box.left, box.right, view.left, view.right),
+      maxLeft,
+    );
     const dy = top - el.scrollTop;
     const dx = left - el.scrollLeft;
     if (dx === 0 && dy === 0) continue;
     animate(el, left, top, ms);
-    box = { top: box.top - dy, bottom: box.bottom - dy, left: box.left - dx, right: box.right - dx };
+    box = {
+      top: box.top - dy,
+      bottom: box.bottom - dy,
+      left: box.left - dx,
+      right: box.right - dx,
+    };
   }
 }
 

@@ -30,7 +30,12 @@ function shown(matches: Match[]): string[] {
 describe("find on page search", () => {
   it.each([
     ["case does not matter", "<p>Pallet PALLET pallet PaLLeT</p>", "pallet", 4],
-    ["a query ending in a space finds only words followed by one", "<p>bin bins bin</p>", "bin ", 1],
+    [
+      "a query ending in a space finds only words followed by one",
+      "<p>bin bins bin</p>",
+      "bin ",
+      1,
+    ],
     ["matches never overlap", "<p>aaaa</p>", "aa", 2],
     ["an empty query finds nothing", "<p>text</p>", "", 0],
     ["no match", "<p>text</p>", "zzz", 0],

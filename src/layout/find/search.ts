@@ -11,9 +11,9 @@ import { ViewWindow } from "./viewWindow";
  *
  * `TextIndex` reads the text of its roots once, with the paragraphs in reading
  * order (top to bottom, then left to right, as laid out then), and reads it
- * again only after the roots changed (any change of their DOM, or a resize of
- * the window), so that a keystroke costs one pass over the text, not a walk
- * of the page. It also tells which paragraphs are in view, for the
+ * again only after the roots changed (their nodes, text or what they show, or
+ * a resize of the window), so that a keystroke costs one pass over the text,
+ * not a walk of the page. It also tells which paragraphs are in view, for the
  * highlights.
  */
 
@@ -95,7 +95,7 @@ function lowered(text: string): { lower: string; map: number[] | null } {
   if (lower.length === text.length) return { lower, map: null };
   const map: number[] = [];
   let out = "";
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const ch = String.fromCodePoint(text.codePointAt(i)!);
     const low = ch.toLowerCase();
     for (let k = 0; k < low.length; k++) map.push(i);
@@ -249,7 +249,16 @@ export function findMatches(roots: readonly Element[], query: string): MatchList
   return matchesIn(paragraphs, placesOf(paragraphs), query);
 }
 
-const WATCHED = { childList: true, characterData: true, subtree: true, attributes: true };
+/**
+ * Changes that can change the text shown: nodes and text, and the attributes
+ * that show or hide (not classes: a field's focus changes those all the time).
+ */
+const WATCHED: MutationObserverInit = {
+  childList: true,
+  characterData: true,
+  subtree: true,
+  attributeFilter: ["hidden", "style", "contenteditable"],
+};
 
 export class TextIndex {
   private roots: readonly Element[] = [];
@@ -261,8 +270,12 @@ export class TextIndex {
   /** The paragraph elements in view, as `refreshView` last found them. */
   inView: ReadonlySet<Element> = new Set();
 
+  /** `changed` hears of every change of the roots (the text may have moved). */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   private stale = () => {
     this.fresh = false;
+    this.changed();
   };
 
   /** Every match of the query under the roots, with the text read again if it changed. */
@@ -272,15 +285,9 @@ export class TextIndex {
     return matchesIn(this.paragraphs, this.places, query);
   }
 
-  /** Finds again which paragraph elements are in view; tells which came and which left. */
-  refreshView(): { came: Element[]; left: Element[] } {
-    const before = this.inView;
-    const now = this.view?.visible() ?? new Set<Element>();
-    this.inView = now;
-    return {
-      came: [...now].filter((el) => !before.has(el)),
-      left: [...before].filter((el) => !now.has(el)),
-    };
+  /** Finds again which paragraph elements are in view. */
+  refreshView(): void {
+    this.inView = this.view?.visible() ?? new Set<Element>();
   }
 
   private read(roots: readonly Element[]): void {

@@ -147,7 +147,11 @@ function Key({ def, face, onTap }: { def: KeyDef; face: Face; onTap: () => void 
         fontSize: small ? 14 : 20,
       }}
     >
-      {face.icon ? <span style={{ color: inputPalette.keyFace, display: "flex" }}>{face.icon}</span> : shown}
+      {face.icon ? (
+        <span style={{ color: inputPalette.keyFace, display: "flex" }}>{face.icon}</span>
+      ) : (
+        shown
+      )}
     </KeyButton>
   );
 }

@@ -61,7 +61,8 @@ function edit(f: TextField, command: "insertText" | "delete", text?: string): bo
 
 /** Where the browser's editing is not at hand: the value set as the browser would, and announced. */
 function setValue(f: TextField, v: EditValue, inputType: string, data: string | null): void {
-  const proto = f instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const proto =
+    f instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   // The prototype's setter, so that React sees a change of value.
   Object.getOwnPropertyDescriptor(proto, "value")?.set?.call(f, v.text);
   select(f, v.start, v.end);
@@ -131,7 +132,9 @@ function implicitSubmit(f: TextField): void {
     if (!button.disabled) button.click();
     return;
   }
-  if (controls.filter((e) => e instanceof HTMLInputElement && TYPING_INPUTS.has(e.type)).length === 1) {
+  if (
+    controls.filter((e) => e instanceof HTMLInputElement && TYPING_INPUTS.has(e.type)).length === 1
+  ) {
     form.requestSubmit();
   }
 }

@@ -27,7 +27,10 @@ function fakeStream(torch: boolean) {
     getCapabilities: () => ({ torch }),
     applyConstraints: vi.fn(async () => undefined),
   };
-  const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+  const stream = {
+    getTracks: () => [track],
+    getVideoTracks: () => [track],
+  } as unknown as MediaStream;
   return { stream, track };
 }
 

@@ -8,6 +8,7 @@ import { cameraPermission, type CameraError } from "../../platform/camera";
 import { useObservable } from "../observable";
 import { inputPalette } from "../palette";
 import { onTheLine } from "./onTheLine";
+import { SCAN_PANEL_HEIGHT } from "./ScanStrip";
 
 /**
  * A camera strip with an aiming line. It proposes the code that lies on the
@@ -15,8 +16,6 @@ import { onTheLine } from "./onTheLine";
  * off it, and hands it on when the user taps one of the two side zones. The
  * camera runs while the panel is shown and stops when it goes.
  */
-
-export const SCAN_PANEL_HEIGHT = 160;
 
 /** How long the camera may stay silent before the panel says so. */
 export const CAMERA_STALL_MS = 10_000;
@@ -131,7 +130,13 @@ export function ScanPanel({ onCode }: { onCode: (code: string) => void }) {
           aria-label="Torch"
           aria-pressed={state.torchOn}
           onClick={() => void scanner.toggleTorch()}
-          sx={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", color: "#FFFFFF" }}
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            transform: "translateX(-50%)",
+            color: "#FFFFFF",
+          }}
         >
           {state.torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
         </IconButton>

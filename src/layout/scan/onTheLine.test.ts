@@ -3,7 +3,13 @@ import type { Capture, DetectedCode } from "../../platform/barcodeScanner";
 import { onTheLine } from "./onTheLine";
 
 /** A code whose corners span the box x0..x1, y0..y1. */
-const box = (rawValue: string | null, x0: number, y0: number, x1: number, y1: number): DetectedCode => ({
+const box = (
+  rawValue: string | null,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): DetectedCode => ({
   rawValue,
   corners: [
     { x: x0, y: y0 },
@@ -15,7 +21,11 @@ const box = (rawValue: string | null, x0: number, y0: number, x1: number, y1: nu
 
 const bare = (rawValue: string | null): DetectedCode => ({ rawValue, corners: [] });
 
-const frame = (codes: DetectedCode[], width = 640, height = 480): Capture => ({ codes, width, height });
+const frame = (codes: DetectedCode[], width = 640, height = 480): Capture => ({
+  codes,
+  width,
+  height,
+});
 
 describe("onTheLine", () => {
   it.each<[string, Capture, string | null]>([
@@ -33,7 +43,11 @@ describe("onTheLine", () => {
     ["a code wholly above the middle row, even alone", frame([box("UP", 280, 10, 380, 239)]), null],
     ["a code wholly below the middle row", frame([box("DOWN", 280, 241, 380, 400)]), null],
     ["corners touching the middle row from above", frame([box("TOP", 280, 100, 380, 240)]), "TOP"],
-    ["corners touching the middle row from below", frame([box("BOTTOM", 280, 240, 380, 400)]), "BOTTOM"],
+    [
+      "corners touching the middle row from below",
+      frame([box("BOTTOM", 280, 240, 380, 400)]),
+      "BOTTOM",
+    ],
     ["values are trimmed", frame([box("  ADM001 \n", 280, 200, 380, 300)]), "ADM001"],
     [
       "a blank value is ignored in favour of a farther code",
@@ -46,7 +60,11 @@ describe("onTheLine", () => {
       frame([bare("NOCORNERS"), box("WITH", 0, 200, 50, 300)]),
       "WITH",
     ],
-    ["no corners known at all: the first non-empty value", frame([bare(" "), bare("X"), bare("Y")]), "X"],
+    [
+      "no corners known at all: the first non-empty value",
+      frame([bare(" "), bare("X"), bare("Y")]),
+      "X",
+    ],
     [
       "size not reported: the first non-empty value, wherever it lies",
       frame([box("", 0, 0, 10, 10), box("UP", 280, 10, 380, 100)], 0, 0),
