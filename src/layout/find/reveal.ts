@@ -63,11 +63,20 @@ function animate(el: Element, left: number, top: number, ms: number): void {
   const fromLeft = el.scrollLeft;
   const fromTop = el.scrollTop;
   const t0 = performance.now();
+  let setLeft = fromLeft;
+  let setTop = fromTop;
   const step = (now: number) => {
+    // Somebody else scrolled the box meanwhile (the user): their scroll wins.
+    if (Math.abs(el.scrollTop - setTop) > 1 || Math.abs(el.scrollLeft - setLeft) > 1) {
+      animations.delete(el);
+      return;
+    }
     const t = Math.min(1, (now - t0) / ms);
     const k = easeOut(t);
     el.scrollLeft = fromLeft + (left - fromLeft) * k;
     el.scrollTop = fromTop + (top - fromTop) * k;
+    setLeft = el.scrollLeft;
+    setTop = el.scrollTop;
     if (t < 1) animations.set(el, requestAnimationFrame(step));
     else animations.delete(el);
   };
