@@ -7,7 +7,12 @@ import { blocks } from "./palette";
  * A small square icon button, blue with an action and grey and inert
  * without; `label` is its accessible name.
  */
-export function arrowButton(icon: ReactNode, action: Action, label: string) {
+export function arrowButton(
+  icon: ReactNode,
+  action: Action,
+  label: string,
+  { radius = 6, margin = "0 3px" }: { radius?: number; margin?: string } = {},
+) {
   return (
     <ButtonBase
       aria-label={label}
@@ -15,8 +20,8 @@ export function arrowButton(icon: ReactNode, action: Action, label: string) {
       onClick={action ?? undefined}
       sx={{
         p: "6px",
-        mx: "3px",
-        borderRadius: "6px",
+        m: margin,
+        borderRadius: `${radius}px`,
         bgcolor: blocks.blue,
         color: blocks.white,
         "& svg": { fontSize: 16 },

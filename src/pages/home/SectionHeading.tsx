@@ -3,6 +3,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import type { Action } from "../../layout/action";
+import { arrowButton } from "../../layout/arrowButton";
 import { navKey } from "../../layout/navigator";
 import { palette } from "../../layout/palette";
 
@@ -37,14 +38,8 @@ export function SectionHeading({
         {nav && (
           <>
             <span style={{ width: 6 }} />
-            {nav.prev !== undefined && (
-              <MonthArrow label="Previous month" action={nav.prev}>
-                <ChevronLeftIcon />
-              </MonthArrow>
-            )}
-            <MonthArrow label="Next month" action={nav.next}>
-              <ChevronRightIcon />
-            </MonthArrow>
+            {nav.prev !== undefined && monthArrow(<ChevronLeftIcon />, nav.prev, "Previous month")}
+            {monthArrow(<ChevronRightIcon />, nav.next, "Next month")}
           </>
         )}
       </div>
@@ -67,31 +62,6 @@ export function SectionHeading({
   );
 }
 
-function MonthArrow({
-  label,
-  action,
-  children,
-}: {
-  label: string;
-  action: Action;
-  children: React.ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      disabled={!action}
-      onClick={action ?? undefined}
-      sx={{
-        ml: "6px",
-        p: "4px",
-        borderRadius: "4px",
-        bgcolor: palette.blue,
-        color: "#FFFFFF",
-        "& svg": { fontSize: 16 },
-        "&.Mui-disabled": { bgcolor: palette.disabledBg, color: palette.greyLight },
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
+/** A month arrow: the small square arrow button, 6 px after what stands before it. */
+const monthArrow = (icon: React.ReactNode, action: Action, label: string) =>
+  arrowButton(icon, action, label, { radius: 4, margin: "0 0 0 6px" });
