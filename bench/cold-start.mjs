@@ -64,6 +64,18 @@ async function main() {
       }),
     });
     const sid = /morvane_session=([^;]+)/.exec(login.headers.get("set-cookie") ?? "")?.[1];
+    // The moment a selector first matches, taken inside the page (a check
+    // from outside would wait for the busy main thread).
+    const WATCH = `(() => {
+      const seen = {};
+      window.__seen = seen;
+      const check = () => {
+        for (const sel of ["h1", "h2", "#out[data-done]"]) {
+          if (!seen[sel] && document.querySelector(sel)) seen[sel] = performance.now();
+        }
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    })()`;
     const time = async (url, ready) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addCookies([
@@ -72,27 +84,34 @@ async function main() {
       await context.route(`${BASE}/bare.html`, (r) =>
         r.fulfill({ contentType: "text/html", body: BARE }),
       );
+      await context.addInitScript(WATCH);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const t0 = Date.now();
       await page.goto(url);
-      await page.waitForSelector(ready, { state: "visible" });
-      const ms = Date.now() - t0;
+      await page.waitForSelector(ready, { state: "attached" });
+      const seen = await page.evaluate(() => globalThis.__seen);
       await context.close();
-      return ms;
+      return Math.round(seen[ready]);
     };
+    const shell = [];
     const app = [];
     const bare = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await time(`${BASE}/#/`, "h1"));
+      shell.push(await time(`${BASE}/#/`, "h1"));
+      app.push(await time(`${BASE}/#/`, "h2"));
       bare.push(await time(`${BASE}/bare.html`, "#out[data-done]"));
     }
     await browser.close();
     const js = initialScriptKb();
     const a = median(app);
     const b = median(bare);
-    console.log(`cold start, first page shown: ${a} ms (median of ${RUNS}; budget 1500 ms)`);
+    console.log(
+      `cold start, page bar of the first page shown: ${median(shell)} ms (median of ${RUNS})`,
+    );
+    console.log(
+      `cold start, first page shown with its data: ${a} ms (median of ${RUNS}; budget 1500 ms)`,
+    );
     console.log(
       `bare page fetching the same JSON: ${b} ms; ratio ${(a / b).toFixed(2)} (budget 2.00)`,
     );

@@ -6,6 +6,7 @@ import { navKey, useRoute } from "./layout/navigator";
 import { useMounted } from "./layout/useMounted";
 import { route } from "./route";
 import { sidebar } from "./layout/sidebar";
+import { LoginScreen } from "./pages/screens";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -40,6 +41,8 @@ export function StartScreen({ target }: { target: string }) {
   // The page's code loads while the session is checked.
   useEffect(() => {
     (sidebar.find((p) => p.path === target) ?? sidebar[0]!).preload();
+    // Without a session the login form comes next.
+    void LoginScreen.preload();
   }, [target]);
 
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { isValidElement } from "react";
 import { session } from "./access/session";
 import { resolveRoute, routePath } from "./route";
-import { LoginScreen } from "./pages/login/LoginScreen";
+import { LoginScreen } from "./pages/screens";
 import { StartScreen } from "./StartScreen";
 import { HomeScreen, HealthScreen, OccupancyLayoutScreen } from "./pages/screens";
 

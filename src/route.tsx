@@ -1,7 +1,7 @@
 import { loggedIn } from "./access/session";
 import { AppRoute } from "./layout/navigator";
 import { sidebar } from "./layout/sidebar";
-import { LoginScreen } from "./pages/login/LoginScreen";
+import { LoginScreen } from "./pages/screens";
 import { StartScreen } from "./StartScreen";
 
 /** Old route paths and the paths that replaced them. */

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
-import { ButtonBase, Tooltip } from "@mui/material";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { ButtonBase, Popper } from "@mui/material";
 import { num, obj, objs, raw, str, type Json } from "../api/read";
 import { caps } from "./caps";
 import { siteCard } from "./siteCard";
@@ -72,19 +72,64 @@ export function MonthChart(props: MonthChartProps) {
   const days = objs(month, "days");
   const lines = objs(obj(month, "gridLines"), cls);
   const oneRow = width >= ONE_ROW_HEADER;
+  // One tooltip for the whole chart, at the day the pointer or focus is on.
+  const [tip, setTip] = useState<{ day: Json; anchor: HTMLElement } | null>(null);
+  const touchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(touchTimer.current), []);
+  const show = (day: Json) => (e: { currentTarget: HTMLElement }) => {
+    clearTimeout(touchTimer.current);
+    setTip({ day, anchor: e.currentTarget });
+  };
+  const hide = () => setTip(null);
+  const touch = (day: Json) => (e: { currentTarget: HTMLElement }) => {
+    show(day)(e);
+    touchTimer.current = setTimeout(hide, TOUCH_TIP_MS);
+  };
 
   return siteCard(
     <div ref={ref}>
       <Header {...props} oneRow={oneRow} />
       <div style={{ height: 16 }} />
-      <div style={{ position: "relative", marginBottom: 20 }}>
+      <div style={{ position: "relative", marginBottom: 20 }} onMouseLeave={hide}>
         {days.map((day, i) => (
-          <DayRow key={i} day={day} {...props} />
+          <DayRow
+            key={i}
+            day={day}
+            {...props}
+            tipHandlers={{
+              onMouseEnter: show(day),
+              onFocus: show(day),
+              onBlur: hide,
+              onTouchStart: touch(day),
+            }}
+          />
         ))}
         <GridOverlay lines={lines} />
       </div>
+      <Popper
+        open={tip !== null}
+        anchorEl={tip?.anchor}
+        placement="top"
+        style={{ zIndex: 1500, pointerEvents: "none" }}
+      >
+        {tip && (
+          <div style={tipStyle}>
+            <TipBox lines={props.tipLines(tip.day)} />
+          </div>
+        )}
+      </Popper>
     </div>,
   );
+}
+
+/** How long a touch keeps its day's tooltip up. */
+const TOUCH_TIP_MS = 1500;
+
+interface TipHandlers {
+  onMouseEnter: (e: { currentTarget: HTMLElement }) => void;
+  onFocus: (e: { currentTarget: HTMLElement }) => void;
+  onBlur: () => void;
+  onTouchStart: (e: { currentTarget: HTMLElement }) => void;
 }
 
 function Header({
@@ -139,9 +184,12 @@ function DayRow({
   day,
   segments,
   valueKey,
-  tipLines,
   onDay,
-}: { day: Json } & Pick<MonthChartProps, "segments" | "valueKey" | "tipLines" | "onDay">) {
+  tipHandlers,
+}: { day: Json; tipHandlers: TipHandlers } & Pick<
+  MonthChartProps,
+  "segments" | "valueKey" | "onDay"
+>) {
   const content: ReactNode = (
     <>
       <span style={dayLabel}>{ownText(raw(day, "label"))}</span>
@@ -151,27 +199,19 @@ function DayRow({
       <span style={dayValue}>{fmtOf(day, valueKey)}</span>
     </>
   );
-  const row = onDay ? (
+  return onDay ? (
     <ButtonBase
       component="div"
       onClick={() => onDay(str(day, "date"))}
       sx={{ ...rowStyle, width: "100%", borderRadius: "4px" }}
+      {...tipHandlers}
     >
       {content}
     </ButtonBase>
   ) : (
-    <div style={rowStyle}>{content}</div>
-  );
-  return (
-    <Tooltip
-      title={<TipBox lines={tipLines(day)} />}
-      enterDelay={0}
-      enterNextDelay={0}
-      placement="top"
-      slotProps={{ tooltip: { sx: tipSx } }}
-    >
-      {row}
-    </Tooltip>
+    <div style={rowStyle} {...tipHandlers}>
+      {content}
+    </div>
   );
 }
 
@@ -313,11 +353,11 @@ const gridLabel: CSSProperties = {
   lineHeight: "11px",
 };
 
-const tipSx = {
+const tipStyle: CSSProperties = {
   backgroundColor: "#FFFFFF",
   border: `1px solid ${palette.border}`,
-  borderRadius: "4px",
+  borderRadius: 4,
   boxShadow: `0 4px 12px ${palette.cardShadow}`,
-  padding: "8px",
-  maxWidth: "none",
+  padding: 8,
+  margin: "0 0 8px",
 };

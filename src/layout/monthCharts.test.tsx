@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { decodeJson } from "../api/json";
 import type { Json } from "../api/read";
 import {
@@ -263,5 +263,26 @@ describe("MonthChart", () => {
     const tip = await screen.findByRole("tooltip");
     expect(tip).toHaveTextContent("Total20Cancel2Print18");
     expect(tip).not.toHaveTextContent("OP");
+  });
+
+  it("keeps one tooltip, at the day last pointed at, and drops it when the pointer leaves", async () => {
+    render(
+      outboundMonthChart(
+        {
+          days: [
+            { label: "1", total: 20 },
+            { label: "2", total: 31 },
+          ],
+        },
+        "May",
+      ),
+    );
+    fireEvent.mouseOver(screen.getByText("20"));
+    fireEvent.mouseOver(screen.getByText("31"));
+    const tips = await screen.findAllByRole("tooltip");
+    expect(tips).toHaveLength(1);
+    expect(tips[0]).toHaveTextContent("Total31");
+    fireEvent.mouseOut(screen.getAllByText("31")[0]!, { relatedTarget: document.body });
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
   });
 });

@@ -12,7 +12,8 @@ function setup() {
 }
 
 const names = () => routeStack.value.map((r) => r.name ?? "(dialog)");
-const frame = () => new Promise((r) => setTimeout(r, 30));
+// After the frame callbacks that the navigation registered (they run in order).
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 describe("route stack and current path", () => {
   it("follow pushes, pops, replacements and removals", async () => {

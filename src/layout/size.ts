@@ -23,8 +23,12 @@ export function useElementWidth<T extends HTMLElement>(): [(el: T | null) => voi
   const ref = useCallback((node: T | null) => setEl(node), []);
   useLayoutEffect(() => {
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver !== "function") return;
+    // The observer reports the first width after layout and before paint,
+    // without forcing a layout of its own.
+    if (typeof ResizeObserver !== "function") {
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) setWidth(entry.contentRect.width);

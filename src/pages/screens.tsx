@@ -22,6 +22,10 @@ const soon = (pageKey: string): Screen =>
     return { default: () => <PlaceholderScreen pageKey={pageKey} /> };
   });
 
+export const LoginScreen = screen(() =>
+  import("./login/LoginScreen").then((m) => ({ default: m.LoginScreen })),
+);
+
 export const HomeScreen = screen(() => import("./home/HomeScreen"));
 
 export const InboundProgressScreen = soon("inbound_progress");
