@@ -160,24 +160,20 @@ export function PullToRefresh({
       }
     };
 
-    el.addEventListener("touchstart", onTouchStart, { passive: true });
-    el.addEventListener("touchmove", onTouchMove, { passive: false });
-    el.addEventListener("touchend", onTouchEnd);
-    el.addEventListener("touchcancel", onTouchEnd);
-    el.addEventListener("pointerdown", onPointerDown);
-    el.addEventListener("pointermove", onPointerMove);
-    el.addEventListener("pointerup", onPointerUp);
-    el.addEventListener("pointercancel", onPointerUp);
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ["touchstart", onTouchStart as EventListener, { passive: true }],
+      ["touchmove", onTouchMove as EventListener, { passive: false }],
+      ["touchend", onTouchEnd as EventListener],
+      ["touchcancel", onTouchEnd as EventListener],
+      ["pointerdown", onPointerDown as EventListener],
+      ["pointermove", onPointerMove as EventListener],
+      ["pointerup", onPointerUp as EventListener],
+      ["pointercancel", onPointerUp as EventListener],
+    ];
+    for (const [type, fn, opts] of listeners) el.addEventListener(type, fn, opts);
     return () => {
       mounted = false;
-      el.removeEventListener("touchstart", onTouchStart);
-      el.removeEventListener("touchmove", onTouchMove);
-      el.removeEventListener("touchend", onTouchEnd);
-      el.removeEventListener("touchcancel", onTouchEnd);
-      el.removeEventListener("pointerdown", onPointerDown);
-      el.removeEventListener("pointermove", onPointerMove);
-      el.removeEventListener("pointerup", onPointerUp);
-      el.removeEventListener("pointercancel", onPointerUp);
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn);
     };
   }, []);
 

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from "react";
 import { FitText } from "./fitText";
 import { blocks } from "./palette";
 import { siteCard } from "./siteCard";
-import { useScreenWidth } from "./useScreenWidth";
+import { useWindowWidth } from "./size";
 
 /** One stat card: label, value (formatted by the page), sub text, value colour. */
 export type Stat = readonly [label: string, value: ReactNode, sub: ReactNode, color: string];
@@ -10,7 +10,7 @@ export type Stat = readonly [label: string, value: ReactNode, sub: ReactNode, co
 const GAP = 12;
 
 function StatCards({ cards, caps }: { cards: readonly Stat[]; caps: boolean }) {
-  const screen = useScreenWidth();
+  const screen = useWindowWidth();
   const columns = screen >= 1024 ? 4 : 2;
   const valueSize = screen >= 640 ? 20 : 16;
   const width = `calc((100% - ${GAP * (columns - 1)}px) / ${columns})`;

@@ -66,55 +66,27 @@ export function HomeSections({ page, link }: { page: Json; link: (href: unknown)
       </section>,
     );
   }
-  const monthNav = (key: string) => {
-    const nav = obj(page, key);
-    return {
-      prev: nav ? raw(nav, "prevHref") : undefined,
-      next: nav ? raw(nav, "nextHref") : undefined,
-    };
-  };
-  const monthSection = (
-    key: string,
-    title: string,
-    fullPage: string,
-    chart: (month: unknown, label: string) => ReactNode,
-    prefix: string,
-    gap: number,
-  ) => {
-    const month = obj(page, `${prefix}Chart`);
-    if (!flag(page, `show${title}Summary`) || month === null) return;
-    const label = str(page, `${prefix}MonthLabel`);
-    const nav = monthNav(`${prefix}MonthNav`);
+  for (const m of MONTH_SUMMARIES) {
+    const month = obj(page, `${m.prefix}Chart`);
+    if (!flag(page, m.flag) || month === null) continue;
+    const label = str(page, `${m.prefix}MonthLabel`);
+    const nav = obj(page, `${m.prefix}MonthNav`);
+    const prev = raw(nav, "prevHref");
     sections.push(
-      <section key={key} style={{ marginBottom: gap }}>
+      <section key={m.prefix} style={{ marginBottom: m.gap }}>
         <SectionHeading
-          title={`${title} Summary — ${label}`}
-          fullPage={fullPage}
+          title={`${m.title} — ${label}`}
+          fullPage={m.fullPage}
           nav={{
-            prev: nav.prev === undefined || nav.prev === null ? undefined : link(nav.prev),
-            next: link(nav.next),
+            // The previous-month arrow shows only when there is a link.
+            prev: prev === undefined || prev === null ? undefined : link(prev),
+            next: link(raw(nav, "nextHref")),
           }}
         />
-        {chart(month, label)}
+        {m.chart(month, label)}
       </section>,
     );
-  };
-  monthSection(
-    "outbound",
-    "Outbound",
-    "/outbound/progress",
-    (m, l) => outboundMonthChart(m, l),
-    "outbound",
-    40,
-  );
-  monthSection(
-    "return",
-    "Return",
-    "/return/process",
-    (m, l) => returnMonthChart(m, l),
-    "return",
-    24,
-  );
+  }
   return <>{sections}</>;
 }
 
@@ -151,3 +123,23 @@ function EdgeSwipe({ onSwipe, children }: { onSwipe: () => void; children: React
     </div>
   );
 }
+
+/** The two monthly summaries, in their order on the page. */
+const MONTH_SUMMARIES = [
+  {
+    prefix: "outbound",
+    flag: "showOutboundSummary",
+    title: "Outbound Summary",
+    fullPage: "/outbound/progress",
+    chart: (month: unknown, label: string) => outboundMonthChart(month, label),
+    gap: 40,
+  },
+  {
+    prefix: "return",
+    flag: "showReturnSummary",
+    title: "Return Summary",
+    fullPage: "/return/process",
+    chart: (month: unknown, label: string) => returnMonthChart(month, label),
+    gap: 24,
+  },
+] as const;
