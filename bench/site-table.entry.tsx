@@ -3,10 +3,10 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { siteTheme } from "../src/theme";
-import { Col, SiteTable } from "../src/layout/siteTable";
-import { pill } from "../src/layout/pill";
-import { pillColors } from "../src/layout/palette";
-import { fmt } from "../src/layout/format";
+import { Col, SiteTable } from "../src/layout/tables/siteTable";
+import { pill } from "../src/layout/blocks/pill";
+import { pillColors } from "../src/layout/blocks/palette";
+import { fmt } from "../src/layout/format/format";
 
 /*
  * Renders a SiteTable of n rows of a typical stock list (SKU, product,

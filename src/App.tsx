@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { AppFrame } from "./layout/frame";
-import { attachBrowserHistory, initialRouteName } from "./layout/browserHistory";
-import { navKey, NavigatorState, routeObserver } from "./layout/navigator";
-import { NavigatorView } from "./layout/NavigatorView";
-import { PathObserver } from "./layout/pathObserver";
-import { SnackBarHost } from "./layout/snackBar";
+import { AppFrame } from "./layout/shell/AppFrame";
+import { attachBrowserHistory, initialRouteName } from "./layout/navigation/historyBinding";
+import { navKey, NavigatorState, routeObserver } from "./layout/navigation/navigator";
+import { NavigatorView } from "./layout/navigation/NavigatorView";
+import { PathObserver } from "./layout/navigation/pathObserver";
+import { SnackBarHost } from "./layout/navigation/snackBar";
 import { route } from "./route";
 import { siteTheme } from "./theme";
 

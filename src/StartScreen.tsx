@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState } from "react";
 import { Button, CircularProgress, Typography } from "@mui/material";
 import { apiClient, errorStatus, errorText } from "./api/client";
 import { loggedIn, session } from "./access/session";
-import { navKey, useRoute } from "./layout/navigator";
-import { useMounted } from "./layout/useMounted";
+import { navKey, useRoute } from "./layout/navigation/navigator";
+import { useMounted } from "./lib/useMounted";
 import { route } from "./route";
-import { sidebar } from "./layout/sidebar";
-import { LoginScreen } from "./pages/screens";
+import { sidebar } from "./layout/navigation/pageTable";
+import { LoginScreen } from "./screens";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {

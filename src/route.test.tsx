@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { isValidElement } from "react";
 import { session } from "./access/session";
 import { resolveRoute, routePath } from "./route";
-import { LoginScreen } from "./pages/screens";
+import { LoginScreen } from "./screens";
 import { StartScreen } from "./StartScreen";
-import { HomeScreen, HealthScreen, OccupancyLayoutScreen } from "./pages/screens";
+import { HomeScreen, HealthScreen, OccupancyLayoutScreen } from "./screens";
 
 const admin = {
   user: { fullName: "Ana" },

@@ -1,7 +1,7 @@
 import { loggedIn } from "./access/session";
-import { AppRoute } from "./layout/navigator";
-import { sidebar } from "./layout/sidebar";
-import { LoginScreen } from "./pages/screens";
+import { AppRoute } from "./layout/navigation/navigator";
+import { sidebar } from "./layout/navigation/pageTable";
+import { LoginScreen } from "./screens";
 import { StartScreen } from "./StartScreen";
 
 /** Old route paths and the paths that replaced them. */

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from "@mui/material/styles";
-import { palette } from "./layout/palette";
+import { palette } from "./layout/blocks/palette";
 
 const tnum = { fontFeatureSettings: '"tnum"' } as const;
 const SANS = '"IBM Plex Sans", system-ui, sans-serif';

@@ -12,7 +12,7 @@ import {
   returnMonth,
   type YearMonth,
 } from "./monthData";
-import { zoneSummaries } from "./zones";
+import { zoneSummaries } from "./occupancy/zones";
 
 /** How far back the month arrows go. */
 const MONTHS_BACK = 12;

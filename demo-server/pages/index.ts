@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
-import { mountLurra } from "./lurra";
-import { mountOutboundInstant } from "./outbound-instant";
+import { mountLurra } from "./lurra/labeling";
+import { mountOutboundInstant } from "./outbound/instant";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {

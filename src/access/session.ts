@@ -1,4 +1,4 @@
-import { Observable, useObservable } from "../layout/observable";
+import { Observable, useObservable } from "../lib/observable";
 import { isObj, obj, type Json } from "../api/read";
 
 /**

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { session } from "../access/session";
-import { navKey } from "../layout/navigator";
-import { Observable } from "../layout/observable";
+import { navKey } from "../layout/navigation/navigator";
+import { Observable } from "../lib/observable";
 import { clearCookies, setupCookies } from "./cookies";
 import { decodeJson } from "./json";
 import { isObj } from "./read";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../test/server";
-import { SnackBarHost, snackBarHost } from "../layout/snackBar";
+import { SnackBarHost, snackBarHost } from "../layout/navigation/snackBar";
 import { downloadName, openSite } from "./download";
 
 const saved = vi.hoisted(() => ({

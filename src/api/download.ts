@@ -1,5 +1,5 @@
 import { saveFile } from "../platform/saveFile";
-import { snackBarHost } from "../layout/snackBar";
+import { snackBarHost } from "../layout/navigation/snackBar";
 import { DOWNLOAD_TIMEOUT_MS, errorStatus, errorText, getBytes } from "./client";
 import { serverPath } from "./serverPath";
 

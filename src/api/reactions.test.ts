@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { session } from "../access/session";
-import { AppRoute, navKey, NavigatorState } from "../layout/navigator";
+import { AppRoute, navKey, NavigatorState } from "../layout/navigation/navigator";
 import { apiClient, initApi, logout, serverDown, SERVER_POLL_MS } from "./client";
 
 let status: unknown = { db: "down" };

@@ -10,9 +10,9 @@ import {
 import { flag, isObj, num, str, type Json } from "./read";
 import { apiClient, errorText, getBytes, UPDATE_TIMEOUT_MS } from "./client";
 import { ownServerPath } from "./serverPath";
-import { navKey, showDialogRoute, useRoute } from "../layout/navigator";
-import { palette } from "../layout/palette";
-import { useMounted } from "../layout/useMounted";
+import { navKey, showDialogRoute, useRoute } from "../layout/navigation/navigator";
+import { palette } from "../layout/blocks/palette";
+import { useMounted } from "../lib/useMounted";
 import { updateChannel } from "../platform/updateChannel";
 
 /** Set by the first check: the app looks for an update once per run. */

@@ -1,4 +1,4 @@
-import { PageBar } from "../layout/pageBar";
+import { PageBar } from "../layout/page/pageBar";
 
 /** A page whose content is not built yet: its title and nothing else. */
 export function PlaceholderScreen({ pageKey }: { pageKey: string }) {

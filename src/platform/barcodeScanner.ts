@@ -1,4 +1,4 @@
-import { Observable } from "../layout/observable";
+import { Observable } from "../lib/observable";
 import { barcodeReader, type BarcodeReader, type CodePoint } from "./barcodeReader";
 import { CameraError, cameraError, closeCamera, hasTorch, openCamera, setTorch } from "./camera";
 

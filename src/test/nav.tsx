@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { ThemeProvider } from "@mui/material/styles";
-import { AppRoute, navKey, NavigatorState } from "../layout/navigator";
-import { NavigatorView } from "../layout/NavigatorView";
-import { PathObserver } from "../layout/pathObserver";
+import { AppRoute, navKey, NavigatorState } from "../layout/navigation/navigator";
+import { NavigatorView } from "../layout/navigation/NavigatorView";
+import { PathObserver } from "../layout/navigation/pathObserver";
 import { siteTheme } from "../theme";
 
 /**

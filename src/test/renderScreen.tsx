@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material";
-import { AppRoute, RouteContext } from "../layout/navigator";
-import { SnackBarHost } from "../layout/snackBar";
+import { AppRoute, RouteContext } from "../layout/navigation/navigator";
+import { SnackBarHost } from "../layout/navigation/snackBar";
 import { siteTheme } from "../theme";
 
 /** Renders a screen as the app would: themed, in a route of its own, with the snack-bar host. */

@@ -3,7 +3,7 @@ import { Card, IconButton, InputBase } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
-import { inputPalette } from "../palette";
+import { inputPalette } from "../blocks/palette";
 import { useBar, type FindSession } from "./findSession";
 
 /** The counter of the find bar: "3 of 12", "No matches", or nothing for no query. */

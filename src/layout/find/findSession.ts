@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
-import { Observable } from "../observable";
-import { routeStack } from "../pathObserver";
+import { Observable } from "../../lib/observable";
+import { routeStack } from "../navigation/pathObserver";
 import { FindHighlights } from "./highlights";
 import { reveal } from "./reveal";
 import { searchRoots } from "./roots";

@@ -1,4 +1,4 @@
-import { inputPalette } from "../palette";
+import { inputPalette } from "../blocks/palette";
 import { NO_MATCHES, type MatchList } from "./search";
 
 /**

@@ -1,4 +1,4 @@
-import type { AppRoute } from "../navigator";
+import type { AppRoute } from "../navigation/navigator";
 
 /**
  * The page content that find-on-page searches: the routes of the stack from

@@ -6,7 +6,7 @@ import KeyboardIcon from "@mui/icons-material/Keyboard";
 import KeyboardCapslockIcon from "@mui/icons-material/KeyboardCapslock";
 import KeyboardReturnIcon from "@mui/icons-material/KeyboardReturn";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
-import { inputPalette } from "../palette";
+import { inputPalette } from "../blocks/palette";
 import { ROW_HEIGHT, rowsOf, type KeyDef, type Layout } from "./layouts";
 import { PressRepeat } from "./pressRepeat";
 

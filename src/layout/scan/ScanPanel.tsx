@@ -5,8 +5,8 @@ import FlashlightOffIcon from "@mui/icons-material/FlashlightOff";
 import FlashlightOnIcon from "@mui/icons-material/FlashlightOn";
 import { BarcodeScanner, type ScannerState } from "../../platform/barcodeScanner";
 import { cameraPermission, type CameraError } from "../../platform/camera";
-import { useObservable } from "../observable";
-import { inputPalette } from "../palette";
+import { useObservable } from "../../lib/observable";
+import { inputPalette } from "../blocks/palette";
 import { onTheLine } from "./onTheLine";
 import { SCAN_PANEL_HEIGHT } from "./ScanStrip";
 

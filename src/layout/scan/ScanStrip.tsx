@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { inputPalette } from "../palette";
+import { inputPalette } from "../blocks/palette";
 
 export const SCAN_PANEL_HEIGHT = 160;
 

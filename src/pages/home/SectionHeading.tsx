@@ -2,10 +2,10 @@ import { ButtonBase } from "@mui/material";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import type { Action } from "../../layout/action";
-import { arrowButton } from "../../layout/arrowButton";
-import { navKey } from "../../layout/navigator";
-import { palette } from "../../layout/palette";
+import type { Action } from "../../lib/action";
+import { arrowButton } from "../../layout/blocks/arrowButton";
+import { navKey } from "../../layout/navigation/navigator";
+import { palette } from "../../layout/blocks/palette";
 
 /**
  * A home section's heading: the title (with month arrows when given) and,

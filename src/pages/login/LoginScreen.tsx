@@ -2,10 +2,10 @@ import { useRef, useState, type KeyboardEvent } from "react";
 import { Button, Card, CircularProgress, OutlinedInput } from "@mui/material";
 import { apiClient, errorText } from "../../api/client";
 import { session } from "../../access/session";
-import { LogoText } from "../../layout/Logo";
-import { navKey } from "../../layout/navigator";
-import { palette } from "../../layout/palette";
-import { useMounted } from "../../layout/useMounted";
+import { LogoText } from "../../layout/blocks/Logo";
+import { navKey } from "../../layout/navigation/navigator";
+import { palette } from "../../layout/blocks/palette";
+import { useMounted } from "../../lib/useMounted";
 import { userFieldRule } from "./userFieldRule";
 
 const fieldSx = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { decodeJson } from "../../../api/json";
-import { palette } from "../../../layout/palette";
+import { palette } from "../../../layout/blocks/palette";
 import {
   _hex,
   cardWidth,

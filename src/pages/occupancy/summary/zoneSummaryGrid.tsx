@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { asNum, isObj, num, raw, str, type Json } from "../../../api/read";
-import { caps } from "../../../layout/caps";
-import { siteCard } from "../../../layout/siteCard";
-import { fmtOf, ownText } from "../../../layout/format";
-import { palette } from "../../../layout/palette";
-import { useElementWidth, useWindowWidth } from "../../../layout/size";
+import { caps } from "../../../layout/blocks/caption";
+import { siteCard } from "../../../layout/blocks/card";
+import { fmtOf, ownText } from "../../../layout/format/format";
+import { palette } from "../../../layout/blocks/palette";
+import { useElementWidth, useWindowWidth } from "../../../lib/elementSize";
 
 const GAP = 16;
 

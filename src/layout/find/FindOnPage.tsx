@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { FindLayer } from "./FindLayer";
+import { FindSession, useBar } from "./findSession";
+
+/**
+ * Find on page, for every screen: Ctrl+F or Cmd+F opens a small bar at the
+ * top right; what is typed there is searched, regardless of case, in the text
+ * of the visible routes (the top page and the dialogs over it); every match is
+ * highlighted, the current one in its own colour and scrolled into view.
+ * Enter, Shift+Enter and the arrow keys step through the matches; Escape
+ * closes the bar. The matches are found at each keystroke and at each Ctrl+F,
+ * and stay as found while the page changes below them.
+ *
+ * The bar lives in a layer of its own (a modal layer without backdrop that
+ * lets touches through), so that it keeps the focus even over a dialog.
+ */
+export function FindOnPage({ children }: { children: ReactNode }) {
+  const [find] = useState(() => new FindSession());
+  const shown = useBar(find, (s) => s.shown);
+
+  // Sees every key before the focused control does.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.repeat) return;
+      if ((e.ctrlKey || e.metaKey) && e.key.toLowerCase() === "f") {
+        e.preventDefault();
+        e.stopPropagation();
+        find.open();
+      } else if (e.key === "Escape" && find.bar.value.shown) {
+        e.preventDefault();
+        e.stopPropagation();
+        find.close();
+      }
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => {
+      window.removeEventListener("keydown", onKey, true);
+      find.dispose();
+    };
+  }, [find]);
+
+  // The highlights follow the text: after scrolling, a resize or a change of the page, once a frame.
+  useEffect(() => {
+    if (!shown) return;
+    let frame = 0;
+    const follow = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        find.follow();
+      });
+    };
+    document.addEventListener("scroll", follow, { capture: true, passive: true });
+    window.addEventListener("resize", follow);
+    find.onPageChange = follow;
+    return () => {
+      find.onPageChange = () => {};
+      cancelAnimationFrame(frame);
+      document.removeEventListener("scroll", follow, { capture: true });
+      window.removeEventListener("resize", follow);
+    };
+  }, [shown, find]);
+
+  return (
+    <>
+      {children}
+      {shown && <FindLayer find={find} />}
+    </>
+  );
+}

@@ -1,0 +1,174 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { GlobalStyles } from "@mui/material";
+import { ownInputMode } from "../../platform/softKeyboard";
+import { holdBackEntry } from "../navigation/historyBinding";
+import { InputControl } from "./inputControl";
+import { KeyPanel } from "./KeyPanel";
+import { fieldLayout, keyboardReserve, type KeyDef, type Layout } from "./layouts";
+import { backspaceIn, pressEnter, typeInto, type TextField } from "./textField";
+import { navKey } from "../navigation/navigator";
+import { fillField, focusedField } from "../scan/fillField";
+import { SCAN_PANEL_HEIGHT, ScanStrip } from "../scan/ScanStrip";
+
+/**
+ * The app's own on-screen keyboard, for every text field of the app: the
+ * platform keyboard stays away while it is in use. Letters open in upper case
+ * (lower case for passwords, e-mail and URL fields); number and phone fields
+ * (`type="number"`, `type="tel"`, `inputMode` "numeric", "decimal" or "tel")
+ * open the number pad. The scan key opens a camera strip above the keys and
+ * puts the code it reads into the field (see `fillField`); the keyboard key
+ * hands the field to the platform keyboard until the focus moves.
+ *
+ * Everything inside is laid out above the keys: the child's box ends where
+ * the keys begin, and `--app-keyboard-inset` on the document root holds the
+ * keys' height for layers outside that box (dialogs are lifted by it).
+ * Back closes the keyboard (the field loses the focus) before it pops a route.
+ */
+export function AppKeyboard({ children }: { children: ReactNode }) {
+  const [control] = useState(() => new InputControl());
+  useEffect(() => control.install(), [control]);
+  const { client, system } = useSyncExternalStore(
+    control.subscribe,
+    control.getSnapshot,
+    control.getSnapshot,
+  );
+  const [lastClient, setLastClient] = useState<TextField | null>(null);
+  const [layout, setLayout] = useState<Layout>("letters");
+  const [caps, setCaps] = useState(true);
+  const [scan, setScan] = useState(false);
+  const visible = client !== null && !system;
+
+  if (client !== lastClient) {
+    // A new field opens with its own layout and caps, the scan panel closed.
+    setLastClient(client);
+    if (client) {
+      const opens = fieldLayout({
+        type: client instanceof HTMLTextAreaElement ? "textarea" : client.type,
+        inputMode: ownInputMode(client),
+      });
+      setLayout(opens.layout);
+      setCaps(opens.caps);
+      setScan(false);
+    }
+  }
+  // Hiding the keyboard closes the scan panel.
+  if (!visible && scan) setScan(false);
+
+  useBackClosesKeyboard(visible);
+
+  const reserve = visible
+    ? `calc(${keyboardReserve(layout, scan ? SCAN_PANEL_HEIGHT : 0)}px + env(safe-area-inset-bottom, 0px))`
+    : "0px";
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty("--app-keyboard-inset", reserve);
+  }, [reserve]);
+  useEffect(
+    () => () => {
+      document.documentElement.style.removeProperty("--app-keyboard-inset");
+    },
+    [],
+  );
+
+  const onKey = (key: KeyDef) => {
+    if (!client) return;
+    switch (key.kind) {
+      case "char":
+        typeInto(client, key.letter && caps ? key.text.toUpperCase() : key.text);
+        break;
+      case "space":
+        typeInto(client, " ");
+        break;
+      case "backspace":
+        backspaceIn(client);
+        break;
+      case "enter":
+        if (client instanceof HTMLTextAreaElement) typeInto(client, "\n");
+        else pressEnter(client);
+        break;
+      case "shift":
+        setCaps((c) => !c);
+        break;
+      case "layout":
+        setLayout(key.to);
+        break;
+      case "system":
+        control.toSystem();
+        break;
+      case "scan":
+        setScan((s) => !s);
+        break;
+    }
+  };
+
+  const read = (code: string) => {
+    const field = focusedField();
+    if (field) fillField(field, code);
+    setScan(false);
+  };
+
+  return (
+    <>
+      <GlobalStyles styles={liftedLayers} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: reserve,
+        }}
+      >
+        {children}
+      </div>
+      {visible && (
+        <div
+          role="group"
+          aria-label="Keyboard"
+          // Touches on the keys never take the focus from the field.
+          onPointerDown={keepFocus}
+          onMouseDown={keepFocus}
+          style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: KEYBOARD_Z }}
+        >
+          {scan && <ScanStrip onCode={read} />}
+          <KeyPanel layout={layout} caps={caps} scan={scan} onKey={onKey} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Above dialogs (1300) and snack bars (1400), below tooltips (1500). */
+const KEYBOARD_Z = 1450;
+
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
+/** Layers outside the page box that must stay above the keys too. */
+const liftedLayers = {
+  ".MuiDialog-container": {
+    boxSizing: "border-box",
+    paddingBottom: "var(--app-keyboard-inset, 0px)",
+  },
+} as const;
+
+/**
+ * While the keyboard shows, Back only takes the focus from the field (and so
+ * hides the keyboard); the history keeps an entry for that Back even on the
+ * first route.
+ */
+function useBackClosesKeyboard(visible: boolean): void {
+  useEffect(() => {
+    if (!visible) return;
+    const release = holdBackEntry();
+    const removeHandler = navKey.currentState?.addBackHandler(() => {
+      // This Back is the keyboard's: its entry is used up.
+      release();
+      removeHandler?.();
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      return true;
+    });
+    return () => {
+      removeHandler?.();
+      release();
+    };
+  }, [visible]);
+}

@@ -1,0 +1,101 @@
+import { Fragment, type ReactNode } from "react";
+import { AppBar, IconButton, Toolbar, Tooltip } from "@mui/material";
+import MenuIcon from "@mui/icons-material/Menu";
+import { InfoTip } from "../blocks/infoTip";
+import { useInShell } from "../shell/inShell";
+import { PageIcon } from "../blocks/PageIcon";
+import { palette } from "../blocks/palette";
+import { sidebarEntry } from "../navigation/pageTable";
+import { openSidebar } from "../shell/openSidebar";
+
+export interface PageBarProps {
+  /** The sidebar key whose title and icon the bar shows. */
+  pageKey: string;
+  actions?: ReactNode[];
+  actionsInShell?: boolean;
+  info?: ReactNode;
+}
+
+/** The height of the bar in both arrangements: 56 and the 2 px line below. */
+export const PAGE_BAR_HEIGHT = 58;
+
+/**
+ * The title bar of a page, by page key. Inside the wide shell a plain title
+ * row (the shell navigates); outside it an app bar with the page's icon and
+ * the Menu button that opens the drawer.
+ */
+export function PageBar({ pageKey, actions, actionsInShell = true, info }: PageBarProps) {
+  const inShell = useInShell();
+  const entry = sidebarEntry(pageKey);
+  const title = entry?.title ?? "";
+  const tools = actions?.map((a, i) => <Fragment key={i}>{a}</Fragment>);
+
+  if (inShell) {
+    return (
+      <div style={{ height: PAGE_BAR_HEIGHT, flex: "none" }}>
+        <div
+          style={{ height: 56, display: "flex", alignItems: "center", gap: 8, padding: "0 16px" }}
+        >
+          <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 4 }}>
+            <h1 style={shellTitle}>{title}</h1>
+            {info !== undefined && info !== null && infoOf(info, palette.grey)}
+          </div>
+          {actionsInShell && tools && tools.length > 0 && (
+            <div style={{ display: "flex", alignItems: "center", gap: 4 }}>{tools}</div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <AppBar position="static" elevation={0} sx={{ flex: "none" }}>
+      <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 0.5 }}>
+        {/* Home has a drawer of its own, behind the standard drawer button. */}
+        <Tooltip title={pageKey === "home" ? "Open navigation menu" : "Menu"}>
+          <IconButton onClick={() => void openSidebar()} sx={{ color: "#FFFFFF" }}>
+            <MenuIcon />
+          </IconButton>
+        </Tooltip>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+          {entry && <PageIcon name={entry.icon} size={26} color="#FFFFFF" />}
+          <span style={{ width: 10, flex: "none" }} />
+          <h1 style={phoneTitle}>{title}</h1>
+          {info !== undefined && info !== null && infoOf(info, "rgba(255, 255, 255, 0.7)")}
+        </div>
+        {tools && tools.length > 0 && (
+          <div style={{ display: "flex", alignItems: "center" }}>{tools}</div>
+        )}
+      </Toolbar>
+      <div aria-hidden style={{ height: 2, background: palette.brandGradient }} />
+    </AppBar>
+  );
+}
+
+/** A text becomes the info tip; any other view stands as it is. */
+function infoOf(info: ReactNode, color: string): ReactNode {
+  return typeof info === "string" ? <InfoTip message={info} color={color} /> : info;
+}
+
+const ellipsis = {
+  margin: 0,
+  minWidth: 0,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+} as const;
+
+const shellTitle = {
+  ...ellipsis,
+  color: palette.title,
+  fontSize: 24,
+  fontWeight: 700,
+  letterSpacing: -0.24,
+} as const;
+
+const phoneTitle = {
+  ...ellipsis,
+  color: "#FFFFFF",
+  fontSize: 20,
+  fontWeight: 600,
+} as const;

@@ -1,0 +1,77 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Fab } from "@mui/material";
+import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
+import { platformKeyboard } from "../../platform/softKeyboard";
+import { fillField, focusedField } from "./fillField";
+import { SCAN_PANEL_HEIGHT, ScanStrip } from "./ScanStrip";
+
+/**
+ * Scanning while the platform keyboard serves a field (after the on-screen
+ * keyboard's keyboard key): a small floating scan button above the platform
+ * keyboard, which opens a camera strip right on top of it. The code read goes
+ * into the focused field through `fillField`. Lies outside `AppKeyboard`, so
+ * the app's own keys never count as a platform keyboard here.
+ */
+export function CameraScanButton({ children }: { children: ReactNode }) {
+  const keyboard = useSyncExternalStore(
+    platformKeyboard.subscribe,
+    platformKeyboard.getSnapshot,
+    platformKeyboard.getSnapshot,
+  );
+  const [field, setField] = useState(() => focusedField());
+  const [scanning, setScanning] = useState(false);
+
+  useEffect(() => {
+    const refocus = () => setField(focusedField());
+    document.addEventListener("focusin", refocus);
+    document.addEventListener("focusout", refocus);
+    return () => {
+      document.removeEventListener("focusin", refocus);
+      document.removeEventListener("focusout", refocus);
+    };
+  }, []);
+
+  const show = keyboard.open && field !== null && !field.readOnly;
+  if (!show && scanning) setScanning(false);
+
+  const read = (code: string) => {
+    const target = focusedField();
+    if (target) fillField(target, code);
+    setScanning(false);
+  };
+
+  const inset = keyboard.inset;
+  return (
+    <>
+      {children}
+      {show && (
+        // Touches here never take the focus from the field.
+        <div onPointerDown={keepFocus} onMouseDown={keepFocus}>
+          {scanning && (
+            <div style={{ position: "fixed", left: 0, right: 0, bottom: inset, zIndex: SCAN_Z }}>
+              <ScanStrip onCode={read} />
+            </div>
+          )}
+          <Fab
+            size="small"
+            aria-label="Scan with camera"
+            aria-pressed={scanning}
+            onClick={() => setScanning((s) => !s)}
+            sx={{
+              position: "fixed",
+              right: 12,
+              bottom: inset + (scanning ? SCAN_PANEL_HEIGHT + 12 : 12),
+              zIndex: SCAN_Z,
+            }}
+          >
+            <QrCodeScannerIcon />
+          </Fab>
+        </div>
+      )}
+    </>
+  );
+}
+
+const SCAN_Z = 1450;
+
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();

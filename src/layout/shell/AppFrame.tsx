@@ -1,0 +1,21 @@
+import type { ReactNode } from "react";
+import { AppKeyboard } from "../keyboard/AppKeyboard";
+import { AppShell } from "./AppShell";
+import { CameraScanButton } from "../scan/CameraScanButton";
+import { FindOnPage } from "../find/FindOnPage";
+import { ServerDownBanner } from "./ServerDownBanner";
+
+/** The frame round the navigator, outermost first. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <ServerDownBanner>
+      <FindOnPage>
+        <CameraScanButton>
+          <AppKeyboard>
+            <AppShell>{children}</AppShell>
+          </AppKeyboard>
+        </CameraScanButton>
+      </FindOnPage>
+    </ServerDownBanner>
+  );
+}

@@ -1,0 +1,201 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { ButtonBase } from "@mui/material";
+import ExpandLess from "@mui/icons-material/ExpandLess";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import { useSession } from "../../access/session";
+import { LogoSquare } from "../blocks/Logo";
+import { menuOf } from "./menu";
+import { navKey } from "../navigation/navigator";
+import { useObservable } from "../../lib/observable";
+import { PageIcon } from "../blocks/PageIcon";
+import { palette } from "../blocks/palette";
+import { currentPath } from "../navigation/pathObserver";
+import { groupIcon, sidebar, type SidebarPage } from "../navigation/pageTable";
+
+/** Pushes a path on the app's navigator, when there is one. */
+export function pushPath(path: string): void {
+  void navKey.currentState?.pushNamed(path);
+}
+
+/** The wide shell's tree of every page the user may see. */
+export function Sidebar() {
+  useSession(); // the entries' visibility follows the session
+  const path = useObservable(currentPath);
+  const listed = sidebar.filter((p) => p.visible);
+  const menu = menuOf(listed);
+  const active = listed.find((p) => p.path === path);
+  const activeGroup = active?.group ?? null;
+
+  const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
+  // The group of the current page is always open, and stays open after.
+  useEffect(() => {
+    if (activeGroup !== null && !openGroups.has(activeGroup)) {
+      setOpenGroups(new Set([...openGroups, activeGroup]));
+    }
+  }, [activeGroup, openGroups]);
+  const isOpen = (g: string) => g === activeGroup || openGroups.has(g);
+
+  const toggle = (g: string) => {
+    const next = new Set(openGroups);
+    if (isOpen(g)) next.delete(g);
+    else next.add(g);
+    if (activeGroup !== null) next.add(activeGroup);
+    setOpenGroups(next);
+  };
+
+  const item = (e: SidebarPage) => (
+    <Link key={e.key} active={e === active} onTap={() => pushPath(e.path)}>
+      <PageIcon name={e.icon} size={28} color="#FFFFFF" />
+      <span style={gap8} />
+      <span style={labelStyle}>{e.label}</span>
+    </Link>
+  );
+
+  return (
+    <nav aria-label="Pages" style={panel}>
+      <div style={logoBox}>
+        <ButtonBase aria-label="Morvane WMS" onClick={() => pushPath("/")} sx={{ borderRadius: 2 }}>
+          <LogoSquare size={176} />
+        </ButtonBase>
+      </div>
+      <div style={list}>
+        {menu.home && item(menu.home)}
+        {menu.groups.map((g) => {
+          const open = isOpen(g.name);
+          return (
+            <div key={g.name}>
+              <Link active={false} onTap={() => toggle(g.name)} expanded={open}>
+                <PageIcon name={groupIcon(g.name)} size={28} color="#FFFFFF" />
+                <span style={gap8} />
+                <span style={{ ...labelStyle, flex: 1 }}>{g.name}</span>
+                {open ? (
+                  <ExpandLess aria-hidden sx={chevron} />
+                ) : (
+                  <ExpandMore aria-hidden sx={chevron} />
+                )}
+              </Link>
+              {open &&
+                g.entries.map((e, i) => (
+                  <div key={e.key} style={childRow}>
+                    <TreeLines first={i === 0} last={i === g.entries.length - 1} />
+                    <Link active={e === active} onTap={() => pushPath(e.path)} padding="6px 12px">
+                      <PageIcon name={e.icon} size={24} color="#FFFFFF" />
+                      <span style={gap8} />
+                      <span style={labelStyle}>{e.label}</span>
+                    </Link>
+                  </div>
+                ))}
+            </div>
+          );
+        })}
+        {menu.loose.map(item)}
+      </div>
+    </nav>
+  );
+}
+
+/** One row of the tree: a page, or a group's header (with `expanded`). */
+export function Link({
+  active,
+  onTap,
+  children,
+  padding = "8px 12px",
+  expanded,
+}: {
+  active: boolean;
+  onTap: () => void;
+  children: ReactNode;
+  padding?: string;
+  expanded?: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={active ? "page" : undefined}
+      aria-expanded={expanded}
+      sx={{
+        display: "flex",
+        width: "100%",
+        justifyContent: "flex-start",
+        alignItems: "center",
+        textAlign: "left",
+        borderRadius: "4px",
+        marginBottom: "4px",
+        padding,
+        color: active ? "#FFFFFF" : palette.mutedOnDark,
+        backgroundColor: active ? palette.inkSoft : "transparent",
+        boxShadow: active ? `inset 3px 0 0 ${palette.cyan}` : "none",
+        "&:hover": { backgroundColor: palette.inkSoft },
+        "&.Mui-focusVisible": { outline: `2px solid ${palette.cyan}`, outlineOffset: -2 },
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The connector of a group's child row: a vertical line at x 22 from the top
+ * (from 8 px above it for the first child, reaching the header) down to the
+ * row's middle for the last child, or through the row otherwise, and a
+ * branch to x 36 at the middle. The middle leaves out the row's 4 px gap.
+ */
+export function TreeLines({ first, last }: { first: boolean; last: boolean }) {
+  return (
+    <>
+      <span
+        aria-hidden
+        style={{
+          position: "absolute",
+          left: 22,
+          width: 1,
+          top: first ? -8 : 0,
+          bottom: last ? "calc(50% + 2px)" : 0,
+          background: palette.treeLine,
+        }}
+      />
+      <span
+        aria-hidden
+        style={{
+          position: "absolute",
+          left: 22,
+          width: 14,
+          height: 1,
+          top: "calc(50% - 2px)",
+          background: palette.treeLine,
+        }}
+      />
+    </>
+  );
+}
+
+const panel = {
+  width: 224,
+  height: "100%",
+  flex: "none",
+  display: "flex",
+  flexDirection: "column",
+  background: palette.ink,
+} as const;
+
+const logoBox = {
+  height: 192,
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+const list = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  padding: "0 12px 12px",
+  scrollbarWidth: "thin",
+  scrollbarColor: `${palette.inkSoft} transparent`,
+} as const;
+
+const childRow = { position: "relative", paddingLeft: 40 } as const;
+const gap8 = { width: 8, flex: "none" } as const;
+const labelStyle = { fontSize: 14, lineHeight: "20px" } as const;
+const chevron = { fontSize: 18, color: palette.mutedOnDark, flex: "none" } as const;

@@ -1,0 +1,81 @@
+import { lazy, type ComponentType } from "react";
+
+/*
+ * The screen of every page, loaded on demand so that the first page needs
+ * only its own code. `preload` fetches a screen's code ahead of its first
+ * showing (the start screen does so while it checks the session).
+ */
+
+export type Screen = ComponentType & { preload: () => Promise<unknown> };
+
+/** A screen whose code is loaded when first shown, from `load`. */
+export function screen(load: () => Promise<{ default: ComponentType }>): Screen {
+  const c = lazy(load) as unknown as Screen;
+  c.preload = load;
+  return c;
+}
+
+/** A page that is not built yet: its title alone. */
+const soon = (pageKey: string): Screen =>
+  screen(async () => {
+    const { PlaceholderScreen } = await import("./pages/PlaceholderScreen");
+    return { default: () => <PlaceholderScreen pageKey={pageKey} /> };
+  });
+
+export const LoginScreen = screen(() =>
+  import("./pages/login/LoginScreen").then((m) => ({ default: m.LoginScreen })),
+);
+
+export const HomeScreen = screen(() => import("./pages/home/HomeScreen"));
+
+export const InboundProgressScreen = soon("inbound_progress");
+export const InboundReceivedScreen = soon("inbound_received");
+export const InboundRelabelScreen = soon("inbound_relabel");
+export const InboundImportScreen = soon("inbound_import");
+
+export const OccupancyLayoutScreen = soon("occupancy");
+export const OccupancyLayoutV2Screen = soon("occupancy_layout_v2");
+export const OccupancyTransferScreen = soon("occupancy_transfer");
+export const OccupancyWhStockScreen = soon("occupancy_wh_stock");
+export const OccupancyGramasiScreen = soon("occupancy_gramasi");
+export const OccupancyStockScreen = soon("occupancy_stock");
+
+export const OutboundProcessScreen = soon("outbound_process");
+export const OutboundProgressScreen = soon("outbound");
+export const OutboundImportScreen = soon("outbound_import");
+export const OutboundInstantScreen = lazy(async () => ({
+  default: (await import("./pages/outbound/instant/OutboundInstantScreen")).OutboundInstantScreen,
+}));
+
+export const ReturnProcessScreen = soon("return");
+export const ReturnProgressScreen = soon("return_progress");
+export const ReturnTransferScreen = soon("return_transfer");
+
+export const ScorecardAgendaScreen = soon("scorecard_agenda");
+export const ScorecardSummaryScreen = soon("scorecard_summary");
+export const ScorecardInboundScreen = soon("scorecard_inbound");
+export const ScorecardOccupancyScreen = soon("scorecard_occupancy");
+export const ScorecardAccuracyScreen = soon("scorecard_accuracy");
+export const ScorecardOutboundScreen = soon("scorecard_outbound");
+export const ScorecardReturnScreen = soon("scorecard_return");
+
+export const UserDetailScreen = soon("user_detail");
+export const AttendanceScreen = soon("user_attendance");
+export const UserClockScreen = soon("user_clock");
+export const UserAuthScreen = soon("users");
+
+export const AssetScreen = soon("asset");
+export const FakturScreen = soon("finance_faktur");
+export const ConsumableScreen = soon("finance_consumable");
+export const PettyCashScreen = soon("finance_petty_cash");
+export const StorageFeeScreen = soon("finance_storage_fee");
+export const MppScreen = soon("finance_mpp");
+
+export const OstrelaScreen = soon("scraping");
+export const SupersetScreen = soon("superset");
+export const AppSheetScreen = soon("appsheet");
+export const CctvScreen = soon("cctv");
+export const LurraLabelingScreen = lazy(async () => ({
+  default: (await import("./pages/lurra/labeling/LurraLabelingScreen")).LurraLabelingScreen,
+}));
+export const HealthScreen = soon("health");
