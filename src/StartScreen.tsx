@@ -6,7 +6,7 @@ import { navKey, useRoute } from "./layout/navigation/navigator";
 import { useMounted } from "./lib/useMounted";
 import { route } from "./route";
 import { sidebar } from "./layout/navigation/pageTable";
-import { LoginScreen } from "./screens";
+import { LoginScreen, pageScreens } from "./screens";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -40,7 +40,7 @@ export function StartScreen({ target }: { target: string }) {
 
   // The page's code loads while the session is checked.
   useEffect(() => {
-    (sidebar.find((p) => p.path === target) ?? sidebar[0]!).preload();
+    void pageScreens[(sidebar.find((p) => p.path === target) ?? sidebar[0]!).key]?.preload();
     // Without a session the login form comes next.
     void LoginScreen.preload();
   }, [target]);

@@ -1,7 +1,8 @@
+import { createElement } from "react";
 import { loggedIn } from "./access/session";
 import { AppRoute } from "./layout/navigation/navigator";
 import { sidebar } from "./layout/navigation/pageTable";
-import { LoginScreen } from "./screens";
+import { LoginScreen, pageScreens } from "./screens";
 import { StartScreen } from "./StartScreen";
 
 /** Old route paths and the paths that replaced them. */
@@ -32,6 +33,11 @@ export function routePath(name: string | undefined): string {
   return Object.hasOwn(legacyPathAliases, path) ? legacyPathAliases[path]! : path;
 }
 
+/** The screen of a page key, built. */
+function pageElement(key: string): React.ReactNode {
+  return createElement(pageScreens[key]!);
+}
+
 /** What a route name opens: the route name and the screen. */
 export function resolveRoute(name: string | undefined): {
   name: string;
@@ -41,9 +47,9 @@ export function resolveRoute(name: string | undefined): {
   if (path === "/login") return { name: "/login", build: () => <LoginScreen /> };
   if (loggedIn()) {
     const entry = sidebar.find((p) => p.path === path && (p.visible || p.key === "home"));
-    if (entry) return { name: path, build: () => entry.builder() };
+    if (entry) return { name: path, build: () => pageElement(entry.key) };
     const home = sidebar[0]!;
-    return { name: "/", build: () => home.builder() };
+    return { name: "/", build: () => pageElement(home.key) };
   }
   return { name: path, build: () => <StartScreen target={path} /> };
 }

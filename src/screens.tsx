@@ -43,7 +43,7 @@ export const OccupancyStockScreen = soon("occupancy_stock");
 export const OutboundProcessScreen = soon("outbound_process");
 export const OutboundProgressScreen = soon("outbound");
 export const OutboundImportScreen = soon("outbound_import");
-export const OutboundInstantScreen = lazy(async () => ({
+export const OutboundInstantScreen = screen(async () => ({
   default: (await import("./pages/outbound/instant/OutboundInstantScreen")).OutboundInstantScreen,
 }));
 
@@ -75,7 +75,52 @@ export const OstrelaScreen = soon("scraping");
 export const SupersetScreen = soon("superset");
 export const AppSheetScreen = soon("appsheet");
 export const CctvScreen = soon("cctv");
-export const LurraLabelingScreen = lazy(async () => ({
+export const LurraLabelingScreen = screen(async () => ({
   default: (await import("./pages/lurra/labeling/LurraLabelingScreen")).LurraLabelingScreen,
 }));
 export const HealthScreen = soon("health");
+
+/** The screen of every page of the page table, by page key. */
+export const pageScreens: Readonly<Record<string, Screen>> = {
+  home: HomeScreen,
+  inbound_progress: InboundProgressScreen,
+  inbound_received: InboundReceivedScreen,
+  inbound_relabel: InboundRelabelScreen,
+  inbound_import: InboundImportScreen,
+  occupancy: OccupancyLayoutScreen,
+  occupancy_transfer: OccupancyTransferScreen,
+  occupancy_wh_stock: OccupancyWhStockScreen,
+  occupancy_gramasi: OccupancyGramasiScreen,
+  occupancy_stock: OccupancyStockScreen,
+  occupancy_layout_v2: OccupancyLayoutV2Screen,
+  outbound_process: OutboundProcessScreen,
+  outbound: OutboundProgressScreen,
+  outbound_import: OutboundImportScreen,
+  outbound_instant: OutboundInstantScreen,
+  return: ReturnProcessScreen,
+  return_progress: ReturnProgressScreen,
+  return_transfer: ReturnTransferScreen,
+  scorecard_agenda: ScorecardAgendaScreen,
+  scorecard_summary: ScorecardSummaryScreen,
+  scorecard_inbound: ScorecardInboundScreen,
+  scorecard_occupancy: ScorecardOccupancyScreen,
+  scorecard_accuracy: ScorecardAccuracyScreen,
+  scorecard_outbound: ScorecardOutboundScreen,
+  scorecard_return: ScorecardReturnScreen,
+  user_detail: UserDetailScreen,
+  user_attendance: AttendanceScreen,
+  user_clock: UserClockScreen,
+  asset: AssetScreen,
+  finance_faktur: FakturScreen,
+  finance_consumable: ConsumableScreen,
+  finance_petty_cash: PettyCashScreen,
+  finance_storage_fee: StorageFeeScreen,
+  finance_mpp: MppScreen,
+  scraping: OstrelaScreen,
+  superset: SupersetScreen,
+  appsheet: AppSheetScreen,
+  cctv: CctvScreen,
+  lurra_labeling: LurraLabelingScreen,
+  health: HealthScreen,
+  users: UserAuthScreen,
+};

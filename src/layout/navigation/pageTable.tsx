@@ -1,9 +1,9 @@
-import { createElement, type ComponentType, type ReactNode } from "react";
 import { can, hasPage } from "../../access/session";
-import * as screens from "../../screens";
-import type { Screen } from "../../screens";
 
-/** One navigable page of the app. */
+/**
+ * One navigable page of the app. The table names no screens: the page key ->
+ * screen map lives beside the route factory, so that nothing here loads a page.
+ */
 export class SidebarPage {
   constructor(
     readonly group: string | null,
@@ -11,19 +11,8 @@ export class SidebarPage {
     readonly label: string,
     readonly title: string,
     readonly icon: string,
-    private readonly screen: ComponentType,
     readonly permission: string | null = null,
   ) {}
-
-  /** Builds the page's screen. */
-  builder(): ReactNode {
-    return createElement(this.screen);
-  }
-
-  /** Starts loading the screen's code. */
-  preload(): void {
-    void (this.screen as Partial<Screen>).preload?.();
-  }
 
   /** The route path of the page. */
   get path(): string {
@@ -89,20 +78,18 @@ const P = (
   label: string,
   title: string,
   icon: string,
-  screen: ComponentType,
   permission: string | null = null,
-) => new SidebarPage(group, key, label, title, icon, screen, permission);
+) => new SidebarPage(group, key, label, title, icon, permission);
 
 /** Every page of the app, in menu order. */
 export const sidebar: readonly SidebarPage[] = [
-  P(null, "home", "Home", "Home", "page_home", screens.HomeScreen),
+  P(null, "home", "Home", "Home", "page_home"),
   P(
     "Inbound",
     "inbound_progress",
     "Progress",
     "Inbound Progress",
     "page_progress",
-    screens.InboundProgressScreen,
     "inbound_progress.progress.view",
   ),
   P(
@@ -111,7 +98,6 @@ export const sidebar: readonly SidebarPage[] = [
     "Received",
     "Inbound Received",
     "page_inbound_received",
-    screens.InboundReceivedScreen,
     "inbound_received.received.view",
   ),
   P(
@@ -120,32 +106,16 @@ export const sidebar: readonly SidebarPage[] = [
     "Relabel",
     "Inbound Relabel",
     "page_inbound_relabel",
-    screens.InboundRelabelScreen,
     "inbound_relabel.relabel.view",
   ),
-  P(
-    "Inbound",
-    "inbound_import",
-    "Import",
-    "Inbound Import",
-    "page_import",
-    screens.InboundImportScreen,
-  ),
-  P(
-    "Inventory",
-    "occupancy",
-    "Occupancy",
-    "Inventory Occupancy",
-    "page_occupancy",
-    screens.OccupancyLayoutScreen,
-  ),
+  P("Inbound", "inbound_import", "Import", "Inbound Import", "page_import"),
+  P("Inventory", "occupancy", "Occupancy", "Inventory Occupancy", "page_occupancy"),
   P(
     "Inventory",
     "occupancy_transfer",
     "Transfer",
     "Inventory Transfer",
     "page_transfer",
-    screens.OccupancyTransferScreen,
     "occupancy_transfer.transfer.view",
   ),
   P(
@@ -154,7 +124,6 @@ export const sidebar: readonly SidebarPage[] = [
     "Stock",
     "Inventory Stock",
     "page_stock",
-    screens.OccupancyWhStockScreen,
     "occupancy_wh_stock.stock.view",
   ),
   P(
@@ -163,7 +132,6 @@ export const sidebar: readonly SidebarPage[] = [
     "Gramasi",
     "Inventory Gramasi",
     "page_gramasi",
-    screens.OccupancyGramasiScreen,
     "occupancy_gramasi.gramasi.view",
   ),
   P(
@@ -172,213 +140,51 @@ export const sidebar: readonly SidebarPage[] = [
     "SCM",
     "Inventory SCM",
     "page_stock",
-    screens.OccupancyStockScreen,
     "occupancy_stock.stock.view",
   ),
-  P(
-    "Inventory",
-    "occupancy_layout_v2",
-    "Layout v2",
-    "Inventory Layout v2",
-    "page_occupancy",
-    screens.OccupancyLayoutV2Screen,
-  ),
-  P(
-    "Outbound",
-    "outbound_process",
-    "Process",
-    "Outbound Process",
-    "page_process",
-    screens.OutboundProcessScreen,
-  ),
-  P(
-    "Outbound",
-    "outbound",
-    "Progress",
-    "Outbound Progress",
-    "page_progress",
-    screens.OutboundProgressScreen,
-  ),
-  P(
-    "Outbound",
-    "outbound_import",
-    "Import",
-    "Outbound Import",
-    "page_import",
-    screens.OutboundImportScreen,
-  ),
-  P(
-    "Outbound",
-    "outbound_instant",
-    "Instant",
-    "Outbound Instant",
-    "page_outbound",
-    screens.OutboundInstantScreen,
-  ),
-  P("Return", "return", "Process", "Return Process", "page_process", screens.ReturnProcessScreen),
-  P(
-    "Return",
-    "return_progress",
-    "Progress",
-    "Return Progress",
-    "page_progress",
-    screens.ReturnProgressScreen,
-  ),
-  P(
-    "Return",
-    "return_transfer",
-    "Transfer",
-    "Return Transfer",
-    "page_transfer",
-    screens.ReturnTransferScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_agenda",
-    "Agenda",
-    "Scorecard Agenda",
-    "page_scorecard",
-    screens.ScorecardAgendaScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_summary",
-    "Summary",
-    "Summary KPI",
-    "page_scorecard",
-    screens.ScorecardSummaryScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_inbound",
-    "Inbound",
-    "Scorecard Inbound",
-    "page_inbound",
-    screens.ScorecardInboundScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_occupancy",
-    "Occupancy",
-    "Scorecard Occupancy",
-    "page_occupancy",
-    screens.ScorecardOccupancyScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_accuracy",
-    "Accuracy",
-    "Scorecard Accuracy",
-    "page_stock",
-    screens.ScorecardAccuracyScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_outbound",
-    "Outbound",
-    "Scorecard Outbound",
-    "page_outbound",
-    screens.ScorecardOutboundScreen,
-  ),
-  P(
-    "Scorecard",
-    "scorecard_return",
-    "Return",
-    "Scorecard Return",
-    "page_return",
-    screens.ScorecardReturnScreen,
-  ),
-  P(
-    "Office",
-    "user_detail",
-    "Detail",
-    "User Detail",
-    "page_users_detail",
-    screens.UserDetailScreen,
-  ),
-  P(
-    "Office",
-    "user_attendance",
-    "Attendance",
-    "User Attendance",
-    "page_users_attendance",
-    screens.AttendanceScreen,
-  ),
-  P("Office", "user_clock", "Clock", "Clock", "page_users_attendance", screens.UserClockScreen),
-  P("Finance", "asset", "Asset", "Finance Asset", "page_finance_asset", screens.AssetScreen),
-  P("Finance", "finance_faktur", "Faktur", "Faktur", "logo/logo_bexora", screens.FakturScreen),
+  P("Inventory", "occupancy_layout_v2", "Layout v2", "Inventory Layout v2", "page_occupancy"),
+  P("Outbound", "outbound_process", "Process", "Outbound Process", "page_process"),
+  P("Outbound", "outbound", "Progress", "Outbound Progress", "page_progress"),
+  P("Outbound", "outbound_import", "Import", "Outbound Import", "page_import"),
+  P("Outbound", "outbound_instant", "Instant", "Outbound Instant", "page_outbound"),
+  P("Return", "return", "Process", "Return Process", "page_process"),
+  P("Return", "return_progress", "Progress", "Return Progress", "page_progress"),
+  P("Return", "return_transfer", "Transfer", "Return Transfer", "page_transfer"),
+  P("Scorecard", "scorecard_agenda", "Agenda", "Scorecard Agenda", "page_scorecard"),
+  P("Scorecard", "scorecard_summary", "Summary", "Summary KPI", "page_scorecard"),
+  P("Scorecard", "scorecard_inbound", "Inbound", "Scorecard Inbound", "page_inbound"),
+  P("Scorecard", "scorecard_occupancy", "Occupancy", "Scorecard Occupancy", "page_occupancy"),
+  P("Scorecard", "scorecard_accuracy", "Accuracy", "Scorecard Accuracy", "page_stock"),
+  P("Scorecard", "scorecard_outbound", "Outbound", "Scorecard Outbound", "page_outbound"),
+  P("Scorecard", "scorecard_return", "Return", "Scorecard Return", "page_return"),
+  P("Office", "user_detail", "Detail", "User Detail", "page_users_detail"),
+  P("Office", "user_attendance", "Attendance", "User Attendance", "page_users_attendance"),
+  P("Office", "user_clock", "Clock", "Clock", "page_users_attendance"),
+  P("Finance", "asset", "Asset", "Finance Asset", "page_finance_asset"),
+  P("Finance", "finance_faktur", "Faktur", "Faktur", "logo/logo_bexora"),
   P(
     "Finance",
     "finance_consumable",
     "Consumable",
     "Finance Consumable",
     "page_finance_consumeable",
-    screens.ConsumableScreen,
   ),
-  P(
-    "Finance",
-    "finance_petty_cash",
-    "Petty Cash",
-    "Finance Petty Cash",
-    "page_finance_petty_cash",
-    screens.PettyCashScreen,
-  ),
+  P("Finance", "finance_petty_cash", "Petty Cash", "Finance Petty Cash", "page_finance_petty_cash"),
   P(
     "Finance",
     "finance_storage_fee",
     "Storage Fee",
     "Finance Storage Fee",
     "page_finance_storage_fee",
-    screens.StorageFeeScreen,
   ),
-  P(
-    "Finance",
-    "finance_mpp",
-    "MPP",
-    "Finance MPP",
-    "page_finance_mpp",
-    screens.MppScreen,
-    "finance_mpp.mpp.view",
-  ),
-  P(
-    "System",
-    "scraping",
-    "Ostrela",
-    "Ostrela Control",
-    "page_scraping",
-    screens.OstrelaScreen,
-    "scraping.control.view",
-  ),
-  P(
-    "System",
-    "superset",
-    "Superset",
-    "Superset",
-    "page_superset",
-    screens.SupersetScreen,
-    "superset.superset.view",
-  ),
-  P(
-    "System",
-    "appsheet",
-    "AppSheet",
-    "AppSheet",
-    "page_appsheet",
-    screens.AppSheetScreen,
-    "appsheet.appsheet.view",
-  ),
-  P("System", "cctv", "CCTV", "CCTV", "page_cctv", screens.CctvScreen, "cctv.cctv.view"),
-  P("System", "lurra_labeling", "Lurra", "Lurra", "page_lurra", screens.LurraLabelingScreen),
-  P(
-    "System",
-    "health",
-    "Health",
-    "Server Health",
-    "page_health",
-    screens.HealthScreen,
-    "health.health.view",
-  ),
-  P("System", "users", "User Auth", "User Auth", "page_users_auth", screens.UserAuthScreen),
+  P("Finance", "finance_mpp", "MPP", "Finance MPP", "page_finance_mpp", "finance_mpp.mpp.view"),
+  P("System", "scraping", "Ostrela", "Ostrela Control", "page_scraping", "scraping.control.view"),
+  P("System", "superset", "Superset", "Superset", "page_superset", "superset.superset.view"),
+  P("System", "appsheet", "AppSheet", "AppSheet", "page_appsheet", "appsheet.appsheet.view"),
+  P("System", "cctv", "CCTV", "CCTV", "page_cctv", "cctv.cctv.view"),
+  P("System", "lurra_labeling", "Lurra", "Lurra", "page_lurra"),
+  P("System", "health", "Health", "Server Health", "page_health", "health.health.view"),
+  P("System", "users", "User Auth", "User Auth", "page_users_auth"),
 ];
 
 /** The icon of each group's header. */
