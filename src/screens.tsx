@@ -71,7 +71,9 @@ export const PettyCashScreen = soon("finance_petty_cash");
 export const StorageFeeScreen = soon("finance_storage_fee");
 export const MppScreen = soon("finance_mpp");
 
-export const OstrelaScreen = soon("scraping");
+export const OstrelaScreen = screen(() =>
+  import("./pages/scraping/scraping/OstrelaScreen").then((m) => ({ default: m.OstrelaScreen })),
+);
 export const SupersetScreen = soon("superset");
 export const AppSheetScreen = soon("appsheet");
 export const CctvScreen = soon("cctv");
