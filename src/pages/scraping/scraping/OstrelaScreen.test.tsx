@@ -34,7 +34,7 @@ const server = startDemoServer(
     pageLoads += 1;
     return HttpResponse.json({ data: typeof page === "function" ? page() : page });
   }),
-  http.get("*/api/system/ostrela/jobs/:key", () => HttpResponse.json(refreshReply)),
+  http.get("*/api/system/ostrela/jobs/:key", () => HttpResponse.json(refreshReply as object)),
   http.post("*/api/system/ostrela/jobs/*", async ({ request }) => {
     posts.push({ path: new URL(request.url).pathname, body: await request.text() });
     return new HttpResponse(null, { status: 302, headers: { Location: "/system/ostrela" } });
