@@ -33,6 +33,12 @@ export default defineConfig({
     url: `http://localhost:${port}/api/status`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEMO_SWITCHES: "1", DEMO_QUIET: "1", DEMO_JOB_RUN_MS: "1500" },
+    env: {
+      PORT: String(port),
+      DEMO_SWITCHES: "1",
+      DEMO_QUIET: "1",
+      DEMO_JOB_RUN_MS: "1500",
+      DEMO_BACKUP_RUN_MS: "1500",
+    },
   },
 });

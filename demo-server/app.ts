@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { mountAuth } from "./auth";
+import { mountHealthSwitches } from "./pages/health/health";
 import { mountPages } from "./pages/index";
 import { faultMiddleware, mountSwitches, scopeOf } from "./switches";
 
@@ -20,6 +21,7 @@ export function createDemoApp(opts: DemoOptions = {}): Hono {
   if (opts.switches) {
     app.use("*", faultMiddleware);
     mountSwitches(app);
+    mountHealthSwitches(app);
   }
   app.get("/api/status", (c) =>
     c.json({ db: opts.switches && !scopeOf(c).dbConnected ? "down" : "connected" }),

@@ -80,7 +80,9 @@ export const CctvScreen = soon("cctv");
 export const LurraLabelingScreen = screen(async () => ({
   default: (await import("./pages/lurra/labeling/LurraLabelingScreen")).LurraLabelingScreen,
 }));
-export const HealthScreen = soon("health");
+export const HealthScreen = screen(() =>
+  import("./pages/health/HealthScreen").then((m) => ({ default: m.HealthScreen })),
+);
 
 /** The screen of every page of the page table, by page key. */
 export const pageScreens: Readonly<Record<string, Screen>> = {

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
+import { mountHealth } from "./health/health";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
@@ -12,4 +13,5 @@ export function mountPages(app: Hono): void {
   mountOutboundInstant(app);
   mountLurra(app);
   mountOstrela(app);
+  mountHealth(app);
 }
