@@ -76,7 +76,7 @@ export function HealthGrid({ children }: { children: ReactNode }) {
       }}
     >
       {Children.map(children, (c) => (
-        <div style={{ display: "flex", flexDirection: "column" }}>{c}</div>
+        <div style={{ display: "grid" }}>{c}</div>
       ))}
     </div>
   );
