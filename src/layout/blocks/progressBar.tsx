@@ -1,7 +1,13 @@
 import { blocks } from "./palette";
 
-/** A 12-px bar filled in amber from the left to the fraction, clamped to 0 … 1. */
-export function bar(fraction: number) {
+/**
+ * A rounded bar filled from the left to the fraction, clamped to 0 … 1:
+ * 12 px high in amber unless the page gives its own height and colour.
+ */
+export function bar(
+  fraction: number,
+  { height = 12, color = blocks.amber }: { height?: number; color?: string } = {},
+) {
   const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
   return (
     <div
@@ -10,15 +16,20 @@ export function bar(fraction: number) {
       aria-valuemax={100}
       aria-valuenow={Math.round(f * 100)}
       style={{
-        height: 12,
+        height,
         width: "100%",
-        borderRadius: 6,
+        borderRadius: height / 2,
         background: blocks.track,
         overflow: "hidden",
       }}
     >
       <div
-        style={{ height: "100%", width: `${f * 100}%`, borderRadius: 6, background: blocks.amber }}
+        style={{
+          height: "100%",
+          width: `${f * 100}%`,
+          borderRadius: height / 2,
+          background: color,
+        }}
       />
     </div>
   );

@@ -4,9 +4,9 @@ import Save from "@mui/icons-material/Save";
 import Speed from "@mui/icons-material/Speed";
 import Thermostat from "@mui/icons-material/Thermostat";
 import { siteCard } from "../../layout/blocks/card";
+import { bar } from "../../layout/blocks/progressBar";
 import { useWindowWidth } from "../../lib/elementSize";
 import {
-  barFraction,
   DARK_TEXT,
   gridColumns,
   sizePercent,
@@ -82,26 +82,9 @@ export function HealthGrid({ children }: { children: ReactNode }) {
   );
 }
 
-/** A 6-px rounded bar on a light track, filled to the percent. */
+/** A 6-px rounded bar on a light track, 12 px below the figure, filled to the percent. */
 export function _thinBar(percent: number, color: string) {
-  const f = barFraction(percent);
-  return (
-    <div
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(f * 100)}
-      style={{
-        height: 6,
-        marginTop: 12,
-        borderRadius: 3,
-        background: "#F3F4F6",
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ height: "100%", width: `${f * 100}%`, borderRadius: 3, background: color }} />
-    </div>
-  );
+  return <div style={{ marginTop: 12 }}>{bar(percent / 100, { height: 6, color })}</div>;
 }
 
 const big = (color: string = DARK_TEXT) => ({ fontSize: 24, fontWeight: 700, color }) as const;

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { RealNumber } from "../../api/json";
 import { backupStatus, failureLog, megabytes } from "./backupStatus";
 import {
-  barFraction,
   formatUptime,
   gridColumns,
   sizePercent,
@@ -41,13 +40,13 @@ describe("sizes", () => {
   ])("a backup of %s bytes is %s", (bytes, text) => expect(megabytes(bytes)).toBe(text));
 
   it.each([
-    [50, 0, 0, 0],
-    [150, 100, 150, 1],
-    [25, 100, 25, 0.25],
-  ])("used %d of %d fills %d %%", (used, total, percent, fraction) => {
-    expect(sizePercent(used, total)).toBe(percent);
-    expect(barFraction(sizePercent(used, total))).toBe(fraction);
-  });
+    [50, 0, 0],
+    [150, 100, 150],
+    [25, 100, 25],
+    [1, 3, 33],
+  ])("used %d of %d is %d %%", (used, total, percent) =>
+    expect(sizePercent(used, total)).toBe(percent),
+  );
 });
 
 const DARK = "#1F2937";
@@ -72,16 +71,15 @@ describe("CPU temperature", () => {
 
 describe("CPU usage", () => {
   it.each<[unknown, string, string, number]>([
-    [80, "80%", DARK, 0.8],
-    [80.1, "80.1%", RED, 0.801],
-    [150, "150%", RED, 1],
-    [new RealNumber(80), "80.0%", DARK, 0.8],
+    [80, "80%", DARK, 80],
+    [80.1, "80.1%", RED, 80.1],
+    [150, "150%", RED, 150],
+    [new RealNumber(80), "80.0%", DARK, 80],
     ["n/a", "n/a%", DARK, 0],
     [undefined, "%", DARK, 0],
-  ])("%s", (value, label, color, fraction) => {
+  ])("%s", (value, label, color, percent) => {
     const f = usageFigure(value);
-    expect([f.label, f.textColor]).toEqual([label, color]);
-    expect(barFraction(f.percent)).toBeCloseTo(fraction);
+    expect([f.label, f.textColor, f.percent]).toEqual([label, color, percent]);
   });
 });
 

@@ -86,11 +86,6 @@ export function sizePercent(used: number, total: number): number {
   return total > 0 ? Math.round((used / total) * 100) : 0;
 }
 
-/** The filled fraction of a thin bar, clamped to 0 … 1. */
-export function barFraction(percent: number): number {
-  return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent / 100)) : 0;
-}
-
 /** The cards a row of the health grid at a window width. */
 export function gridColumns(windowWidth: number): number {
   if (windowWidth >= 1024) return 5;
