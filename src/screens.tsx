@@ -76,7 +76,9 @@ export const OstrelaScreen = screen(() =>
 );
 export const SupersetScreen = soon("superset");
 export const AppSheetScreen = soon("appsheet");
-export const CctvScreen = soon("cctv");
+export const CctvScreen = screen(() =>
+  import("./pages/cctv/CctvScreen").then((m) => ({ default: m.CctvScreen })),
+);
 export const LurraLabelingScreen = screen(async () => ({
   default: (await import("./pages/lurra/labeling/LurraLabelingScreen")).LurraLabelingScreen,
 }));

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
+import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
@@ -14,4 +15,5 @@ export function mountPages(app: Hono): void {
   mountLurra(app);
   mountOstrela(app);
   mountHealth(app);
+  mountCctv(app);
 }
