@@ -1,4 +1,4 @@
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openLoggedIn, test, withPlainDownloads } from "./fixtures";
 
 test.describe("CCTV lookup", () => {
   test("an order typed with blanks round it is sent trimmed and its times show in WIB", async ({
@@ -59,10 +59,7 @@ test.describe("CCTV lookup", () => {
   });
 
   test("Play on the website downloads the website's page", async ({ page }) => {
-    // Headless Chromium refuses the save dialog: the plain download stands in for it.
-    await page.addInitScript(() => {
-      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-    });
+    await withPlainDownloads(page);
     await openLoggedIn(page, "/system/cctv");
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: "Play on the website" }).click();

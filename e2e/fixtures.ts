@@ -77,3 +77,13 @@ export async function openAt(page: Page, hash: string): Promise<void> {
   await page.goto(`/#${hash}`);
   await page.reload();
 }
+
+/**
+ * Removes the browser's save dialog before the app loads: headless Chromium
+ * refuses it, and the app then falls back to a plain download.
+ */
+export async function withPlainDownloads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openLoggedIn, test, withPlainDownloads } from "./fixtures";
 
 const PRINT_NAME = "Lurra labels BX-000481.pdf";
 
@@ -66,9 +66,7 @@ test.describe("Outbound Instant list", () => {
 
 test.describe("labelling tool page", () => {
   test("downloads the print file with the name from Content-Disposition", async ({ page }) => {
-    await page.addInitScript(() => {
-      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-    });
+    await withPlainDownloads(page);
     await openLoggedIn(page, "/system/lurra");
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: "Box labels Print" }).click();
