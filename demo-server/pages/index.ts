@@ -3,6 +3,7 @@ import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOutboundInstant } from "./outbound/instant";
+import { mountTransfer } from "./occupancy/transfer";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
@@ -10,4 +11,5 @@ export function mountPages(app: Hono): void {
   mountAppUpdate(app);
   mountOutboundInstant(app);
   mountLurra(app);
+  mountTransfer(app);
 }
