@@ -107,9 +107,11 @@ function TicketDialog({ number, close }: TicketDialogProps) {
       open
       onClose={() => close()}
       scroll="paper"
-      {...(ticket ? { "aria-labelledby": TITLE_ID } : { "aria-label": `Transfer #${number}` })}
       slotProps={{
-        paper: { sx: { m: 2, width: "100%", maxWidth: 672, maxHeight: "90%" } },
+        paper: {
+          ...(ticket ? { "aria-labelledby": TITLE_ID } : { "aria-label": `Transfer #${number}` }),
+          sx: { m: 2, width: "100%", maxWidth: 672, maxHeight: "90%" },
+        },
       }}
     >
       <div style={{ display: "flex", alignItems: "flex-start", padding: "16px 8px 8px 24px" }}>

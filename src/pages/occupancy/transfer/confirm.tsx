@@ -11,8 +11,7 @@ export async function askConfirm(question: string, yes = "OK"): Promise<boolean>
     <Dialog
       open
       onClose={() => close(false)}
-      aria-label={question}
-      slotProps={{ paper: { sx: { m: 2, maxWidth: 420 } } }}
+      slotProps={{ paper: { "aria-label": question, sx: { m: 2, maxWidth: 420 } } }}
     >
       <DialogContent sx={{ fontSize: 15, color: blocks.textDark }}>{question}</DialogContent>
       <DialogActions sx={{ px: 2, pb: 1.5 }}>
