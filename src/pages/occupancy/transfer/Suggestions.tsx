@@ -27,7 +27,7 @@ function chip(item: Json, field: TextController, onPick: () => void, i: number) 
   const look = tagLook(tag);
   const detail = suggestionDetail(tag, reason);
   return (
-    <Tooltip key={i} title={reason} enterTouchDelay={400}>
+    <Tooltip key={i} title={reason} enterTouchDelay={400} describeChild>
       <ButtonBase
         onClick={() => {
           field.text = id;
@@ -45,7 +45,8 @@ function chip(item: Json, field: TextController, onPick: () => void, i: number) 
         }}
       >
         <span style={{ fontFamily: MONO, fontWeight: 600 }}>{id}</span>
-        {detail !== "" && <span style={{ opacity: 0.75, marginLeft: 4 }}>{detail}</span>}
+        {detail !== "" && " "}
+        {detail !== "" && <span style={{ opacity: 0.75 }}>{detail}</span>}
       </ButtonBase>
     </Tooltip>
   );
