@@ -69,6 +69,22 @@ describe("OccupancyTransferScreen", () => {
     expect(within(rows()[0]!).getByText("#1775")).toBeInTheDocument();
   }, 20_000);
 
+  it("reloads once when a ticket's dialog closes after a change", async () => {
+    renderPage();
+    const first = (await screen.findAllByRole("row"))[1]!;
+    expect(within(first).getByText("scan at the location")).toBeInTheDocument();
+    await user.click(within(first).getByRole("button", { name: "Detail" }));
+    await user.type(
+      await screen.findByRole("textbox", { name: "Object ID or VIRTUAL" }),
+      "VIRTUAL{Enter}",
+    );
+    await screen.findByRole("button", { name: "Mark Done (move it)" });
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(within(rows()[0]!).getByText("VIRTUAL")).toBeInTheDocument());
+    await delay(100);
+    expect(listGets()).toHaveLength(2);
+  });
+
   it("gives the chips no action while the page loads", async () => {
     renderPage();
     const done = await screen.findByRole("button", { name: /^Done/ });
