@@ -44,9 +44,11 @@ function chip(item: Json, field: TextController, onPick: () => void, i: number) 
           color: look.fg,
         }}
       >
-        <span style={{ fontFamily: MONO, fontWeight: 600 }}>{id}</span>
-        {detail !== "" && " "}
-        {detail !== "" && <span style={{ opacity: 0.75 }}>{detail}</span>}
+        <span style={{ whiteSpace: "nowrap" }}>
+          <span style={{ fontFamily: MONO, fontWeight: 600 }}>{id}</span>
+          {detail !== "" && " "}
+          {detail !== "" && <span style={{ opacity: 0.75 }}>{detail}</span>}
+        </span>
       </ButtonBase>
     </Tooltip>
   );
