@@ -151,7 +151,7 @@ export function wibLabel(ms: number): string {
 export function placeText(p: Place | null): string | null {
   if (!p) return null;
   if (p.kind === "virtual") return "VIRTUAL";
-  if (p.kind === "po") return `PO ${p.po ?? ""}`;
+  if (p.kind === "po") return p.po ?? "";
   return p.object ?? KIND_LABELS[p.kind];
 }
 
