@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useId, useState } from "react";
 import { Button, Dialog, DialogActions, DialogContent, IconButton } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../api/client";
@@ -16,7 +16,6 @@ import { ticketPath } from "./ticketPath";
 import { showsDestinationBox, ticketActions, ticketSubtitle, ticketTitle } from "./ticketRules";
 
 const SAVING = "Saving…";
-const TITLE_ID = "transfer-ticket-title";
 
 export interface TicketDialogProps {
   number: number;
@@ -53,6 +52,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
   // Cancel and done are not sent twice: they rest while one is on its way.
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
+  const titleId = useId();
 
   const _load = useCallback(async () => {
     try {
@@ -109,7 +109,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
       scroll="paper"
       slotProps={{
         paper: {
-          ...(ticket ? { "aria-labelledby": TITLE_ID } : { "aria-label": `Transfer #${number}` }),
+          ...(ticket ? { "aria-labelledby": titleId } : { "aria-label": `Transfer #${number}` }),
           sx: { m: 2, width: "100%", maxWidth: 672, maxHeight: "90%" },
         },
       }}
@@ -119,7 +119,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
           {ticket && (
             <>
               <h2
-                id={TITLE_ID}
+                id={titleId}
                 style={{ margin: 0, fontSize: 20, fontWeight: 600, color: blocks.textDark }}
               >
                 {ticketTitle(ticket)}
