@@ -6,6 +6,7 @@ import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
 import { mountOutboundInstant } from "./outbound/instant";
+import { mountTransfer } from "./occupancy/transfer";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
@@ -16,4 +17,5 @@ export function mountPages(app: Hono): void {
   mountOstrela(app);
   mountHealth(app);
   mountCctv(app);
+  mountTransfer(app);
 }
