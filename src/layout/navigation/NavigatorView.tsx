@@ -10,7 +10,12 @@ const layer: CSSProperties = {
   minHeight: 0,
 };
 
-const covered: CSSProperties = { ...layer, visibility: "hidden" };
+/**
+ * A covered page: not painted at all, whatever its parts ask for (a child's
+ * `visibility: visible` would show through plain `visibility: hidden`), yet
+ * laid out as before, so that its scroll positions are kept.
+ */
+const covered: CSSProperties = { ...layer, visibility: "hidden", contentVisibility: "hidden" };
 
 export function CenteredSpinner() {
   return (

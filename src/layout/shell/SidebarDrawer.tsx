@@ -22,8 +22,11 @@ export function showDrawer(): Promise<void> {
 /** The drawer as a dialog: barrier, slide, and Back or a barrier tap closing it. */
 function DrawerRoute({ close }: { close: () => void }) {
   const route = useRoute();
-  const [open, setOpen] = useState(true);
+  // Closed for the first frame, so that the drawer slides in from there.
+  const [open, setOpen] = useState(false);
   const dismiss = () => setOpen(false);
+
+  useEffect(() => setOpen(true), []);
 
   useEffect(() => {
     const nav = navKey.currentState;
