@@ -1,3 +1,4 @@
+import { layers } from "../blocks/layers";
 import { inputPalette } from "../blocks/palette";
 import { NO_MATCHES, type MatchList } from "./search";
 
@@ -12,9 +13,6 @@ import { NO_MATCHES, type MatchList } from "./search";
  * Only the matches of paragraphs in view are measured and shown, and the
  * boxes are placed again only when some box moved.
  */
-
-/** Above dialogs and the on-screen keyboard, below the find bar. */
-const HIGHLIGHTS_Z = 1455;
 
 interface Box {
   x: number;
@@ -127,7 +125,7 @@ export class FindHighlights {
       inset: "0",
       overflow: "hidden",
       pointerEvents: "none",
-      zIndex: String(HIGHLIGHTS_Z),
+      zIndex: String(layers.findHighlights),
     });
     document.body.append(host);
     this.host = host;

@@ -25,7 +25,7 @@ export function CenteredSpinner() {
   );
 }
 
-/** Renders every route of the stack; only the top one takes input. */
+/** Renders every route of the stack, in the app's one main landmark; only the top one takes input. */
 export function NavigatorView({ nav }: { nav: NavigatorState }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getRoutes, nav.getRoutes);
   // The highest page route: everything below it is covered.
@@ -34,7 +34,7 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
     if (r.opaque) lastOpaque = i;
   });
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0, width: "100%" }}>
+    <main style={{ position: "relative", flex: 1, minHeight: 0, width: "100%" }}>
       {routes.map((route, i) => {
         const isTop = i === routes.length - 1;
         const hidden = i < lastOpaque;
@@ -63,6 +63,6 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }

@@ -84,7 +84,7 @@ export function SidebarDrawer() {
   const menu = menuOf(entries);
 
   return (
-    <List disablePadding sx={{ overflowY: "auto", flex: 1 }}>
+    <div style={{ overflowY: "auto", flex: 1 }}>
       <ListItemText
         sx={{ px: 2, py: 1.5, m: 0 }}
         primary={str(user, "fullName")}
@@ -95,17 +95,21 @@ export function SidebarDrawer() {
         }}
       />
       <div role="separator" style={{ height: 1, background: "rgba(255, 255, 255, 0.24)" }} />
-      <ListItemButton onClick={() => goHome()} sx={tileSx(false)}>
-        <PageIcon name="page_home" size={28} color="#FFFFFF" />
-        <ListItemText primary="Home" sx={{ ml: 2 }} />
-      </ListItemButton>
-      {menu.groups.map((g) => (
-        <DrawerGroup key={g.name} group={g} route={route} />
-      ))}
-      {menu.loose.map((e) => (
-        <Tile key={e.key} entry={e} route={route} />
-      ))}
-    </List>
+      <List disablePadding>
+        <li>
+          <ListItemButton onClick={() => goHome()} sx={tileSx(false)}>
+            <PageIcon name="page_home" size={28} color="#FFFFFF" />
+            <ListItemText primary="Home" sx={{ ml: 2 }} />
+          </ListItemButton>
+        </li>
+        {menu.groups.map((g) => (
+          <DrawerGroup key={g.name} group={g} route={route} />
+        ))}
+        {menu.loose.map((e) => (
+          <Tile key={e.key} entry={e} route={route} />
+        ))}
+      </List>
+    </div>
   );
 }
 
@@ -113,7 +117,7 @@ function DrawerGroup({ group, route }: { group: MenuGroup; route: AppRoute | nul
   const [expanded, setExpanded] = useState(false);
   const Chevron = expanded ? ExpandLess : ExpandMore;
   return (
-    <>
+    <li>
       <ListItemButton
         onClick={() => setExpanded(!expanded)}
         aria-expanded={expanded}
@@ -124,11 +128,13 @@ function DrawerGroup({ group, route }: { group: MenuGroup; route: AppRoute | nul
         <Chevron aria-hidden sx={{ color: expanded ? "#FFFFFF" : "rgba(255, 255, 255, 0.7)" }} />
       </ListItemButton>
       <Collapse in={expanded} timeout={200} unmountOnExit>
-        {group.entries.map((e) => (
-          <Tile key={e.key} entry={e} route={route} child />
-        ))}
+        <List disablePadding>
+          {group.entries.map((e) => (
+            <Tile key={e.key} entry={e} route={route} child />
+          ))}
+        </List>
       </Collapse>
-    </>
+    </li>
   );
 }
 
@@ -142,10 +148,12 @@ function Tile({
   child?: boolean;
 }) {
   return (
-    <ListItemButton onClick={() => open(entry, route)} sx={tileSx(child)}>
-      <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
-      <ListItemText primary={entry.label} sx={{ ml: 2 }} />
-    </ListItemButton>
+    <li>
+      <ListItemButton onClick={() => open(entry, route)} sx={tileSx(child)}>
+        <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
+        <ListItemText primary={entry.label} sx={{ ml: 2 }} />
+      </ListItemButton>
+    </li>
   );
 }
 
