@@ -3,14 +3,14 @@ import { apiClient, dataVersion, errorStatus, errorText } from "../../api/client
 import { isObj, obj, type Json } from "../../api/read";
 import { serverPath } from "../../api/serverPath";
 import type { Action } from "../../lib/action";
-import { LoaderBody } from "./loaderBody";
+import { LoaderBody, type BodyBuilder } from "./loaderBody";
 import { routeObserver, type AppRoute, type RouteAware } from "../navigation/navigator";
 
 /** Query parameters of a page fetch. */
 export type Query = Record<string, unknown>;
 
 /** What a page body is built from: the decoded answer. */
-export type BodyBuilder = (data: Json) => ReactNode;
+export type { BodyBuilder };
 
 const NO_QUERY = "\u0000";
 
