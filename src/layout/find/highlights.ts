@@ -31,18 +31,7 @@ const same = (a: readonly Box[], b: readonly Box[]) =>
 
 /** The boxes of the text of a match, in window coordinates (several when it wraps). */
 function boxesOf(matches: MatchList, i: number): DOMRect[] {
-  const m = matches.match(i);
-  if (!m) return [];
-  const { startContainer, startOffset, endContainer, endOffset } = m.range;
-  if (!startContainer.isConnected || !endContainer.isConnected) return [];
-  try {
-    const live = document.createRange();
-    live.setStart(startContainer, startOffset);
-    live.setEnd(endContainer, endOffset);
-    return [...live.getClientRects()];
-  } catch {
-    return []; // the text changed below the match
-  }
+  return matches.match(i)?.clientRects() ?? [];
 }
 
 export class FindHighlights {
