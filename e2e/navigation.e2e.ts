@@ -24,6 +24,20 @@ test.describe("Back on a phone", () => {
     await leftApp(page);
   });
 
+  test("two quick Backs with the drawer open close it and leave the page", async ({ page }) => {
+    await openLoggedIn(page);
+    await page.evaluate(() => (location.hash = "/system/health"));
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    await expect(drawer(page)).toBeVisible();
+    await page.evaluate(() => {
+      history.back();
+      setTimeout(() => history.back(), 50);
+    });
+    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/$/);
+  });
+
   test("the drawer slides in: half-way out 100 ms after it appears", async ({ page }) => {
     await openLoggedIn(page);
     // The drawer's code is loaded by its first opening; measure the second.

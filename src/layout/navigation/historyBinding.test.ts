@@ -272,6 +272,18 @@ describe("history binding", () => {
     expect(fake.location.hash).toBe("#/");
   });
 
+  it("in the Android app only mirrors the top route in the hash", async () => {
+    const fake = new FakeHistory();
+    const nav = new NavigatorState(page);
+    nav.pushNamed("/");
+    attachBrowserHistory(nav, fake, true);
+    nav.pushNamed("/system/health");
+    nav.push(dialog());
+    await fake.settle();
+    expect(fake.length).toBe(1);
+    expect(fake.location.hash).toBe("#/system/health");
+  });
+
   it("stops writing once detached", async () => {
     const { nav, fake, detach } = await setup("/");
     detach();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Collapse, Drawer, List, ListItemButton, ListItemText } from "@mui/material";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -24,17 +24,26 @@ function DrawerRoute({ close }: { close: () => void }) {
   const route = useRoute();
   // Closed for the first frame, so that the drawer slides in from there.
   const [open, setOpen] = useState(false);
-  const dismiss = () => setOpen(false);
+  const closing = useRef(false);
+  const dismiss = () => {
+    closing.current = true;
+    setOpen(false);
+  };
 
   useEffect(() => setOpen(true), []);
 
   useEffect(() => {
     const nav = navKey.currentState;
     if (!nav || !route) return;
-    // Back slides the drawer out before its route goes.
+    // Back slides the drawer out before its route goes. A second Back while
+    // it slides takes it away at once and goes on to the page below.
     return nav.addBackHandler(() => {
       if (nav.top !== route) return false;
-      setOpen(false);
+      if (closing.current) {
+        nav.popRoute(route);
+        return false;
+      }
+      dismiss();
       return true;
     });
   }, [route]);
