@@ -62,6 +62,22 @@ test.describe("Back on a phone", () => {
   });
 });
 
+test("a reload right after a hash change: Back from a later page returns to it", async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.evaluate(() => (location.hash = "/system/health"));
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();
+  await page.evaluate(() => (location.hash = "/outbound/progress"));
+  await expect(page.getByRole("heading", { name: "Outbound Progress" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();
+  await expect(page).toHaveURL(/#\/system\/health$/);
+});
+
 test("40 photos answered 401 together leave one login route and hardly any history", async ({
   page,
 }) => {
