@@ -11,5 +11,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Capacitor keeps its plugin registry in the module: evaluated afresh with
+    // each test file's modules, a plugin is registered once per file.
+    server: { deps: { inline: ["@capacitor/core"] } },
   },
 });
