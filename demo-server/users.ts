@@ -111,10 +111,11 @@ export function demoUsers(): DemoUser[] {
           "return",
           "lurra_labeling",
           "health",
+          "occupancy_transfer",
         ]),
         cctv: false,
       },
-      permissions: ["health.health.view"],
+      permissions: ["health.health.view", "occupancy_transfer.transfer.view"],
       home: { zones: false, outbound: true, returns: false },
     },
     {
@@ -123,8 +124,8 @@ export function demoUsers(): DemoUser[] {
       fullName: "Citra Lestari",
       nickName: null,
       password: env("DEMO_VIEWER_PASSWORD", DEFAULT_PASSWORDS.DEMO_VIEWER_PASSWORD),
-      pageAccess: pages(["home", "scorecard_summary", "user_detail"]),
-      permissions: [],
+      pageAccess: pages(["home", "scorecard_summary", "user_detail", "occupancy_transfer"]),
+      permissions: ["occupancy_transfer.transfer.view"],
       home: { zones: false, outbound: false, returns: false },
     },
   ];

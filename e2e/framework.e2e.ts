@@ -185,11 +185,10 @@ test.describe("session", () => {
     await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.getByText("Session expired.")).toHaveCount(0);
-    // The app steps its history back to its base entry; Back comes after that.
-    await expect.poll(() => page.evaluate(() => history.state?.morvane)).toBe("base");
-    await page.goBack().catch(() => undefined);
-    await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
-    await expect(page.getByRole("heading", { name: "Outbound Instant" })).toHaveCount(0);
     expect(await page.locator("[data-route]").count()).toBe(1);
+    // The login form is the first route: Back leaves the app.
+    await expect.poll(() => page.evaluate(() => history.state?.morvane?.depth)).toBe(0);
+    await page.goBack().catch(() => undefined);
+    await expect.poll(() => page.url()).not.toContain("localhost");
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useMemo } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
+import { sessionEnded } from "./api/client";
 import { AppFrame } from "./layout/shell/AppFrame";
 import { attachBrowserHistory, initialRouteName } from "./layout/navigation/historyBinding";
+import { resetToLogin } from "./layout/navigation/loginRoute";
 import { navKey, NavigatorState, routeObserver } from "./layout/navigation/navigator";
 import { NavigatorView } from "./layout/navigation/NavigatorView";
 import { PathObserver } from "./layout/navigation/pathObserver";
@@ -14,6 +16,7 @@ function createNavigator(): NavigatorState {
   const nav = new NavigatorState(route, [new PathObserver(), routeObserver]);
   navKey.currentState = nav;
   nav.push(route(initialRouteName()));
+  sessionEnded.subscribe(() => resetToLogin(nav));
   return nav;
 }
 

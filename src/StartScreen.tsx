@@ -4,7 +4,6 @@ import { apiClient, errorStatus, errorText } from "./api/client";
 import { loggedIn, session } from "./access/session";
 import { navKey, useRoute } from "./layout/navigation/navigator";
 import { useMounted } from "./lib/useMounted";
-import { route } from "./route";
 import { sidebar } from "./layout/navigation/pageTable";
 import { LoginScreen, pageScreens } from "./screens";
 
@@ -24,7 +23,7 @@ export function StartScreen({ target }: { target: string }) {
       // An answer without a user is no session: ask for a login instead of
       // asking again.
       if (!loggedIn()) void nav.pushNamedAndRemoveUntil("/login", () => false);
-      else if (self) void nav.replace(self, route(target));
+      else if (self) void nav.replace(self, nav.routeFactory(target));
       else void nav.pushReplacementNamed(target);
     } catch (e) {
       if (!mounted.current) return;

@@ -35,7 +35,11 @@ export const InboundImportScreen = soon("inbound_import");
 
 export const OccupancyLayoutScreen = soon("occupancy");
 export const OccupancyLayoutV2Screen = soon("occupancy_layout_v2");
-export const OccupancyTransferScreen = soon("occupancy_transfer");
+export const OccupancyTransferScreen = screen(() =>
+  import("./pages/occupancy/transfer/OccupancyTransferScreen").then((m) => ({
+    default: m.OccupancyTransferScreen,
+  })),
+);
 export const OccupancyWhStockScreen = soon("occupancy_wh_stock");
 export const OccupancyGramasiScreen = soon("occupancy_gramasi");
 export const OccupancyStockScreen = soon("occupancy_stock");

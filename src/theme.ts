@@ -24,6 +24,12 @@ export function siteTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: palette.pageBg, fontFeatureSettings: '"tnum"' },
+          // A visible focus ring for the keyboard, on links and on the bare
+          // buttons (arrow buttons, the logo) that draw none of their own.
+          "a:focus-visible, .MuiButtonBase-root.Mui-focusVisible": {
+            outline: `2px solid ${palette.focus}`,
+            outlineOffset: 2,
+          },
         },
       },
       MuiAppBar: {

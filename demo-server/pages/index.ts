@@ -8,6 +8,7 @@ import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
+import { mountTransfer } from "./occupancy/transfer";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
@@ -20,4 +21,5 @@ export function mountPages(app: Hono): void {
   mountCctv(app);
   mountSuperset(app);
   mountAppSheet(app);
+  mountTransfer(app);
 }

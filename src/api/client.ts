@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { session } from "../access/session";
-import { navKey } from "../layout/navigation/navigator";
 import { Observable } from "../lib/observable";
+import { Signal } from "../lib/signal";
 import { clearCookies, setupCookies } from "./cookies";
 import { decodeJson } from "./json";
 import { isObj } from "./read";
@@ -96,10 +96,26 @@ async function _waitForServer(): Promise<void> {
   }
 }
 
-async function _toLogin(): Promise<void> {
-  await clearCookies();
-  session.me = {};
-  navKey.currentState?.pushNamedAndRemoveUntil("/login", () => false);
+/**
+ * Told when the session has ended (a 401, or a log-out): the app answers
+ * with the login screen. The client itself does no navigation.
+ */
+export const sessionEnded = new Signal();
+
+let resetting: Promise<void> | null = null;
+
+/** Clears the session and tells the app; 401s arriving together share one reset. */
+function _toLogin(): Promise<void> {
+  resetting ??= (async () => {
+    try {
+      await clearCookies();
+      session.me = {};
+      sessionEnded.emit();
+    } finally {
+      resetting = null;
+    }
+  })();
+  return resetting;
 }
 
 /** Logs out on the server (whatever it answers), then returns to the login screen. */

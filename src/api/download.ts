@@ -31,8 +31,7 @@ function decodePercent(s: string): string {
  */
 function bareName(raw: string): string | null {
   const last = raw.split(/[/\\]/).pop() ?? "";
-  // eslint-disable-next-line no-control-regex
-  const name = last.replace(/[\u0000-\u001f\u007f]/g, "").trim();
+  const name = last.replace(/\p{Cc}/gu, "").trim();
   return name === "" || name === "." || name === ".." ? null : name;
 }
 

@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { session } from "../access/session";
-import { AppRoute, navKey, NavigatorState } from "../layout/navigation/navigator";
-import { apiClient, initApi, logout, serverDown, SERVER_POLL_MS } from "./client";
+import { resetToLogin } from "../layout/navigation/loginRoute";
+import { AppRoute, NavigatorState } from "../layout/navigation/navigator";
+import { apiClient, initApi, logout, serverDown, sessionEnded, SERVER_POLL_MS } from "./client";
 
 let status: unknown = { db: "down" };
 const server = setupServer(
@@ -16,9 +17,12 @@ const server = setupServer(
   ),
 );
 
+let nav: NavigatorState | null = null;
+// The app's answer to an ended session, as App sets it up.
+sessionEnded.subscribe(() => nav && resetToLogin(nav));
+
 function freshNavigator(): NavigatorState {
-  const nav = new NavigatorState((name) => new AppRoute({ name, build: () => null }));
-  navKey.currentState = nav;
+  nav = new NavigatorState((name) => new AppRoute({ name, build: () => null }));
   nav.pushNamed("/");
   nav.pushNamed("/system/health");
   return nav;
@@ -60,6 +64,26 @@ describe("401", () => {
     await Promise.allSettled([apiClient.get("/api/page"), apiClient.get("/api/page")]);
     await settle();
     expect(nav.routes.map((r) => r.name)).toEqual(["/login"]);
+  });
+
+  it("a burst of 401s ends the session once", async () => {
+    freshNavigator();
+    const ended = vi.fn();
+    const stop = sessionEnded.subscribe(ended);
+    await Promise.allSettled(Array.from({ length: 40 }, () => apiClient.get("/api/page")));
+    await settle();
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it("a late 401 leaves a lone login route as it is", async () => {
+    const nav = freshNavigator();
+    await expect(apiClient.get("/api/page")).rejects.toThrow();
+    await settle();
+    const login = nav.routes[0];
+    await expect(apiClient.get("/api/page")).rejects.toThrow();
+    await settle();
+    expect(nav.routes).toEqual([login]);
   });
 
   it("logout ends the local session even when the server cannot be reached", async () => {

@@ -11,8 +11,7 @@ export function serverPath(href: unknown): string | null {
   if (typeof href !== "string") return null;
   if (!href.startsWith("/")) return null;
   if (href[1] === "/" || href[1] === "\\") return null;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(href)) return null;
+  if (/\p{Cc}/u.test(href)) return null;
   return href;
 }
 
@@ -23,8 +22,7 @@ export function serverPath(href: unknown): string | null {
 export function ownServerPath(href: unknown): string | null {
   const path = serverPath(href);
   if (path !== null || typeof href !== "string") return path;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(href)) return null;
+  if (/\p{Cc}/u.test(href)) return null;
   try {
     const url = new URL(href);
     const own = new URL(baseUrl() || window.location.origin);

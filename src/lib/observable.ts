@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from "react";
+import { Signal } from "./signal";
 
 /** A value that tells its listeners when it changes. */
 export class Observable<T> {
-  private listeners = new Set<() => void>();
+  private readonly changes = new Signal();
   private current: T;
 
   constructor(initial: T) {
@@ -16,19 +17,14 @@ export class Observable<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
   /** Subscribes a listener; returns the function that removes it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.size;
   }
 
   getSnapshot = (): T => this.current;

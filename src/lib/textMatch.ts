@@ -1,4 +1,13 @@
-import { text } from "../api/read";
+/** The text of a decoded JSON value: text as it is, a number (a boxed real too) in figures. */
+function valueText(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number") return String(v);
+  if (typeof v === "object" && v !== null) {
+    const n: unknown = v.valueOf();
+    if (typeof n === "number") return String(n);
+  }
+  return "";
+}
 
 /**
  * The row test of a live search: the trimmed, lower-cased query is empty, or
@@ -8,5 +17,5 @@ import { text } from "../api/read";
 export function matches(values: readonly unknown[], query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === "") return true;
-  return values.some((v) => text(v).toLowerCase().includes(q));
+  return values.some((v) => valueText(v).toLowerCase().includes(q));
 }

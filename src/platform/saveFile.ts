@@ -1,4 +1,5 @@
 import { isNative } from "./native";
+import { toBase64 } from "../lib/base64";
 
 /**
  * The system's save-file step: given the bytes, a proposed name and the
@@ -81,13 +82,4 @@ async function saveOnDevice(bytes: Uint8Array, name: string): Promise<string> {
     recursive: true,
   });
   return res.uri;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    s += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(s);
 }

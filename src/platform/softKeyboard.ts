@@ -1,4 +1,5 @@
 import { isNative } from "./native";
+import { Signal } from "../lib/signal";
 
 /**
  * The platform's own on-screen keyboard.
@@ -99,20 +100,13 @@ const CLOSED: PlatformKeyboard = Object.freeze({ open: false, inset: 0 });
 
 /** Follows the window while somebody listens; `subscribe` and `getSnapshot` suit `useSyncExternalStore`. */
 class PlatformKeyboardWatch {
-  private listeners = new Set<() => void>();
+  private readonly changes = new Signal((listened) => (listened ? this.start() : this.stop()));
   private current: PlatformKeyboard = CLOSED;
   private tallest = new Map<number, number>();
 
   getSnapshot = (): PlatformKeyboard => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    if (this.listeners.size === 1) this.start();
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.stop();
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   private measure = (): void => {
     const vv = window.visualViewport;
@@ -129,7 +123,7 @@ class PlatformKeyboardWatch {
     });
     if (next.open === this.current.open && next.inset === this.current.inset) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   };
 
   private start(): void {

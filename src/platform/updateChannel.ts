@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { isNative } from "./native";
+import { toBase64 } from "../lib/base64";
 
 /**
  * The Android host's update channel: the device's processor ABI, the
@@ -51,14 +52,6 @@ const PACKAGE_FILE = `${PACKAGE_DIR}/morvane.apk`;
 /** Written in pieces so that a large package never needs one huge text. */
 const CHUNK = 3 * 256 * 1024;
 
-function base64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
-}
-
 async function saveNative(buffer: ArrayBuffer): Promise<string> {
   const { Filesystem, Directory } = await import("@capacitor/filesystem");
   const directory = Directory.Cache;
@@ -69,13 +62,13 @@ async function saveNative(buffer: ArrayBuffer): Promise<string> {
   await Filesystem.writeFile({
     path: PACKAGE_FILE,
     directory,
-    data: base64(bytes.subarray(0, CHUNK)),
+    data: toBase64(bytes.subarray(0, CHUNK)),
   });
   for (let i = CHUNK; i < bytes.length; i += CHUNK) {
     await Filesystem.appendFile({
       path: PACKAGE_FILE,
       directory,
-      data: base64(bytes.subarray(i, i + CHUNK)),
+      data: toBase64(bytes.subarray(i, i + CHUNK)),
     });
   }
   const { uri } = await Filesystem.getUri({ path: PACKAGE_FILE, directory });

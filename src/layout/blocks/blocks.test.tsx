@@ -128,7 +128,7 @@ describe("matches and liveSearch", () => {
   it("counts users while the text is blank, and shown of total while filtering", async () => {
     const c = new TextController();
     const change = vi.fn();
-    render(liveSearch(c, "Search users", 3, 12, change));
+    render(liveSearch(c, "Search users", 3, 12, change, "users"));
     const field = screen.getByRole("textbox", { name: "Search users" });
     await userEvent.type(field, "   ");
     expect(screen.getByRole("status")).toHaveTextContent("12 users");

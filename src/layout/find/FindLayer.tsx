@@ -1,12 +1,27 @@
-import { memo } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { Modal } from "@mui/material";
+import { layers } from "../blocks/layers";
 import { FindBar } from "./FindBar";
 import type { FindSession } from "./findSession";
 
-/** Above dialogs and the on-screen keyboard. */
-const FIND_Z = 1460;
+const layerSlots = {
+  root: { style: { pointerEvents: "none", zIndex: layers.findBar } },
+} as const;
 
-const layerSlots = { root: { style: { pointerEvents: "none", zIndex: FIND_Z } } } as const;
+/**
+ * The find layer's own container, there while the bar is open. A modal layer
+ * hides from assistive technology the rest of its container; in a container
+ * of its own it hides nothing, and the page, which still takes taps, stays
+ * reachable.
+ */
+function useLayerHost(): () => HTMLElement {
+  const [host] = useState(() => document.createElement("div"));
+  useEffect(() => () => host.remove(), [host]);
+  return useCallback(() => {
+    if (!host.isConnected) document.body.appendChild(host);
+    return host;
+  }, [host]);
+}
 
 const barPlace = {
   position: "fixed",
@@ -18,10 +33,12 @@ const barPlace = {
 
 /**
  * The find bar's own layer: a modal layer without backdrop that lets touches
- * through, so that the bar keeps the focus even over a dialog. It renders only
+ * through, so that the bar keeps the focus even over a dialog (the top modal
+ * layer is the one whose focus counts). It renders only
  * when it opens.
  */
 export const FindLayer = memo(function FindLayer({ find }: { find: FindSession }) {
+  const layerHost = useLayerHost();
   return (
     <Modal
       open
@@ -30,6 +47,7 @@ export const FindLayer = memo(function FindLayer({ find }: { find: FindSession }
       disableEnforceFocus
       disableRestoreFocus
       disableScrollLock
+      container={layerHost}
       slotProps={layerSlots}
     >
       <div

@@ -69,6 +69,13 @@ describe("find on page", () => {
     },
   );
 
+  it("leaves the page reachable to assistive technology while the bar is open", async () => {
+    const { open } = setup();
+    await open();
+    expect(screen.getByRole("textbox", { name: "Search" })).toBeVisible();
+    expect(document.body.querySelectorAll(":scope > [aria-hidden]")).toHaveLength(0);
+  });
+
   it("counts the matches of the page regardless of case, but not the text of fields", async () => {
     const { find, counter } = setup();
     await find("dock");

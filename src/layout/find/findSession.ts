@@ -100,17 +100,7 @@ export function useBar<T>(find: FindSession, part: (s: BarState) => T): T {
 
 /** Scrolls the match's first box into view, when its text is still on the page. */
 function showMatch(m: Match | undefined): void {
-  if (!m) return;
-  const { startContainer, startOffset, endContainer, endOffset } = m.range;
-  if (!startContainer.isConnected || !endContainer.isConnected) return;
-  let box: DOMRect | undefined;
-  try {
-    const live = document.createRange();
-    live.setStart(startContainer, startOffset);
-    live.setEnd(endContainer, endOffset);
-    box = live.getClientRects()[0];
-  } catch {
-    return; // the text changed below the match
-  }
-  if (box && startContainer.parentElement) reveal(startContainer.parentElement, box);
+  const box = m?.clientRects()[0];
+  const from = m?.range.startContainer.parentElement;
+  if (box && from) reveal(from, box);
 }

@@ -1,3 +1,4 @@
+import { layers } from "../blocks/layers";
 import { inputPalette } from "../blocks/palette";
 import { NO_MATCHES, type MatchList } from "./search";
 
@@ -12,9 +13,6 @@ import { NO_MATCHES, type MatchList } from "./search";
  * Only the matches of paragraphs in view are measured and shown, and the
  * boxes are placed again only when some box moved.
  */
-
-/** Above dialogs and the on-screen keyboard, below the find bar. */
-const HIGHLIGHTS_Z = 1455;
 
 interface Box {
   x: number;
@@ -33,18 +31,7 @@ const same = (a: readonly Box[], b: readonly Box[]) =>
 
 /** The boxes of the text of a match, in window coordinates (several when it wraps). */
 function boxesOf(matches: MatchList, i: number): DOMRect[] {
-  const m = matches.match(i);
-  if (!m) return [];
-  const { startContainer, startOffset, endContainer, endOffset } = m.range;
-  if (!startContainer.isConnected || !endContainer.isConnected) return [];
-  try {
-    const live = document.createRange();
-    live.setStart(startContainer, startOffset);
-    live.setEnd(endContainer, endOffset);
-    return [...live.getClientRects()];
-  } catch {
-    return []; // the text changed below the match
-  }
+  return matches.match(i)?.clientRects() ?? [];
 }
 
 export class FindHighlights {
@@ -127,7 +114,7 @@ export class FindHighlights {
       inset: "0",
       overflow: "hidden",
       pointerEvents: "none",
-      zIndex: String(HIGHLIGHTS_Z),
+      zIndex: String(layers.findHighlights),
     });
     document.body.append(host);
     this.host = host;

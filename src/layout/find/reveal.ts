@@ -1,3 +1,5 @@
+import { scrollsOverflow } from "./viewWindow";
+
 /**
  * Scrolls a box of text into view: every enclosing scroll box, from the
  * inside out, scrolls as little as it must to show the box with a margin
@@ -23,10 +25,9 @@ export function scrollDelta(a0: number, a1: number, b0: number, b1: number): num
 function scrolls(el: Element, doc: Document): boolean {
   if (el === doc.scrollingElement) return true;
   const s = getComputedStyle(el);
-  const can = (v: string) => v === "auto" || v === "scroll" || v === "overlay";
   return (
-    (can(s.overflowY) && el.scrollHeight > el.clientHeight) ||
-    (can(s.overflowX) && el.scrollWidth > el.clientWidth)
+    (scrollsOverflow(s.overflowY) && el.scrollHeight > el.clientHeight) ||
+    (scrollsOverflow(s.overflowX) && el.scrollWidth > el.clientWidth)
   );
 }
 

@@ -60,6 +60,23 @@ export class Match {
     }
     return this._range;
   }
+
+  /**
+   * The boxes of the matched text in window coordinates (several when it
+   * wraps); none when its text has left the page or changed below it.
+   */
+  clientRects(): DOMRect[] {
+    const { startContainer, startOffset, endContainer, endOffset } = this.range;
+    if (!startContainer.isConnected || !endContainer.isConnected) return [];
+    try {
+      const live = document.createRange();
+      live.setStart(startContainer, startOffset);
+      live.setEnd(endContainer, endOffset);
+      return [...live.getClientRects()];
+    } catch {
+      return [];
+    }
+  }
 }
 
 const SKIPPED = new Set([

@@ -5,10 +5,12 @@
  * order holds), and a binary search in each group finds the band in view.
  */
 
+/** An overflow that lets its box scroll. */
+export const scrollsOverflow = (v: string) => v === "auto" || v === "scroll" || v === "overlay";
+
 function scrolls(el: Element): boolean {
   const s = getComputedStyle(el);
-  const can = (v: string) => v === "auto" || v === "scroll" || v === "overlay";
-  return can(s.overflowY) || can(s.overflowX);
+  return scrollsOverflow(s.overflowY) || scrollsOverflow(s.overflowX);
 }
 
 interface Group {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { GlobalStyles } from "@mui/material";
+import { layers } from "../blocks/layers";
 import { ownInputMode } from "../../platform/softKeyboard";
 import { holdBackEntry } from "../navigation/historyBinding";
 import { InputControl } from "./inputControl";
@@ -127,7 +128,7 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
           // Touches on the keys never take the focus from the field.
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}
-          style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: KEYBOARD_Z }}
+          style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: layers.keyboard }}
         >
           {scan && <ScanStrip onCode={read} />}
           <KeyPanel layout={layout} caps={caps} scan={scan} onKey={onKey} />
@@ -136,9 +137,6 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
     </>
   );
 }
-
-/** Above dialogs (1300) and snack bars (1400), below tooltips (1500). */
-const KEYBOARD_Z = 1450;
 
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 

@@ -4,6 +4,7 @@ import {
   suppressPlatformKeyboard,
 } from "../../platform/softKeyboard";
 import { isWritableField, type TextField } from "./textField";
+import { Signal } from "../../lib/signal";
 
 export interface ControlState {
   /** The writable text field that has the focus, or null. */
@@ -26,19 +27,14 @@ const NONE: ControlState = Object.freeze({ client: null, system: false });
  */
 export class InputControl {
   private state: ControlState = NONE;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Signal();
   private refocusing = false;
   private removal: MutationObserver | null = null;
   private leaving: ReturnType<typeof setTimeout> | undefined;
   private mouseDown = false;
   private leaveOnRelease = false;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   getSnapshot = (): ControlState => this.state;
 
@@ -138,6 +134,6 @@ export class InputControl {
   private set(next: ControlState): void {
     if (next.client === this.state.client && next.system === this.state.system) return;
     this.state = next.client === null && !next.system ? NONE : next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }

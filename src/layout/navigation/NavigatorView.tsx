@@ -10,7 +10,12 @@ const layer: CSSProperties = {
   minHeight: 0,
 };
 
-const covered: CSSProperties = { ...layer, visibility: "hidden" };
+/**
+ * A covered page: not painted at all, whatever its parts ask for (a child's
+ * `visibility: visible` would show through plain `visibility: hidden`), yet
+ * laid out as before, so that its scroll positions are kept.
+ */
+const covered: CSSProperties = { ...layer, visibility: "hidden", contentVisibility: "hidden" };
 
 export function CenteredSpinner() {
   return (
@@ -20,7 +25,7 @@ export function CenteredSpinner() {
   );
 }
 
-/** Renders every route of the stack; only the top one takes input. */
+/** Renders every route of the stack, in the app's one main landmark; only the top one takes input. */
 export function NavigatorView({ nav }: { nav: NavigatorState }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getRoutes, nav.getRoutes);
   // The highest page route: everything below it is covered.
@@ -29,7 +34,7 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
     if (r.opaque) lastOpaque = i;
   });
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0, width: "100%" }}>
+    <main style={{ position: "relative", flex: 1, minHeight: 0, width: "100%" }}>
       {routes.map((route, i) => {
         const isTop = i === routes.length - 1;
         const hidden = i < lastOpaque;
@@ -58,6 +63,6 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { Signal } from "../../lib/signal";
 
 /**
  * The app navigates as one stack of routes: pages, dialogs, sheets and the
@@ -63,7 +64,7 @@ export type BackHandler = () => boolean;
 
 export class NavigatorState {
   private stack: AppRoute[] = [];
-  private listeners = new Set<() => void>();
+  private readonly changes = new Signal();
   private backHandlers: BackHandler[] = [];
 
   constructor(
@@ -83,18 +84,13 @@ export class NavigatorState {
     return this.stack.length > 1;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   getRoutes = (): readonly AppRoute[] => this.stack;
 
   private changed(): void {
     this.stack = [...this.stack];
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
   /** Pushes a route made by the route factory for the name. */

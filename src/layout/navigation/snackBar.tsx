@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Snackbar } from "@mui/material";
+import { Signal } from "../../lib/signal";
 
 /** How long a snack bar stays. */
 export const SNACK_MS = 4000;
@@ -17,19 +18,14 @@ interface Snack {
 export class SnackBarQueue {
   private queue: Snack[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Signal();
 
   private changed(): void {
     this.queue = [...this.queue];
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   /** The snack bar being shown, if any. */
   get current(): Snack | undefined {

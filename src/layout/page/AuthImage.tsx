@@ -119,7 +119,7 @@ export function AuthImage({
           width: "100%",
           height: "100%",
           objectFit: "contain",
-          visibility: drawn ? "visible" : "hidden",
+          opacity: drawn ? 1 : 0,
         }}
       />
     </ButtonBase>

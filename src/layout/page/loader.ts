@@ -3,14 +3,15 @@ import { apiClient, dataVersion, errorStatus, errorText } from "../../api/client
 import { isObj, obj, type Json } from "../../api/read";
 import { serverPath } from "../../api/serverPath";
 import type { Action } from "../../lib/action";
-import { LoaderBody } from "./loaderBody";
+import { LoaderBody, type BodyBuilder } from "./loaderBody";
 import { routeObserver, type AppRoute, type RouteAware } from "../navigation/navigator";
+import { Signal } from "../../lib/signal";
 
 /** Query parameters of a page fetch. */
 export type Query = Record<string, unknown>;
 
 /** What a page body is built from: the decoded answer. */
-export type BodyBuilder = (data: Json) => ReactNode;
+export type { BodyBuilder };
 
 const NO_QUERY = "\u0000";
 
@@ -58,21 +59,16 @@ export class Loader implements RouteAware {
 
   private seq = 0;
   private revision = 0;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Signal();
 
   /** The rebuild request: applies a change of the fields and tells the view. */
   protected setState(change: () => void): void {
     change();
     this.revision += 1;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.changes.subscribe;
 
   /** Changes with every rebuild request. */
   getSnapshot = (): number => this.revision;

@@ -1,7 +1,19 @@
-import { useSyncExternalStore } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { CircularProgress, LinearProgress, useTheme } from "@mui/material";
-import type { BodyBuilder, Loader } from "./loader";
+import type { Json } from "../../api/read";
 import { PullToRefresh } from "./pullToRefresh";
+
+/** Builds a data screen's view of its data. */
+export type BodyBuilder = (data: Json) => ReactNode;
+
+/** What the body reads of its screen's loader (see `Loader`). */
+export interface LoaderView {
+  readonly data: Json | null;
+  readonly error: string | null;
+  readonly loading: boolean;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): unknown;
+}
 
 const centred = {
   flex: 1,
@@ -20,7 +32,7 @@ export function LoaderBody({
   refresh,
   builder,
 }: {
-  loader: Loader;
+  loader: LoaderView;
   refresh: () => Promise<unknown>;
   builder: BodyBuilder;
 }) {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Fab } from "@mui/material";
 import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
+import { layers } from "../blocks/layers";
 import { platformKeyboard } from "../../platform/softKeyboard";
 import { fillField, focusedField } from "./fillField";
 import { SCAN_PANEL_HEIGHT, ScanStrip } from "./ScanStrip";
@@ -48,7 +49,15 @@ export function CameraScanButton({ children }: { children: ReactNode }) {
         // Touches here never take the focus from the field.
         <div onPointerDown={keepFocus} onMouseDown={keepFocus}>
           {scanning && (
-            <div style={{ position: "fixed", left: 0, right: 0, bottom: inset, zIndex: SCAN_Z }}>
+            <div
+              style={{
+                position: "fixed",
+                left: 0,
+                right: 0,
+                bottom: inset,
+                zIndex: layers.scanPanel,
+              }}
+            >
               <ScanStrip onCode={read} />
             </div>
           )}
@@ -61,7 +70,7 @@ export function CameraScanButton({ children }: { children: ReactNode }) {
               position: "fixed",
               right: 12,
               bottom: inset + (scanning ? SCAN_PANEL_HEIGHT + 12 : 12),
-              zIndex: SCAN_Z,
+              zIndex: layers.scanPanel,
             }}
           >
             <QrCodeScannerIcon />
@@ -71,7 +80,5 @@ export function CameraScanButton({ children }: { children: ReactNode }) {
     </>
   );
 }
-
-const SCAN_Z = 1450;
 
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();

@@ -153,10 +153,15 @@ describe("the scan panel", () => {
     expect(torch).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("has no torch button for a camera without one", async () => {
-    camera.open.mockResolvedValue(fakeStream(false).stream);
+  it("shows the torch button for a camera without one, and it does nothing", async () => {
+    const { stream, track } = fakeStream(false);
+    camera.open.mockResolvedValue(stream);
     render(<ScanPanel onCode={vi.fn()} />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole("button", { name: "Torch" })).toBeNull();
+    const torch = screen.getByRole("button", { name: "Torch" });
+    fireEvent.click(torch);
+    await act(() => Promise.resolve());
+    expect(track.applyConstraints).not.toHaveBeenCalled();
+    expect(torch).toHaveAttribute("aria-pressed", "false");
   });
 });

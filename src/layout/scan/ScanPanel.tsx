@@ -125,22 +125,21 @@ export function ScanPanel({ onCode }: { onCode: (code: string) => void }) {
           background: inputPalette.aimLine,
         }}
       />
-      {state.torchAvailable && (
-        <IconButton
-          aria-label="Torch"
-          aria-pressed={state.torchOn}
-          onClick={() => void scanner.toggleTorch()}
-          sx={{
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            transform: "translateX(-50%)",
-            color: "#FFFFFF",
-          }}
-        >
-          {state.torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
-        </IconButton>
-      )}
+      {/* Always there; on a camera without a torch it does nothing. */}
+      <IconButton
+        aria-label="Torch"
+        aria-pressed={state.torchOn}
+        onClick={() => void scanner.toggleTorch()}
+        sx={{
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          transform: "translateX(-50%)",
+          color: "#FFFFFF",
+        }}
+      >
+        {state.torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
+      </IconButton>
       <div
         aria-live="polite"
         style={{

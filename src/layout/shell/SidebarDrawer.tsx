@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Collapse, Drawer, List, ListItemButton, ListItemText } from "@mui/material";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -22,16 +22,28 @@ export function showDrawer(): Promise<void> {
 /** The drawer as a dialog: barrier, slide, and Back or a barrier tap closing it. */
 function DrawerRoute({ close }: { close: () => void }) {
   const route = useRoute();
-  const [open, setOpen] = useState(true);
-  const dismiss = () => setOpen(false);
+  // Closed for the first frame, so that the drawer slides in from there.
+  const [open, setOpen] = useState(false);
+  const closing = useRef(false);
+  const dismiss = () => {
+    closing.current = true;
+    setOpen(false);
+  };
+
+  useEffect(() => setOpen(true), []);
 
   useEffect(() => {
     const nav = navKey.currentState;
     if (!nav || !route) return;
-    // Back slides the drawer out before its route goes.
+    // Back slides the drawer out before its route goes. A second Back while
+    // it slides takes it away at once and goes on to the page below.
     return nav.addBackHandler(() => {
       if (nav.top !== route) return false;
-      setOpen(false);
+      if (closing.current) {
+        nav.popRoute(route);
+        return false;
+      }
+      dismiss();
       return true;
     });
   }, [route]);
@@ -81,7 +93,7 @@ export function SidebarDrawer() {
   const menu = menuOf(entries);
 
   return (
-    <List disablePadding sx={{ overflowY: "auto", flex: 1 }}>
+    <div style={{ overflowY: "auto", flex: 1 }}>
       <ListItemText
         sx={{ px: 2, py: 1.5, m: 0 }}
         primary={str(user, "fullName")}
@@ -92,17 +104,21 @@ export function SidebarDrawer() {
         }}
       />
       <div role="separator" style={{ height: 1, background: "rgba(255, 255, 255, 0.24)" }} />
-      <ListItemButton onClick={() => goHome()} sx={tileSx(false)}>
-        <PageIcon name="page_home" size={28} color="#FFFFFF" />
-        <ListItemText primary="Home" sx={{ ml: 2 }} />
-      </ListItemButton>
-      {menu.groups.map((g) => (
-        <DrawerGroup key={g.name} group={g} route={route} />
-      ))}
-      {menu.loose.map((e) => (
-        <Tile key={e.key} entry={e} route={route} />
-      ))}
-    </List>
+      <List disablePadding>
+        <li>
+          <ListItemButton onClick={() => goHome()} sx={tileSx(false)}>
+            <PageIcon name="page_home" size={28} color="#FFFFFF" />
+            <ListItemText primary="Home" sx={{ ml: 2 }} />
+          </ListItemButton>
+        </li>
+        {menu.groups.map((g) => (
+          <DrawerGroup key={g.name} group={g} route={route} />
+        ))}
+        {menu.loose.map((e) => (
+          <Tile key={e.key} entry={e} route={route} />
+        ))}
+      </List>
+    </div>
   );
 }
 
@@ -110,7 +126,7 @@ function DrawerGroup({ group, route }: { group: MenuGroup; route: AppRoute | nul
   const [expanded, setExpanded] = useState(false);
   const Chevron = expanded ? ExpandLess : ExpandMore;
   return (
-    <>
+    <li>
       <ListItemButton
         onClick={() => setExpanded(!expanded)}
         aria-expanded={expanded}
@@ -121,11 +137,13 @@ function DrawerGroup({ group, route }: { group: MenuGroup; route: AppRoute | nul
         <Chevron aria-hidden sx={{ color: expanded ? "#FFFFFF" : "rgba(255, 255, 255, 0.7)" }} />
       </ListItemButton>
       <Collapse in={expanded} timeout={200} unmountOnExit>
-        {group.entries.map((e) => (
-          <Tile key={e.key} entry={e} route={route} child />
-        ))}
+        <List disablePadding>
+          {group.entries.map((e) => (
+            <Tile key={e.key} entry={e} route={route} child />
+          ))}
+        </List>
       </Collapse>
-    </>
+    </li>
   );
 }
 
@@ -139,10 +157,12 @@ function Tile({
   child?: boolean;
 }) {
   return (
-    <ListItemButton onClick={() => open(entry, route)} sx={tileSx(child)}>
-      <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
-      <ListItemText primary={entry.label} sx={{ ml: 2 }} />
-    </ListItemButton>
+    <li>
+      <ListItemButton onClick={() => open(entry, route)} sx={tileSx(child)}>
+        <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
+        <ListItemText primary={entry.label} sx={{ ml: 2 }} />
+      </ListItemButton>
+    </li>
   );
 }
 

@@ -95,7 +95,9 @@ export function LoginScreen() {
             justifyContent: "center",
           }}
         >
-          <LogoText height={80} />
+          <h1 style={{ margin: 0 }}>
+            <LogoText height={80} />
+          </h1>
         </div>
         <form
           style={{ padding: 24, display: "flex", flexDirection: "column", gap: 16 }}

@@ -9,12 +9,14 @@ function LiveSearch({
   shown,
   total,
   change,
+  noun,
 }: {
   controller: TextController;
   hint: string;
   shown: number;
   total: number;
   change: () => void;
+  noun: string;
 }) {
   const query = useText(controller).trim();
   return (
@@ -23,15 +25,17 @@ function LiveSearch({
         <SearchBox controller={controller} hint={hint} onChange={change} />
       </div>
       <span role="status" style={{ color: blocks.muted, fontSize: 12, whiteSpace: "nowrap" }}>
-        {query === "" ? `${total} users` : `${shown} of ${total}`}
+        {query === "" ? `${total} ${noun}` : `${shown} of ${total}`}
       </span>
     </div>
   );
 }
 
 /**
- * A filter-as-you-type field with its counter. Every change runs `change`
- * at once; the page then filters its rows with `matches`.
+ * A filter-as-you-type field with its counter: "<total> <noun>" while the
+ * text is blank (a user list passes "users"), else "<shown> of <total>".
+ * Every change runs `change` at once; the page then filters its rows with
+ * `matches`.
  */
 export function liveSearch(
   controller: TextController,
@@ -39,6 +43,7 @@ export function liveSearch(
   shown: number,
   total: number,
   change: () => void,
+  noun: string,
 ) {
-  return createElement(LiveSearch, { controller, hint, shown, total, change });
+  return createElement(LiveSearch, { controller, hint, shown, total, change, noun });
 }

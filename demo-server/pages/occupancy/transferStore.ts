@@ -1,0 +1,295 @@
+import type { Context } from "hono";
+import { getCookie } from "hono/cookie";
+
+/*
+ * The transfer tickets of the stand-in server, kept in memory: three months of
+ * tickets between the layout objects, Virtual Storage and the POs being
+ * unloaded, the objects with the stock they hold, and the over-stock switch.
+ * Every test scope (the "demo_scope" cookie) has a store of its own, so that
+ * tests running side by side do not see each other's tickets.
+ */
+
+export type PlaceKind = "virtual" | "storage" | "display" | "outbound" | "po";
+
+/** One end of a transfer. */
+export interface Place {
+  kind: PlaceKind;
+  object?: string;
+  po?: string;
+}
+
+export interface Product {
+  sku: string;
+  barcode: string | null;
+  product: string;
+}
+
+export interface TicketLine extends Product {
+  qty: number;
+}
+
+export type TicketStatus = "open" | "done" | "cancelled";
+
+export interface Ticket {
+  number: number;
+  from: Place;
+  to: Place | null;
+  status: TicketStatus;
+  note: string;
+  lines: TicketLine[];
+  createdAt: string;
+  createdBy: string;
+  doneAt: string;
+  doneBy: string;
+  cancelledAt: string;
+  cancelledBy: string;
+}
+
+export interface LayoutObject {
+  name: string;
+  kind: PlaceKind;
+  /** SKU to the quantity the object holds. */
+  stock: Map<string, number>;
+}
+
+export interface UnloadingPo {
+  po: string;
+  vendor: string;
+  qty: number;
+}
+
+export interface Route {
+  from: PlaceKind;
+  to: PlaceKind;
+  label: string;
+}
+
+export interface TransferStore {
+  /** Oldest first; the number of a ticket is its place in this list plus one. */
+  tickets: Ticket[];
+  objects: Map<string, LayoutObject>;
+  products: Product[];
+  pos: UnloadingPo[];
+  routes: Route[];
+  allowOver: boolean;
+}
+
+export const KIND_LABELS: Record<PlaceKind, string> = {
+  virtual: "Virtual Storage",
+  storage: "Storage",
+  display: "Display",
+  po: "PO Unloading",
+  outbound: "Outbound",
+};
+
+export const ROUTES: readonly Route[] = [
+  { from: "storage", to: "display", label: "Replenish" },
+  { from: "display", to: "storage", label: "Back to storage" },
+  { from: "storage", to: "storage", label: "Relocate" },
+  { from: "display", to: "display", label: "Re-face" },
+  { from: "po", to: "storage", label: "Put away" },
+  { from: "po", to: "display", label: "Unload to display" },
+  { from: "virtual", to: "storage", label: "From Virtual" },
+  { from: "storage", to: "virtual", label: "To Virtual" },
+  { from: "display", to: "outbound", label: "Pick to outbound" },
+  { from: "storage", to: "outbound", label: "Pick to outbound" },
+];
+
+const STAFF = ["Budi Santoso", "Ana Pratiwi", "Dewi Kartika", "Rizky Hidayat", "Sari Wulandari"];
+const VENDORS = ["PT Sinar Abadi", "CV Maju Bersama", "PT Tirta Kencana"];
+const GOODS = [
+  "Sabun Mandi Cair 450ml",
+  "Sampo Anti Ketombe 170ml",
+  "Pasta Gigi Herbal 190g",
+  "Minyak Goreng 2L",
+  "Kopi Bubuk 200g",
+  "Teh Celup Melati 25s",
+  "Deterjen Bubuk 800g",
+  "Tisu Wajah 250s",
+  "Susu UHT Cokelat 1L",
+  "Biskuit Kelapa 300g",
+  "Kecap Manis 520ml",
+  "Popok Bayi M 34s",
+  "Pembersih Lantai 780ml",
+  "Lotion Tubuh 200ml",
+  "Mi Instan Goreng 5s",
+];
+const SIZES = ["", " (isi 2)", " (isi 3)", " Refill", " Promo"];
+
+/** A fixed pseudo-random sequence, so that every store starts the same. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+const MONTHS = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sept",
+  "Oct",
+  "Nov",
+  "Dec",
+];
+
+/** A time as the warehouse reads it, at UTC+7: "21 Dec 2026, 14:05". */
+export function wibLabel(ms: number): string {
+  const d = new Date(ms + 7 * 3600_000);
+  return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
+/** How a place is written on a ticket. */
+export function placeText(p: Place | null): string | null {
+  if (!p) return null;
+  if (p.kind === "virtual") return "VIRTUAL";
+  if (p.kind === "po") return p.po ?? "";
+  return p.object ?? KIND_LABELS[p.kind];
+}
+
+/** The label of the route a ticket takes; the source kind alone while it has no destination. */
+export function routeLabel(store: TransferStore, from: Place, to: Place | null): string {
+  if (!to) return `${KIND_LABELS[from.kind]} → …`;
+  const r = store.routes.find((x) => x.from === from.kind && x.to === to.kind);
+  return r?.label ?? `${KIND_LABELS[from.kind]} → ${KIND_LABELS[to.kind]}`;
+}
+
+/** The place a scanned destination code names: an object ID or VIRTUAL. */
+export function destinationOf(store: TransferStore, code: string): Place | null {
+  if (code === "VIRTUAL") return { kind: "virtual" };
+  const o = store.objects.get(code);
+  return o ? { kind: o.kind, object: o.name } : null;
+}
+
+/** The last day of the sample data, 07:00 at UTC+7. */
+const END = Date.UTC(2026, 11, 21, 0, 0);
+const DAY = 86_400_000;
+export const TICKET_COUNT = 1_800;
+
+function makeStore(): TransferStore {
+  const rnd = random(15);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)]!;
+  const products: Product[] = Array.from({ length: 320 }, (_, i) => ({
+    sku: `SKU-${10200 + i * 7}`,
+    // A few goods carry no barcode yet.
+    barcode: i % 37 === 5 ? null : `899${String(4710000000 + i * 7919).slice(0, 10)}`,
+    product: GOODS[i % GOODS.length]! + SIZES[Math.floor(i / GOODS.length) % SIZES.length]!,
+  }));
+  const objects = new Map<string, LayoutObject>();
+  const add = (name: string, kind: PlaceKind) =>
+    objects.set(name, { name, kind, stock: new Map() });
+  for (const zone of "ABCDEF")
+    for (let row = 1; row <= 10; row++)
+      for (let level = 1; level <= 10; level++) add(`${zone}-${two(row)}-${two(level)}`, "storage");
+  for (let i = 1; i <= 80; i++) add(`DS-${two(i)}`, "display");
+  for (let i = 1; i <= 4; i++) add(`OUT-${two(i)}`, "outbound");
+  // Most places hold a few SKUs; about one in six is empty.
+  for (const o of objects.values()) {
+    if (o.kind === "outbound" || rnd() < 0.17) continue;
+    const n = 1 + Math.floor(rnd() * 4);
+    for (let k = 0; k < n; k++) o.stock.set(pick(products).sku, 1 + Math.floor(rnd() * 240));
+  }
+  const pos: UnloadingPo[] = VENDORS.map((vendor, i) => ({
+    po: `PO-2612-${String(318 + i * 11).padStart(4, "0")}`,
+    vendor,
+    qty: 480 + i * 260,
+  }));
+  const store: TransferStore = {
+    tickets: [],
+    objects,
+    products,
+    pos,
+    routes: [...ROUTES],
+    allowOver: false,
+  };
+  const names = (kind: PlaceKind) => [...objects.values()].filter((o) => o.kind === kind);
+  const storage = names("storage");
+  const display = names("display");
+  const outbound = names("outbound");
+  const object = (xs: LayoutObject[]): Place => {
+    const o = pick(xs);
+    return { kind: o.kind, object: o.name };
+  };
+  const start = END - 91 * DAY;
+  for (let i = 0; i < TICKET_COUNT; i++) {
+    const number = i + 1;
+    const at = start + Math.floor((i / TICKET_COUNT) * 91 * DAY) + Math.floor(rnd() * 3_600_000);
+    const r = rnd();
+    let from: Place;
+    let to: Place;
+    if (r < 0.45) [from, to] = [object(storage), object(display)];
+    else if (r < 0.6) [from, to] = [object(storage), object(storage)];
+    else if (r < 0.7) [from, to] = [object(display), object(storage)];
+    else if (r < 0.82) [from, to] = [{ kind: "po", po: pick(pos).po }, object(storage)];
+    else if (r < 0.9) [from, to] = [{ kind: "virtual" }, object(storage)];
+    else [from, to] = [object(display), object(outbound)];
+    // The newest ~150 are still open, half of them waiting for their destination.
+    const open = i >= TICKET_COUNT - 150;
+    const status: TicketStatus = open ? "open" : rnd() < 0.04 ? "cancelled" : "done";
+    const lines = Array.from({ length: 1 + Math.floor(rnd() * 4) }, () => ({
+      ...pick(products),
+      qty: 1 + Math.floor(rnd() * 60),
+    }));
+    const by = pick(STAFF);
+    const later = wibLabel(at + 20 * 60_000 + Math.floor(rnd() * 4 * 3_600_000));
+    store.tickets.push({
+      number,
+      from,
+      to: open && number % 2 === 0 ? null : to,
+      status,
+      note:
+        rnd() < 0.15 ? pick(["Rak penuh", "Urgent for display", "Sisa bongkar", "Cek ulang"]) : "",
+      lines: [...new Map(lines.map((l) => [l.sku, l])).values()],
+      createdAt: wibLabel(at),
+      createdBy: by,
+      doneAt: status === "done" ? later : "",
+      doneBy: status === "done" ? pick(STAFF) : "",
+      cancelledAt: status === "cancelled" ? later : "",
+      cancelledBy: status === "cancelled" ? by : "",
+    });
+  }
+  return store;
+}
+
+const stores = new Map<string, TransferStore>();
+const MAX_STORES = 64;
+
+/** The store of the request's test scope, made on first use. */
+export function transferStore(c: Context): TransferStore {
+  const scope = getCookie(c, "demo_scope") ?? "default";
+  let s = stores.get(scope);
+  if (!s) {
+    s = makeStore();
+    if (stores.size >= MAX_STORES) stores.delete(stores.keys().next().value!);
+    stores.set(scope, s);
+  }
+  return s;
+}
+
+/** The ticket of a number, or undefined. */
+export function ticketOf(store: TransferStore, number: number): Ticket | undefined {
+  return Number.isInteger(number) ? store.tickets[number - 1] : undefined;
+}
+
+/** Moves a done ticket's quantities from its source to its destination object. */
+export function moveStock(store: TransferStore, t: Ticket): void {
+  const at = (p: Place | null) => (p?.object ? store.objects.get(p.object) : undefined);
+  const from = at(t.from);
+  const to = at(t.to);
+  for (const l of t.lines) {
+    if (from) {
+      const left = (from.stock.get(l.sku) ?? 0) - l.qty;
+      if (left > 0) from.stock.set(l.sku, left);
+      else from.stock.delete(l.sku);
+    }
+    if (to) to.stock.set(l.sku, (to.stock.get(l.sku) ?? 0) + l.qty);
+  }
+}

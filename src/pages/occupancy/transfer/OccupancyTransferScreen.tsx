@@ -1,0 +1,28 @@
+import { JsonPageView, useJsonPageState } from "../../../layout/page/jsonPage";
+import { useMounted } from "../../../lib/useMounted";
+import { _setAllowOver, overStockTool } from "./overStock";
+import { _ticket } from "./ticket";
+import { TRANSFER_PATH } from "./ticketPath";
+import { transferTable } from "./transferTable";
+
+/**
+ * The transfer tickets: the list by status, searched and paged; a ticket's
+ * dialog to give it its destination, cancel it or mark it done; and the
+ * server's over-stock switch.
+ */
+export function OccupancyTransferScreen() {
+  const state = useJsonPageState(TRANSFER_PATH);
+  const mounted = useMounted();
+  return (
+    <JsonPageView
+      page="occupancy_transfer"
+      state={state}
+      tools={(page) =>
+        [overStockTool(page, (allow) => void _setAllowOver(state, mounted, allow))].filter(
+          (t) => t !== null,
+        )
+      }
+      body={(page) => transferTable(page, state, (n) => void _ticket(n, () => state.reload()))}
+    />
+  );
+}
