@@ -32,10 +32,13 @@ const rule = (regex, message) => ({ regex, message });
 const noStartUp = rule(startUp, "Only the start-up files import the start-up (and the screens).");
 const noPages = rule(`${up}pages/`, "Nothing below the start-up imports the pages.");
 
-/** The page areas a page area may use: its own, and the uses overview.md names. */
+/** The page areas a page area may use: its own, and the uses the system names. */
 const areaUses = {
   scorecard: ["occupancy/layout/"],
   outbound: ["inbound/"],
+  // The session cookie card and the sync-status blocks of the jobs area.
+  superset: ["scraping/sync_status/"],
+  appsheet: ["scraping/sync_status/"],
 };
 
 const boundary = (files, patterns, extra = {}) => ({
@@ -110,7 +113,7 @@ const boundaries = [
         noStartUp,
         rule(
           `${up}(?!${allowed.join("|")})(${others.join("|")})/`,
-          "A page area imports another only where overview.md names the use (zone summary grid, floor-plan drawing, inbound import tiles).",
+          "A page area imports another only where the system names the use (zone summary grid, floor-plan drawing, inbound import tiles, sync-status blocks).",
         ),
       ],
     );

@@ -78,8 +78,12 @@ export const MppScreen = soon("finance_mpp");
 export const OstrelaScreen = screen(() =>
   import("./pages/scraping/scraping/OstrelaScreen").then((m) => ({ default: m.OstrelaScreen })),
 );
-export const SupersetScreen = soon("superset");
-export const AppSheetScreen = soon("appsheet");
+export const SupersetScreen = screen(() =>
+  import("./pages/superset/SupersetScreen").then((m) => ({ default: m.SupersetScreen })),
+);
+export const AppSheetScreen = screen(() =>
+  import("./pages/appsheet/AppSheetScreen").then((m) => ({ default: m.AppSheetScreen })),
+);
 export const CctvScreen = screen(() =>
   import("./pages/cctv/CctvScreen").then((m) => ({ default: m.CctvScreen })),
 );

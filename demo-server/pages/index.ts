@@ -1,11 +1,13 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
+import { mountAppSheet } from "./appsheet/appsheet";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
 import { mountOutboundInstant } from "./outbound/instant";
+import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
 
 /** Every page payload and action of the stand-in server. */
@@ -17,5 +19,7 @@ export function mountPages(app: Hono): void {
   mountOstrela(app);
   mountHealth(app);
   mountCctv(app);
+  mountSuperset(app);
+  mountAppSheet(app);
   mountTransfer(app);
 }

@@ -114,7 +114,7 @@ function seedJobs(now: number): DemoJob[] {
 
 const stores = new Map<string, DemoJob[]>();
 
-function jobsOf(c: Context): DemoJob[] {
+export function jobsOf(c: Context): DemoJob[] {
   const scope = getCookie(c, "demo_scope") ?? "default";
   let jobs = stores.get(scope);
   if (!jobs) {
@@ -161,7 +161,7 @@ function validCron(text: string): boolean {
   return (fields.length === 5 || fields.length === 6) && fields.every((f) => CRON_FIELD.test(f));
 }
 
-function publicJob(j: DemoJob) {
+export function publicJob(j: DemoJob) {
   const { runEndsAt: _e, runFails: _f, ...rest } = j;
   return rest;
 }

@@ -2,52 +2,53 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/
 import { useId } from "react";
 import { showDialogRoute } from "../navigation/navigator";
 
+export interface Question {
+  /** The dialog's title; a plain confirmation has none and names itself by its text. */
+  title?: string;
+  text: string;
+  confirm: string;
+  cancel?: string;
+}
+
 /**
  * Asks a yes-or-no question in a dialog: true from the confirming button,
  * false from "Cancel", and false when the dialog is closed any other way.
  */
-export async function confirm(
-  title: string,
-  message: string,
-  confirmLabel: string,
-  cancelLabel = "Cancel",
-): Promise<boolean> {
+export async function confirm(question: Question): Promise<boolean> {
   const answer = await showDialogRoute<boolean>((close) => (
-    <ConfirmDialog
-      title={title}
-      message={message}
-      confirmLabel={confirmLabel}
-      cancelLabel={cancelLabel}
-      close={close}
-    />
+    <ConfirmDialog question={question} close={close} />
   ));
   return answer === true;
 }
 
 function ConfirmDialog({
-  title,
-  message,
-  confirmLabel,
-  cancelLabel,
+  question: { title, text, confirm: yes, cancel = "Cancel" },
   close,
 }: {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel: string;
+  question: Question;
   close: (answer?: boolean) => void;
 }) {
   const titleId = useId();
+  const textId = useId();
   return (
-    <Dialog open onClose={() => close()} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ fontWeight: 700, fontSize: 18 }}>
-        {title}
-      </DialogTitle>
-      <DialogContent>{message}</DialogContent>
+    <Dialog
+      open
+      onClose={() => close()}
+      aria-labelledby={title !== undefined ? titleId : textId}
+      aria-describedby={title !== undefined ? textId : undefined}
+    >
+      {title !== undefined && (
+        <DialogTitle id={titleId} sx={{ fontWeight: 700, fontSize: 18 }}>
+          {title}
+        </DialogTitle>
+      )}
+      <DialogContent id={textId} sx={title === undefined ? { pt: 3 } : undefined}>
+        {text}
+      </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close(false)}>{cancelLabel}</Button>
+        <Button onClick={() => close(false)}>{cancel}</Button>
         <Button variant="contained" disableElevation onClick={() => close(true)}>
-          {confirmLabel}
+          {yes}
         </Button>
       </DialogActions>
     </Dialog>

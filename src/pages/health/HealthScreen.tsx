@@ -67,7 +67,11 @@ export function HealthScreen() {
   }, [loader, _loadBackup]);
 
   const _startBackup = useCallback(async () => {
-    const start = await confirm("Start a database backup?", "It takes about a minute.", "Start");
+    const start = await confirm({
+      title: "Start a database backup?",
+      text: "It takes about a minute.",
+      confirm: "Start",
+    });
     if (!start) return;
     try {
       const res = await apiClient.post(BACKUP, {});
