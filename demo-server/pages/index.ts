@@ -3,11 +3,13 @@ import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOutboundInstant } from "./outbound/instant";
+import { mountOutboundProgress } from "./outbound/progress";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
   mountHome(app);
   mountAppUpdate(app);
   mountOutboundInstant(app);
+  mountOutboundProgress(app);
   mountLurra(app);
 }

@@ -1,0 +1,41 @@
+import { str, type Json } from "../../../api/read";
+import { fmtOf } from "../../../layout/format/format";
+import type { Align } from "../../../layout/blocks/align";
+import { miniTable } from "../../../layout/tables/miniTable";
+import type { OutboundDay } from "./outboundDay";
+import { _stepCell } from "./stepCells";
+
+const mono = { fontFamily: '"IBM Plex Mono", monospace' } as const;
+
+/** The DOs of a list: code, partner, courier and one column per step of the pipeline. */
+export function _orderTable(day: OutboundDay, rows: readonly Json[]) {
+  const aligns: Align[] = ["left", "left", "left", ...day.steps.map((): Align => "center")];
+  return miniTable(
+    ["DO", "Partner", "Courier", ...day.steps],
+    aligns,
+    rows.map((r) => [
+      <span style={mono}>{str(r, "doCode")}</span>,
+      str(r, "partner"),
+      str(r, "courier"),
+      ...day.steps.map((label) => _stepCell(r, label)),
+    ]),
+    { empty: "No orders.", minWidth: 720 },
+  );
+}
+
+/** The SKUs a partner's orders demand. */
+export function _skuTable(rows: readonly Json[]) {
+  return miniTable(
+    ["SKU", "Product", "Barcode", "Orders", "Qty", "Qty done"],
+    ["left", "left", "left", "right", "right", "right"],
+    rows.map((r) => [
+      <span style={mono}>{str(r, "sku", "-")}</span>,
+      str(r, "product"),
+      <span style={mono}>{str(r, "barcode", "-")}</span>,
+      fmtOf(r, "orders"),
+      <span style={{ fontWeight: 600 }}>{fmtOf(r, "qtyDemand")}</span>,
+      fmtOf(r, "qtyDone"),
+    ]),
+    { empty: "No SKUs.", minWidth: 640 },
+  );
+}
