@@ -47,7 +47,7 @@ function body(page: Json, state: JsonPageState) {
   return (
     <>
       {showProcess && summary !== null && (
-        <section>
+        <section aria-label="Outbound Progress Daily">
           {sectionHeader(
             "Outbound Progress Daily",
             canExportDay ? download("/api/outbound/detail/export-full", { date }) : null,
@@ -70,7 +70,7 @@ function body(page: Json, state: JsonPageState) {
         </section>
       )}
       {showSummary && chart !== null && (
-        <section>
+        <section aria-label="Outbound Progress Monthly">
           {sectionHeader(
             "Outbound Progress Monthly",
             flag(page, "canExportSummary")
