@@ -195,7 +195,7 @@ test.describe("phone drawer", () => {
     await openLoggedIn(page);
     await openAt(page, "/system/health");
     await page.evaluate(() => (window.location.hash = "/outbound/progress"));
-    await expect(page.getByRole("heading", { name: "Outbound Progress" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Outbound Progress", exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await drawer(page).getByRole("button", { name: "Home" }).click();
     await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();

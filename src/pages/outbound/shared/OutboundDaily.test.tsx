@@ -167,7 +167,7 @@ describe("OutboundDaily partner cards", () => {
       page: "1",
     });
     const color = (label: string) =>
-      getComputedStyle(strip().getByRole("button", { name: label }).firstElementChild!).color;
+      getComputedStyle(within(strip().getByRole("button", { name: label })).getByText(/\d/)).color;
     expect([color("Cancel"), color("OP"), color("Print"), color("WH"), color("PL")]).toEqual([
       "rgb(220, 38, 38)",
       "rgb(31, 41, 55)",

@@ -1,6 +1,7 @@
 import { ButtonBase } from "@mui/material";
 import { asNum, raw, str, type Json } from "../../../api/read";
 import { fmt } from "../../../layout/format/format";
+import { FitText } from "../../../layout/blocks/fitText";
 import { referenceStage, type OutboundDay, type Stage } from "./outboundDay";
 import { dayColors } from "./dayColors";
 
@@ -49,14 +50,16 @@ export function _partnerStats(
             flexDirection: "column",
             alignItems: "center",
             py: "6px",
+            px: "4px",
+            textAlign: "center",
             fontFamily: "inherit",
             borderRadius: "8px",
             bgcolor: stage === chosen ? dayColors.chosen : "transparent",
           }}
         >
-          <span style={{ fontSize: 24, fontWeight: 700, color: stripColor(day, p, stage) }}>
+          <FitText size={24} style={{ fontWeight: 700, color: stripColor(day, p, stage) }}>
             {fmt(value(stage))}
-          </span>
+          </FitText>
           <span style={{ fontSize: 12, color: dayColors.muted }}>{stage.label}</span>
         </ButtonBase>
       ))}
