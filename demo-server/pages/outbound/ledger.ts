@@ -97,7 +97,10 @@ export interface Order {
   ob: number | null;
   pl: number | null;
   lines: Line[];
+  /** Remarks written about the order before today's session of the stand-in server. */
   remarkCount: number;
+  /** When a user marked the order as cancelled, or null. */
+  markedAt: number | null;
 }
 
 const DAY_MS = 86_400_000;
@@ -162,7 +165,7 @@ function makeDay(key: string, now: number): Order[] {
     const obAt = qcAt === null || stuck < 0.03 ? null : qcAt + (5 + rnd() * 60) * MIN;
     const plAt = obAt === null || stuck < 0.045 ? null : obAt + (20 + rnd() * 240) * MIN;
     const lines: Line[] = [];
-    const n = 1 + Math.floor(rnd() * rnd() * 4);
+    const n = 1 + Math.floor(rnd() * rnd() * rnd() * 30);
     for (let k = 0; k < n; k++) {
       lines.push({ sku: Math.floor(rnd() * SKUS.length), qty: 1 + Math.floor(rnd() * rnd() * 6) });
     }
@@ -187,10 +190,33 @@ function makeDay(key: string, now: number): Order[] {
       ob: cancelled ? null : at(obAt),
       pl: cancelled ? null : at(plAt),
       lines,
-      remarkCount: rnd() < 0.02 ? 1 + Math.floor(rnd() * 3) : 0,
+      remarkCount: rnd() < 0.02 ? 1 + Math.floor(rnd() * rnd() * 14) : 0,
+      markedAt: null,
     });
   }
-  return orders.filter((o) => o.op <= now);
+  return orders
+    .filter((o) => o.op <= now)
+    .map((o) => {
+      const at = marked.get(o.doCode);
+      return at === undefined ? o : { ...o, cancelled: true, markedAt: at };
+    });
+}
+
+/** The orders users marked as cancelled, by DO code: when. */
+const marked = new Map<string, number>();
+
+/** Marks an order as cancelled: from now on it counts under Cancel. */
+export function markCancelled(o: Order, at: number): void {
+  marked.set(o.doCode, at);
+  o.cancelled = true;
+  o.markedAt = at;
+}
+
+/** The order with a DO code, or null. */
+export function findOrder(code: string, now: Date): Order | null {
+  const m = /^DO-(\d{2})(\d{2})(\d{2})-\d{5}$/.exec(code);
+  if (!m) return null;
+  return ordersOf(`20${m[1]}-${m[2]}-${m[3]}`, now).find((o) => o.doCode === code) ?? null;
 }
 
 const KEEP = 6;

@@ -1,4 +1,5 @@
 import { COURIERS, inLedger, ordersOf, PARTNERS, SKUS, type Order } from "./ledger";
+import { remarkTotal } from "./remarks";
 
 /**
  * The order lists behind the outbound stage cards: a day's DOs at one stage
@@ -43,7 +44,7 @@ export function orderRow(o: Order) {
     courierTimestamp: iso(o.pl),
     state: orderState(o),
     cancelled: o.cancelled,
-    remarkCount: o.remarkCount,
+    remarkCount: remarkTotal(o),
   };
 }
 

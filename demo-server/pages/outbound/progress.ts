@@ -16,6 +16,7 @@ import {
 } from "../monthData";
 import { addDays, dayKeyOf, inLedger, LOGO_SLUGS, ordersOf, PARTNERS, type Order } from "./ledger";
 import { exportRows, listOrders, listPage } from "./orderList";
+import { mountOrderDesk } from "./orderDesk";
 
 /** The outbound progress page: one day's pipeline from OP to the courier, and the month. */
 
@@ -157,6 +158,8 @@ function mayExport(c: Context, right: "canExportOrderSummary" | "canExportSummar
 const forbidden = (c: Context) => c.json({ error: "You may not export this." }, 403);
 
 export function mountOutboundProgress(app: Hono): void {
+  mountOrderDesk(app, "/api/outbound");
+  mountOrderDesk(app, "/api/outbound/process");
   jsonPage(app, "/outbound/progress", (c, user) =>
     progressPayload(user, c.req.query(), new Date()),
   );

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type ReactNode } from "react";
 import { ButtonBase, IconButton, OutlinedInput, Tooltip } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import Download from "@mui/icons-material/Download";
-import { asNum, objs, raw } from "../../../api/read";
+import { asNum, objs, raw, type Json } from "../../../api/read";
 import { fmtOf, ownText } from "../../../layout/format/format";
 import { blocks } from "../../../layout/blocks/palette";
 import { siteCard } from "../../../layout/blocks/card";
@@ -14,6 +14,8 @@ import type { OutboundDay } from "./outboundDay";
 import { OrderList } from "./orderList";
 import { pageCount } from "./orderListQuery";
 import { _orderTable, _skuTable } from "./orderTables";
+import { _noteButton } from "./noteButton";
+import { showOrderModal } from "./order/OrderModal";
 
 export interface OrderListCardProps {
   day: OutboundDay;
@@ -39,7 +41,7 @@ const ERROR_RED = "#DC2626";
  * fixed: the daily view makes a new card when what it lists changes.
  */
 export function OrderListCard(props: OrderListCardProps) {
-  const { day, title, canExport, onClose, header } = props;
+  const { day, title, canRemark, canExport, onClose, header } = props;
   const partner = props.partner ?? null;
   const [list] = useState(
     () =>
@@ -65,7 +67,12 @@ export function OrderListCard(props: OrderListCardProps) {
       <div style={{ color: blocks.muted, textAlign: "center", padding: "12px 0" }}>Loading…</div>
     );
   } else {
-    content = list.sku ? _skuTable(objs(data, "rows")) : _orderTable(day, objs(data, "rows"));
+    // After the dialog closes the list loads again: new remarks and cancellations show.
+    const note = (row: Json) =>
+      _noteButton(row, (code) => void showOrderModal(day.base, code).then(() => list.load()));
+    content = list.sku
+      ? _skuTable(objs(data, "rows"))
+      : _orderTable(day, objs(data, "rows"), canRemark ? note : undefined);
   }
 
   const total = raw(data, "total");

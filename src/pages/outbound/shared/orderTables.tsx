@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { str, type Json } from "../../../api/read";
 import { fmtOf } from "../../../layout/format/format";
 import type { Align } from "../../../layout/blocks/align";
@@ -7,17 +8,25 @@ import { _stepCell } from "./stepCells";
 
 const mono = { fontFamily: '"IBM Plex Mono", monospace' } as const;
 
-/** The DOs of a list: code, partner, courier and one column per step of the pipeline. */
-export function _orderTable(day: OutboundDay, rows: readonly Json[]) {
-  const aligns: Align[] = ["left", "left", "left", ...day.steps.map((): Align => "center")];
+/**
+ * The DOs of a list: code, partner, courier, one column per step of the
+ * pipeline, and, given `note`, a last column with each DO's remark button.
+ */
+export function _orderTable(
+  day: OutboundDay,
+  rows: readonly Json[],
+  note?: (row: Json) => ReactNode,
+) {
+  const steps: Align[] = day.steps.map(() => "center");
   return miniTable(
-    ["DO", "Partner", "Courier", ...day.steps],
-    aligns,
+    ["DO", "Partner", "Courier", ...day.steps, ...(note ? [""] : [])],
+    ["left", "left", "left", ...steps, ...(note ? (["center"] as const) : [])],
     rows.map((r) => [
       <span style={mono}>{str(r, "doCode")}</span>,
       str(r, "partner"),
       str(r, "courier"),
       ...day.steps.map((label) => _stepCell(r, label)),
+      ...(note ? [note(r)] : []),
     ]),
     { empty: "No orders.", minWidth: 720 },
   );
