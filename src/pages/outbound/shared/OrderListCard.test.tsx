@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
+import { testNavigator, withNavigator } from "../../../test/nav";
+import { navKey } from "../../../layout/navigation/navigator";
 import { openSite } from "../../../api/download";
 import { progressPipeline, processPipeline, type OutboundDay } from "./outboundDay";
 import { OrderListCard } from "./OrderListCard";
@@ -14,6 +16,7 @@ let seen: string[] = [];
 let replies: ((url: URL) => Response | Promise<Response>)[] = [];
 const row = (n: number) => ({
   doCode: `DO-${n}`,
+  remarkCount: n === 2 ? 3 : 0,
   partner: "Shopee",
   courier: "JNE",
   opTimestamp: "2024-05-06T23:30:00Z",
@@ -37,6 +40,7 @@ const answer = ({ request }: { request: Request }) => {
 startDemoServer(
   http.get("*/api/outbound/detail", answer),
   http.get("*/api/outbound/process/detail", answer),
+  http.get("*/api/outbound/order", () => HttpResponse.json({ order: { state: "done" } })),
 );
 beforeEach(() => {
   seen = [];
@@ -258,5 +262,40 @@ describe("OrderListCard", () => {
     card({ canExport: false });
     await screen.findByText("DO-1");
     expect(screen.queryByRole("button", { name: "Export" })).toBeNull();
+  });
+
+  it("has a remark column with the user's right; a DO's remarks open, and the page loads again when they close", async () => {
+    const nav = testNavigator("/list", () => (
+      <OrderListCard
+        day={progressPipeline}
+        title="OP"
+        date="2024-05-07"
+        sort="op_timestamp"
+        cancelled={false}
+        canRemark
+        canExport={false}
+        onClose={() => {}}
+      />
+    ));
+    render(withNavigator(nav));
+    await screen.findByText("DO-1");
+    expect(screen.getAllByRole("columnheader").at(-1)).toHaveTextContent(/^$/);
+    await userEvent.click(button("Next"));
+    const note = await screen.findByRole("button", { name: "Remarks of DO-2" });
+    expect(within(note).getByText("3")).toBeInTheDocument();
+    await userEvent.click(note);
+    const dialog = await screen.findByRole("dialog", { name: /DO-2/ });
+    expect(seen).toHaveLength(2);
+    await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen[2]).toBe("?date=2024-05-07&sort=op_timestamp&page=2");
+    navKey.currentState = null;
+  });
+
+  it("has no remark column without the right", async () => {
+    card();
+    await screen.findByText("DO-1");
+    expect(screen.queryByRole("button", { name: /^Remarks of/ })).toBeNull();
+    expect(screen.getAllByRole("columnheader")).toHaveLength(9);
   });
 });
