@@ -40,6 +40,9 @@ export class OrderList extends Observable<number> {
 
   /** Loads the current page of the current view. */
   async load(): Promise<void> {
+    // A list that is no longer shown asks for nothing (the dialog of one of its
+    // orders may close after the list did).
+    if (!this.open) return;
     const seq = ++this.seq;
     const current = () => this.open && seq === this.seq;
     this.changed(() => (this.error = null));
