@@ -155,7 +155,7 @@ test.describe("phone drawer", () => {
       ["/system/health", "Server Health"],
     ]) {
       await page.evaluate((h) => (window.location.hash = h), hash);
-      await expect(page.getByRole("heading", { name: title })).toBeVisible();
+      await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
     }
     await expect(routes(page)).toHaveCount(3);
     await page.getByRole("button", { name: "Menu", exact: true }).click();
@@ -197,7 +197,9 @@ test.describe("phone drawer", () => {
     await openLoggedIn(page);
     await openAt(page, "/system/health");
     await page.evaluate(() => (window.location.hash = "/outbound/progress"));
-    await expect(page.getByRole("heading", { name: "Outbound Progress" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", { name: "Outbound Progress", exact: true }),
+    ).toBeVisible();
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await drawer(page).getByRole("button", { name: "Home" }).click();
     await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();

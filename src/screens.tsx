@@ -45,7 +45,11 @@ export const OccupancyGramasiScreen = soon("occupancy_gramasi");
 export const OccupancyStockScreen = soon("occupancy_stock");
 
 export const OutboundProcessScreen = soon("outbound_process");
-export const OutboundProgressScreen = soon("outbound");
+export const OutboundProgressScreen = screen(() =>
+  import("./pages/outbound/progress/OutboundProgressScreen").then((m) => ({
+    default: m.OutboundProgressScreen,
+  })),
+);
 export const OutboundImportScreen = soon("outbound_import");
 export const OutboundInstantScreen = screen(async () => ({
   default: (await import("./pages/outbound/instant/OutboundInstantScreen")).OutboundInstantScreen,

@@ -9,12 +9,14 @@ import { mountOstrela } from "./scraping/ostrela";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
+import { mountOutboundProgress } from "./outbound/progress";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
   mountHome(app);
   mountAppUpdate(app);
   mountOutboundInstant(app);
+  mountOutboundProgress(app);
   mountLurra(app);
   mountOstrela(app);
   mountHealth(app);

@@ -10,7 +10,7 @@ export interface YearMonth {
   month: number;
 }
 
-const MONTHS = [
+export const MONTHS = [
   "January",
   "February",
   "March",
@@ -57,7 +57,8 @@ export function monthOf(now: Date): YearMonth {
   return { year: wib.getUTCFullYear(), month: wib.getUTCMonth() + 1 };
 }
 
-function random(seed: string): () => number {
+/** A generator of numbers in [0, 1), the same sequence for the same seed. */
+export function random(seed: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
   return () => {

@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
-import { PNG } from "pngjs";
 import { requireUser } from "../../auth";
 import { siteTime } from "../../../src/layout/format/format";
 import { jsonPage } from "../../page";
+import { paintPng } from "../../png";
 
 /** Instant handovers: DOs handed to couriers' drivers, with photos. */
 
@@ -99,24 +99,14 @@ export function photoPng(id: string): Buffer {
     [190, 24, 93],
     [124, 58, 237],
   ][hash % 5]!;
-  const png = new PNG({ width: PHOTO_W, height: PHOTO_H });
-  for (let y = 0; y < PHOTO_H; y++) {
-    for (let x = 0; x < PHOTO_W; x++) {
-      const i = (y * PHOTO_W + x) * 4;
-      const box = x > 40 && x < 120 && y > 25 && y < 95;
-      const tape = box && Math.abs(x - 80) < 5;
-      const [r, g, b] = tape
-        ? [240, 240, 240]
-        : box
-          ? hue
-          : [229 - (y >> 3), 231 - (y >> 3), 235 - (y >> 3)];
-      png.data[i] = r!;
-      png.data[i + 1] = g!;
-      png.data[i + 2] = b!;
-      png.data[i + 3] = 255;
-    }
-  }
-  const buf = PNG.sync.write(png);
+  const buf = paintPng(PHOTO_W, PHOTO_H, (x, y) => {
+    const box = x > 40 && x < 120 && y > 25 && y < 95;
+    const tape = box && Math.abs(x - 80) < 5;
+    if (tape) return [240, 240, 240];
+    return box
+      ? (hue as [number, number, number])
+      : [229 - (y >> 3), 231 - (y >> 3), 235 - (y >> 3)];
+  });
   photos.set(id, buf);
   return buf;
 }

@@ -4,6 +4,9 @@ import AccountTreeOutlined from "@mui/icons-material/AccountTreeOutlined";
 import AdminPanelSettingsOutlined from "@mui/icons-material/AdminPanelSettingsOutlined";
 import AssignmentReturnOutlined from "@mui/icons-material/AssignmentReturnOutlined";
 import BadgeOutlined from "@mui/icons-material/BadgeOutlined";
+import ConveyorBelt from "@mui/icons-material/ConveyorBelt";
+import DisabledByDefaultOutlined from "@mui/icons-material/DisabledByDefaultOutlined";
+import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
 import ChairOutlined from "@mui/icons-material/ChairOutlined";
 import EventAvailableOutlined from "@mui/icons-material/EventAvailableOutlined";
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
@@ -18,9 +21,12 @@ import MonitorHeartOutlined from "@mui/icons-material/MonitorHeartOutlined";
 import MoveToInboxOutlined from "@mui/icons-material/MoveToInboxOutlined";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import PeopleOutlined from "@mui/icons-material/PeopleOutlined";
+import PrintOutlined from "@mui/icons-material/PrintOutlined";
+import PublishedWithChangesOutlined from "@mui/icons-material/PublishedWithChangesOutlined";
 import QrCode2Outlined from "@mui/icons-material/QrCode2Outlined";
 import RequestQuoteOutlined from "@mui/icons-material/RequestQuoteOutlined";
 import ScaleOutlined from "@mui/icons-material/ScaleOutlined";
+import Shelves from "@mui/icons-material/Shelves";
 import ShoppingBasketOutlined from "@mui/icons-material/ShoppingBasketOutlined";
 import StorageOutlined from "@mui/icons-material/StorageOutlined";
 import SwapHorizOutlined from "@mui/icons-material/SwapHorizOutlined";
@@ -70,4 +76,12 @@ export const pageIcons: Readonly<Record<string, SvgIconComponent>> = {
   page_users: PeopleOutlined,
   page_finance: AccountBalanceWalletOutlined,
   page_database: StorageOutlined,
+  // The outbound stage pictures.
+  "icon/icon_box_x": DisabledByDefaultOutlined,
+  "icon/icon_circle_arrow_gear_box": PublishedWithChangesOutlined,
+  "icon/icon_printer_barcode": PrintOutlined,
+  "icon/icon_box_shelving": Shelves,
+  "icon/icon_box_check": FactCheckOutlined,
+  "icon/icon_peaple_boxs_conveyor": ConveyorBelt,
+  "icon/icon_box_in_truck": LocalShippingOutlined,
 };
