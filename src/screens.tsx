@@ -61,11 +61,23 @@ export const ReturnTransferScreen = soon("return_transfer");
 
 export const ScorecardAgendaScreen = soon("scorecard_agenda");
 export const ScorecardSummaryScreen = soon("scorecard_summary");
-export const ScorecardInboundScreen = soon("scorecard_inbound");
+export const ScorecardInboundScreen = screen(() =>
+  import("./pages/scorecard/inbound/ScorecardInboundScreen").then((m) => ({
+    default: m.ScorecardInboundScreen,
+  })),
+);
 export const ScorecardOccupancyScreen = soon("scorecard_occupancy");
 export const ScorecardAccuracyScreen = soon("scorecard_accuracy");
-export const ScorecardOutboundScreen = soon("scorecard_outbound");
-export const ScorecardReturnScreen = soon("scorecard_return");
+export const ScorecardOutboundScreen = screen(() =>
+  import("./pages/scorecard/outbound/ScorecardOutboundScreen").then((m) => ({
+    default: m.ScorecardOutboundScreen,
+  })),
+);
+export const ScorecardReturnScreen = screen(() =>
+  import("./pages/scorecard/return/ScorecardReturnScreen").then((m) => ({
+    default: m.ScorecardReturnScreen,
+  })),
+);
 
 export const UserDetailScreen = soon("user_detail");
 export const AttendanceScreen = soon("user_attendance");

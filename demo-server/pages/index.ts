@@ -6,6 +6,7 @@ import { mountHealth } from "./health/health";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
+import { mountScorecards } from "./scorecard/sla";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
@@ -19,6 +20,7 @@ export function mountPages(app: Hono): void {
   mountOutboundProgress(app);
   mountLurra(app);
   mountOstrela(app);
+  mountScorecards(app);
   mountHealth(app);
   mountCctv(app);
   mountSuperset(app);
