@@ -80,7 +80,9 @@ export const ScorecardReturnScreen = screen(() =>
 );
 
 export const UserDetailScreen = soon("user_detail");
-export const AttendanceScreen = soon("user_attendance");
+export const AttendanceScreen = screen(() =>
+  import("./pages/user/attendance/AttendanceScreen").then((m) => ({ default: m.AttendanceScreen })),
+);
 export const UserClockScreen = soon("user_clock");
 export const UserAuthScreen = soon("users");
 

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountAppSheet } from "./appsheet/appsheet";
+import { mountAttendance } from "./user/attendance";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountHome } from "./home";
@@ -25,5 +26,6 @@ export function mountPages(app: Hono): void {
   mountCctv(app);
   mountSuperset(app);
   mountAppSheet(app);
+  mountAttendance(app);
   mountTransfer(app);
 }

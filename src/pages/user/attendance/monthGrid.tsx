@@ -1,0 +1,248 @@
+import type { CSSProperties } from "react";
+import { ButtonBase } from "@mui/material";
+import { flag, list, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
+import { pill } from "../../../layout/blocks/pill";
+import { siteCard } from "../../../layout/blocks/card";
+import { h2 } from "../../../layout/blocks/sectionHeading";
+import { fmt } from "../../../layout/format/format";
+import { _cap, cellTone, isShift, monthLabel } from "./attendanceWords";
+import { _pager } from "./pagerBar";
+
+const LINE = "1px solid #E5E7EB";
+const HEAD_BG = "#F9FAFB";
+
+/** The per-employee total columns: shift days, one per status, lembur hours. */
+export function totalColumns(statuses: readonly Json[]) {
+  return [
+    {
+      caption: "Shift",
+      value: (t: unknown) => text(raw(t, "shift") ?? 0),
+      color: "#15803D",
+      width: 44,
+    },
+    ...statuses.map((s) => ({
+      caption: str(s, "short"),
+      value: (t: unknown) => text(raw(t, str(s, "key")) ?? 0),
+      color: str(s, "key") === "ALPA" ? "#DC2626" : "#374151",
+      width: 44,
+    })),
+    {
+      caption: "Lembur",
+      value: (t: unknown) => fmt(raw(t, "lembur") ?? 0),
+      color: "#374151",
+      width: 60,
+    },
+  ];
+}
+
+/** The legend under the heading. */
+export function legend(statuses: readonly Json[]): string {
+  return `Shift start, or ${statuses.map((s) => `${str(s, "short")} ${_cap(str(s, "key"))}`).join(" · ")}. No record = Alpa up to today. Tap a user for their month, a day for its attendance.`;
+}
+
+/** A shift or status as a coloured pill, or as plain text without a tone. */
+export function statusBadge(status: string) {
+  const tone = cellTone({ tone: isShift(status) ? "shift" : status, recorded: true });
+  return tone ? pill(status, { bg: tone.bg, fg: tone.fg }) : <span>{status}</span>;
+}
+
+function badge(cell: unknown) {
+  const code = raw(cell, "code");
+  const shown = code === null || code === undefined ? "" : text(code);
+  if (shown === "") return null;
+  const tone = cellTone(cell);
+  return (
+    <span
+      style={{
+        display: "inline-block",
+        minWidth: 30,
+        boxSizing: "border-box",
+        margin: 2,
+        borderRadius: 4,
+        padding: "2px 0",
+        background: tone?.bg,
+        color: tone?.fg ?? "#374151",
+        fontSize: 10,
+        fontWeight: 600,
+        textAlign: "center",
+      }}
+    >
+      {shown}
+    </span>
+  );
+}
+
+const dayWidth = (day: unknown) => (flag(day, "future") ? 22 : 36);
+
+export function monthlySection({
+  reply,
+  monthly,
+  loading,
+  go,
+  openUser,
+}: {
+  reply: Json;
+  monthly: Json;
+  loading: boolean;
+  go: (change: { date?: string; mpage?: number }) => void;
+  openUser: (row: Json) => void;
+}) {
+  const days = objs(monthly, "days");
+  const statuses = objs(monthly, "statuses");
+  const rows = objs(monthly, "rows");
+  const totals = totalColumns(statuses);
+  const shownDay = str(reply, "date");
+  const cellBox = (width: number, height: number, extra: CSSProperties = {}): CSSProperties => ({
+    width,
+    minWidth: width,
+    height,
+    boxSizing: "border-box",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    ...extra,
+  });
+  const grid = (
+    <div style={{ display: "flex" }} role="table" aria-label="Attendance month">
+      <div style={{ width: 176, flex: "none" }}>
+        <div role="row">
+          <div
+            role="columnheader"
+            style={cellBox(176, 34, {
+              justifyContent: "flex-start",
+              padding: "0 12px",
+              background: HEAD_BG,
+              fontWeight: 600,
+              fontSize: 12,
+            })}
+          >
+            Employee
+          </div>
+        </div>
+        {rows.map((row, i) => (
+          <div key={i} role="row" style={{ borderTop: LINE }}>
+            <ButtonBase
+              role="rowheader"
+              onClick={() => openUser(row)}
+              sx={{
+                ...cellBox(176, 37, {
+                  justifyContent: "flex-start",
+                  padding: "0 12px",
+                  textAlign: "left",
+                }),
+                display: "block",
+                fontSize: 12,
+              }}
+            >
+              <span
+                style={{
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                }}
+              >
+                <span style={{ color: "#2563EB", fontWeight: 500 }}>{str(row, "employeeId")}</span>
+                <br />
+                <span style={{ color: "#6B7280", fontSize: 11 }}>{str(row, "name")}</span>
+              </span>
+            </ButtonBase>
+          </div>
+        ))}
+      </div>
+      <div style={{ overflowX: "auto", flex: 1, minWidth: 0 }}>
+        <div style={{ display: "inline-block", minWidth: "100%" }}>
+          <div role="row" style={{ display: "flex" }}>
+            {days.map((d, i) => (
+              <ButtonBase
+                key={i}
+                role="columnheader"
+                aria-label={`Day ${str(d, "day")}`}
+                onClick={() => go({ date: str(d, "date") })}
+                sx={{
+                  ...cellBox(dayWidth(d), 34),
+                  fontSize: 12,
+                  fontWeight: 500,
+                  color: flag(d, "sunday") ? "#DC2626" : "#4B5563",
+                  background: str(d, "date") === shownDay ? "#DBEAFE" : HEAD_BG,
+                }}
+              >
+                {str(d, "day")}
+              </ButtonBase>
+            ))}
+            {totals.map((t, j) => (
+              <div
+                key={`t${j}`}
+                role="columnheader"
+                style={cellBox(t.width, 34, {
+                  background: HEAD_BG,
+                  fontWeight: 600,
+                  fontSize: 12,
+                  borderLeft: j === 0 ? LINE : undefined,
+                })}
+              >
+                {t.caption}
+              </div>
+            ))}
+          </div>
+          {rows.map((row, i) => {
+            const cells = list(row, "cells");
+            const rowTotals = obj(row, "totals") ?? {};
+            const widths = days.length > 0 ? days.map(dayWidth) : [];
+            const count = Math.max(widths.length, cells.length);
+            return (
+              <div key={i} role="row" style={{ display: "flex", borderTop: LINE }}>
+                {Array.from({ length: count }, (_, n) => (
+                  <div key={n} role="cell" style={cellBox(widths[n] ?? 36, 37)}>
+                    {badge(cells[n])}
+                  </div>
+                ))}
+                {totals.map((t, j) => (
+                  <div
+                    key={`t${j}`}
+                    role="cell"
+                    style={cellBox(t.width, 37, {
+                      fontSize: 12,
+                      color: t.color,
+                      fontWeight: j === 0 ? 600 : undefined,
+                      borderLeft: j === 0 ? LINE : undefined,
+                    })}
+                  >
+                    {t.value(rowTotals)}
+                  </div>
+                ))}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <section aria-label="User Attendance Monthly">
+      {h2("User Attendance Monthly", {
+        trailing: (
+          <span style={{ fontSize: 14, fontWeight: 500 }}>{monthLabel(str(monthly, "month"))}</span>
+        ),
+      })}
+      <div style={{ fontSize: 12, color: "#6B7280", marginBottom: 16 }}>{legend(statuses)}</div>
+      {siteCard(
+        <>
+          {rows.length > 0 ? (
+            grid
+          ) : (
+            <div style={{ color: "#9CA3AF", textAlign: "center", padding: 24 }}>No users.</div>
+          )}
+          {_pager(
+            `${num(monthly, "totalUsers")} total`,
+            num(monthly, "page", 1),
+            num(monthly, "pages", 1),
+            (mpage) => go({ mpage }),
+            loading,
+          )}
+        </>,
+        { padding: 0 },
+      )}
+    </section>
+  );
+}
