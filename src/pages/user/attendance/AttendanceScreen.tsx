@@ -3,6 +3,7 @@ import { Button } from "@mui/material";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
+import { dataVersion } from "../../../api/client";
 import { flag, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { arrowButton } from "../../../layout/blocks/arrowButton";
 import { siteCard } from "../../../layout/blocks/card";
@@ -49,6 +50,12 @@ export function AttendanceScreen() {
 
   useEffect(() => void _load(), [_load]);
 
+  // A saved change reloads the page: the reload on return after the change
+  // may already have started it, and then it is not asked for twice.
+  const _afterChange = useCallback(() => {
+    if (loader.version !== dataVersion.value) void _load();
+  }, [loader, _load]);
+
   const reply = loader.data;
   const loading = loader.loading;
 
@@ -65,7 +72,7 @@ export function AttendanceScreen() {
         close={close}
       />
     ));
-    if (changed === true) void _load();
+    if (changed === true) _afterChange();
   };
 
   return (
@@ -83,7 +90,7 @@ export function AttendanceScreen() {
                 loading={loading}
                 go={_go}
                 onEdit={async (row) => {
-                  if (await editDay(str(data, "date"), row, obj(data, "statuses"))) void _load();
+                  if (await editDay(str(data, "date"), row, obj(data, "statuses"))) _afterChange();
                 }}
               />
             )}

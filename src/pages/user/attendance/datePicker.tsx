@@ -22,7 +22,7 @@ export async function pickDay(
   last: string,
 ): Promise<string | null> {
   const answer = await showDialogRoute<string>((close) => (
-    <Dialog open onClose={() => close()} aria-label="Pick a day">
+    <Dialog open onClose={() => close()} slotProps={{ paper: { "aria-label": "Pick a day" } }}>
       <LocalizationProvider dateAdapter={AdapterDayjs}>
         <DateCalendar
           defaultValue={calendarDay(initial)}

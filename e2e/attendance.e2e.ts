@@ -1,0 +1,125 @@
+import type { Page } from "@playwright/test";
+import { expect, openLoggedIn, test } from "./fixtures";
+
+const lastQuery = async (demo: { requests: (p: string) => Promise<{ query: string }[]> }) =>
+  new URLSearchParams((await demo.requests("/api/office/attendance")).at(-1)?.query ?? "");
+
+const shownDay = (page: Page) =>
+  page
+    .getByRole("region", { name: "User Attendance Daily" })
+    .getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ });
+
+for (const timezoneId of ["Asia/Jakarta", "America/New_York"]) {
+  test.describe(`attendance in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("steps days keeping the page, goes to today, and picks a day", async ({ page, demo }) => {
+      await openLoggedIn(page, "/office/attendance");
+      const daily = page.getByRole("region", { name: "User Attendance Daily" });
+      const today = await shownDay(page).innerText();
+      await daily.getByRole("button", { name: "Next", exact: true }).click();
+      await expect(daily.getByText("2 / 4")).toBeVisible();
+      await daily.getByRole("button", { name: "Previous day" }).click();
+      await expect(shownDay(page)).not.toHaveText(today);
+      let q = await lastQuery(demo);
+      expect(q.get("page")).toBe("2");
+      expect(q.get("date")).not.toBe(today);
+      await daily.getByRole("button", { name: "Today" }).click();
+      await expect(shownDay(page)).toHaveText(today);
+      await expect(daily.getByRole("button", { name: "Today" })).toHaveCount(0);
+
+      await shownDay(page).click();
+      const picker = page.getByRole("dialog", { name: "Pick a day" });
+      await picker.getByRole("gridcell", { name: "10" }).click();
+      await expect(picker).toHaveCount(0);
+      q = await lastQuery(demo);
+      expect(q.get("date")).toBe(`${today.slice(0, 8)}10`);
+      await expect(shownDay(page)).toHaveText(`${today.slice(0, 8)}10`);
+    });
+
+    test("a day header of the month shows that day; the month pager pages", async ({
+      page,
+      demo,
+    }) => {
+      await openLoggedIn(page, "/office/attendance");
+      const month = page.getByRole("region", { name: "User Attendance Monthly" });
+      await month.getByRole("columnheader", { name: "Day 1", exact: true }).click();
+      await expect(shownDay(page)).toHaveText(/-01$/);
+      await month.getByRole("button", { name: "Next", exact: true }).click();
+      await expect(month.getByText("2 / 5")).toBeVisible();
+      expect((await lastQuery(demo)).get("mpage")).toBe("2");
+    });
+  });
+}
+
+test.describe("attendance corrections", () => {
+  test("from the table: PATCH, the dialog closes and the page loads once more", async ({
+    page,
+    demo,
+  }) => {
+    await openLoggedIn(page, "/office/attendance");
+    const daily = page.getByRole("region", { name: "User Attendance Daily" });
+    await daily.getByRole("button", { name: "Edit" }).first().click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("combobox", { name: "Status" }).click();
+    await page.getByRole("option", { name: "08:00-16:00" }).click();
+    await dialog.getByRole("textbox", { name: "Clock in" }).fill("08:10");
+    await dialog.getByRole("textbox", { name: "Lembur (hours)" }).fill("1,5");
+    const gets = async () =>
+      (await demo.requests("/api/office/attendance")).filter((r) => r.method === "GET").length;
+    const loads = await gets();
+    const sent = page.waitForRequest((r) => r.method() === "PATCH");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    const body = (await sent).postDataJSON();
+    expect(body).toMatchObject({
+      userId: 1000,
+      status: "08:00-16:00",
+      clockIn: "08:10",
+      lembur: 1.5,
+    });
+    await expect(dialog).toHaveCount(0);
+    await expect(daily.getByText("08:10").first()).toBeVisible();
+    await expect
+      .poll(async () => (await demo.requests("/api/office/attendance")).length)
+      .toBe(loads + 1);
+  });
+
+  test("a lembur in letters sends nothing", async ({ page, demo }) => {
+    await openLoggedIn(page, "/office/attendance");
+    await page.getByRole("button", { name: "Edit" }).first().click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("combobox", { name: "Status" }).click();
+    await page.getByRole("option", { name: "07:00-15:00" }).click();
+    await dialog.getByRole("textbox", { name: "Lembur (hours)" }).fill("two");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await expect(dialog.getByText("Lembur must be a number of hours.")).toBeVisible();
+    expect(
+      (await demo.requests("/api/office/attendance")).filter((r) => r.method === "PATCH"),
+    ).toHaveLength(0);
+  });
+
+  test("from an employee's month: the id as text, the month reloads, closing reloads the page", async ({
+    page,
+    demo,
+  }) => {
+    await openLoggedIn(page, "/office/attendance");
+    await page.getByRole("rowheader").first().click();
+    const month = page.getByRole("dialog", { name: /^WH001 · / });
+    await expect(month.getByRole("group", { name: "Shift" })).toBeVisible();
+    await month.getByRole("button", { name: "Edit" }).first().click();
+    const edit = page.getByRole("dialog", { name: /^WH001 · .*\d{4}-\d{2}-01$/ });
+    await edit.getByRole("combobox", { name: "Status" }).click();
+    await page.getByRole("option", { name: "CUTI" }).click();
+    const sent = page.waitForRequest((r) => r.method() === "PATCH");
+    await edit.getByRole("button", { name: "Save" }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ userId: "1000", status: "CUTI" });
+    await expect(edit).toHaveCount(0);
+    await expect(month.getByRole("row").nth(1)).toContainText("CUTI");
+    const loads = (await demo.requests("/api/office/attendance")).length;
+    await month.getByRole("button", { name: "Close" }).click();
+    await expect(month).toHaveCount(0);
+    await expect
+      .poll(async () => (await demo.requests("/api/office/attendance")).length)
+      .toBeGreaterThan(loads);
+  });
+});
