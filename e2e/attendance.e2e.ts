@@ -79,9 +79,9 @@ test.describe("attendance corrections", () => {
     });
     await expect(dialog).toHaveCount(0);
     await expect(daily.getByText("08:10").first()).toBeVisible();
-    await expect
-      .poll(async () => (await demo.requests("/api/office/attendance")).length)
-      .toBe(loads + 1);
+    await expect.poll(gets).toBe(loads + 1);
+    await page.waitForTimeout(500);
+    expect(await gets()).toBe(loads + 1);
   });
 
   test("a lembur in letters sends nothing", async ({ page, demo }) => {
