@@ -1,9 +1,17 @@
 import type { ReactNode } from "react";
 import { ThemeProvider } from "@mui/material/styles";
+import { sessionEnded } from "../api/client";
+import { resetToLogin } from "../layout/navigation/loginRoute";
 import { AppRoute, navKey, NavigatorState } from "../layout/navigation/navigator";
 import { NavigatorView } from "../layout/navigation/NavigatorView";
 import { PathObserver } from "../layout/navigation/pathObserver";
 import { siteTheme } from "../theme";
+
+// As the app does: an ended session sends the test's navigator to the login route.
+sessionEnded.subscribe(() => {
+  const nav = navKey.currentState;
+  if (nav) resetToLogin(nav);
+});
 
 /**
  * A navigator for component tests, set as the app's navigator: every name
