@@ -64,7 +64,9 @@ export const AttendanceScreen = soon("user_attendance");
 export const UserClockScreen = soon("user_clock");
 export const UserAuthScreen = soon("users");
 
-export const AssetScreen = soon("asset");
+export const AssetScreen = screen(() =>
+  import("./pages/finance/asset/AssetScreen").then((m) => ({ default: m.AssetScreen })),
+);
 export const FakturScreen = soon("finance_faktur");
 export const ConsumableScreen = soon("finance_consumable");
 export const PettyCashScreen = soon("finance_petty_cash");

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
+import { mountAsset } from "./finance/asset";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOutboundInstant } from "./outbound/instant";
@@ -10,4 +11,5 @@ export function mountPages(app: Hono): void {
   mountAppUpdate(app);
   mountOutboundInstant(app);
   mountLurra(app);
+  mountAsset(app);
 }
