@@ -113,7 +113,7 @@ const side = (v: unknown) => (v === null || v === undefined ? "—" : ownText(v)
 
 function history(events: Json[]) {
   return (
-    <>
+    <section aria-label="History">
       <h3 style={{ ...heading, marginTop: 20 }}>History</h3>
       <div style={{ height: 4 }} />
       {events.length === 0 ? (
@@ -136,7 +136,7 @@ function history(events: Json[]) {
           </p>
         ))
       )}
-    </>
+    </section>
   );
 }
 

@@ -1,8 +1,7 @@
 import { createElement } from "react";
 import { asNum, obj, raw, type Json } from "../../../api/read";
-import { siteCard } from "../../../layout/blocks/card";
-import { FitText } from "../../../layout/blocks/fitText";
 import { blocks } from "../../../layout/blocks/palette";
+import { statCard } from "../../../layout/blocks/statCards";
 import { fmtOf, ownText, rp } from "../../../layout/format/format";
 import { useWindowWidth } from "../../../lib/elementSize";
 
@@ -100,25 +99,7 @@ function FigureCards({ page }: { page: Json }) {
         const { title, value, sub, color, size } = figure(f, totals, layout.moneySize);
         return (
           <section key={f} aria-label={title} style={{ width, minWidth: 0 }}>
-            {siteCard(
-              <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-                <span
-                  style={{
-                    color: blocks.muted,
-                    fontSize: 12,
-                    fontWeight: 500,
-                    letterSpacing: 0.3,
-                  }}
-                >
-                  {title.toUpperCase()}
-                </span>
-                <div style={{ height: 4 }} />
-                <FitText size={size} style={{ color, fontWeight: 700 }}>
-                  {value}
-                </FitText>
-                <span style={{ color: blocks.faint, fontSize: 12 }}>{sub}</span>
-              </div>,
-            )}
+            {statCard([title, value, sub, color], size, true)}
           </section>
         );
       })}
