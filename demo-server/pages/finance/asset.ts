@@ -4,6 +4,7 @@ import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import { xlsx, XLSX_TYPE } from "../../xlsx";
 import { photoPng } from "../outbound/instant";
+import { mountAssetOpname, OpnameStore, opnameStore } from "./assetOpname";
 import {
   assets,
   bookValueOf,
@@ -46,7 +47,11 @@ function compare(x: string | number | null, y: string | number | null): number {
     : String(x).localeCompare(String(y));
 }
 
-function row(a: Asset) {
+/** Not yet checked in the register's month, by the month's own checks or a stock-take. */
+const dueIn = (store: OpnameStore) => (a: Asset) =>
+  isSoDue(a) && store.checkedThisMonth(a.code) === null;
+
+function row(a: Asset, store: OpnameStore) {
   return {
     code: a.code,
     refNo: a.refNo,
@@ -65,12 +70,12 @@ function row(a: Asset) {
     status: a.status,
     statusLabel: STATUS_LABELS[a.status],
     disposedAt: a.disposedAt,
-    soDue: isSoDue(a),
-    lastSoAt: lastSoAt(a),
+    soDue: dueIn(store)(a),
+    lastSoAt: store.checkedThisMonth(a.code) ?? lastSoAt(a),
   };
 }
 
-function totals(list: readonly Asset[]) {
+function totals(list: readonly Asset[], store: OpnameStore) {
   const inUse = list.filter((a) => !isEnded(a));
   const value = inUse.reduce((s, a) => s + a.value, 0);
   const bookValue = inUse.reduce((s, a) => s + bookValueOf(a), 0);
@@ -81,19 +86,23 @@ function totals(list: readonly Asset[]) {
     bookValue,
     bookValuePercent: value > 0 ? Math.round((bookValue / value) * 1000) / 10 : null,
     ended: list.length - inUse.length,
-    soDue: inUse.filter(isSoDue).length,
+    soDue: inUse.filter(dueIn(store)).length,
   };
 }
 
-function matchesStatus(a: Asset, status: string): boolean {
+function matchesStatus(a: Asset, status: string, store: OpnameStore): boolean {
   if (status === "all") return true;
-  if (status === "notso") return isSoDue(a);
+  if (status === "notso") return dueIn(store)(a);
   if ((STATUSES as string[]).includes(status)) return a.status === status;
   return !isEnded(a);
 }
 
 /** The register page for a query: "q", "status", "sort", "dir", "page". */
-export function assetPayload(query: URLSearchParams, user: Pick<DemoUser, "employeeId">) {
+export function assetPayload(
+  query: URLSearchParams,
+  user: Pick<DemoUser, "employeeId">,
+  store: OpnameStore = new OpnameStore(),
+) {
   const admin = user.employeeId === "ADM001";
   const q = (query.get("q") ?? "").trim();
   const needle = q.toLowerCase();
@@ -105,7 +114,7 @@ export function assetPayload(query: URLSearchParams, user: Pick<DemoUser, "emplo
 
   let rows = assets.filter(
     (a) =>
-      matchesStatus(a, status) &&
+      matchesStatus(a, status, store) &&
       (needle === "" ||
         [a.code, a.refNo, a.name, a.lokasi, a.penanggungJawabName].some((v) =>
           (v ?? "").toLowerCase().includes(needle),
@@ -145,12 +154,14 @@ export function assetPayload(query: URLSearchParams, user: Pick<DemoUser, "emplo
   const pageHref = (p: number) => href({ sort, dir, page: String(p) });
 
   return {
-    totals: totals(assets),
+    totals: totals(assets, store),
     statuses: STATUSES.map((key) => ({ key, label: STATUS_LABELS[key] })),
     canViewOpname: admin,
     soMonthLabel: REGISTER_MONTH_LABEL,
     assetSort,
-    assets: rows.slice((page - 1) * ASSET_PAGE_SIZE, page * ASSET_PAGE_SIZE).map(row),
+    assets: rows
+      .slice((page - 1) * ASSET_PAGE_SIZE, page * ASSET_PAGE_SIZE)
+      .map((a) => row(a, store)),
     assetCount: assets.length,
     assetPager: {
       total: rows.length,
@@ -162,6 +173,7 @@ export function assetPayload(query: URLSearchParams, user: Pick<DemoUser, "emplo
     assetQuery: { q, status, ...(sort ? { sort, dir } : {}) },
     canExport: admin,
     currentMonth: REGISTER_MONTH_KEY,
+    ...store.registerKeys(admin),
   };
 }
 
@@ -230,7 +242,10 @@ export function depreciationSheet(month: string): Buffer {
 }
 
 export function mountAsset(app: Hono): void {
-  jsonPage(app, "/finance/asset", (c, user) => assetPayload(new URL(c.req.url).searchParams, user));
+  jsonPage(app, "/finance/asset", (c, user) =>
+    assetPayload(new URL(c.req.url).searchParams, user, opnameStore(c)),
+  );
+  mountAssetOpname(app);
   app.get("/api/finance/asset/item/:code", requireUser, (c) => {
     const item = assetItem(c.req.param("code"));
     return item ? c.json(item) : c.json({ error: "Asset not found." }, 404);

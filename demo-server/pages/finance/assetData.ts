@@ -116,7 +116,7 @@ const CATEGORIES: Category[] = [
   },
 ];
 
-const LOCATIONS = [
+export const LOCATIONS = [
   "Gudang A",
   "Gudang B",
   "Gudang C",

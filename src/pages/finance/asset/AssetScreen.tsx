@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { apiClient } from "../../../api/client";
-import { isObj, raw, type Json } from "../../../api/read";
+import { flag, isObj, raw, type Json } from "../../../api/read";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
@@ -11,6 +11,7 @@ import { assetItemPath } from "./assetPaths";
 import { appliedQuery, registerQuery } from "./assetQuery";
 import { assetTable, type RegisterActions } from "./assetTable";
 import { figureCards } from "./figureCards";
+import { AssetOpnameCard } from "./opname/AssetOpnameCard";
 
 const PATH = "/finance/asset";
 
@@ -73,6 +74,16 @@ export function AssetScreen() {
         {figureCards(page)}
         <div style={{ height: 16 }} />
         {assetTable(page, state, act)}
+        {flag(page, "canViewOpname") && (
+          <>
+            <div style={{ height: 40 }} />
+            <AssetOpnameCard
+              data={page}
+              onReload={() => state.reload()}
+              onShowNotSo={() => act.pick("notso")}
+            />
+          </>
+        )}
       </>
     );
   };

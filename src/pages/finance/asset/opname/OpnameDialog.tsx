@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState } from "react";
+import { Button, Dialog, IconButton } from "@mui/material";
+import Close from "@mui/icons-material/Close";
+import { apiClient, errorText } from "../../../../api/client";
+import { flag, isObj, list, obj, raw, str, text, type Json } from "../../../../api/read";
+import { filterChips } from "../../../../layout/blocks/filterChips";
+import { blocks } from "../../../../layout/blocks/palette";
+import { SearchBox } from "../../../../layout/blocks/search/SearchBox";
+import { logTime } from "../../../../layout/format/format";
+import { navKey, useRoute } from "../../../../layout/navigation/navigator";
+import { confirmDialog } from "../../../../layout/page/confirmDialog";
+import { useWindowWidth } from "../../../../lib/elementSize";
+import { TextController, useText } from "../../../../lib/textController";
+import { useMounted } from "../../../../lib/useMounted";
+import { impactMedium } from "../../../../platform/haptics";
+import { CheckPanel } from "./checkPanel";
+import {
+  applyReply,
+  assetCode,
+  checkMessage,
+  chipCounts,
+  CHIPS,
+  closeQuestion,
+  conditionAfterCheck,
+  isOpen,
+  itemsOf,
+  notACode,
+  visibleItems,
+  type Held,
+} from "./opnameLogic";
+import { opnameActionPath } from "./opnamePaths";
+import { opnameSummary } from "./opnameSummary";
+import { opnameTable } from "./opnameTable";
+
+function header(op: Json | null) {
+  const state = isOpen(op) ? "Open" : "Closed";
+  const started = `${state} · started ${logTime(raw(op, "startedAt"))} by ${str(op, "startedBy")}`;
+  const closedAt = raw(op, "closedAt");
+  const closed =
+    closedAt !== null && closedAt !== undefined && closedAt !== ""
+      ? ` · closed ${logTime(closedAt)} by ${str(op, "closedBy")}`
+      : "";
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <h2
+        id="opname-title"
+        style={{ margin: 0, fontSize: 18, fontWeight: 700, color: blocks.heading }}
+      >{`Finance Asset Opname #${str(op, "number")}`}</h2>
+      <div style={{ fontSize: 12, color: blocks.muted }}>{started + closed}</div>
+    </div>
+  );
+}
+
+/**
+ * The stock-take of one month: its counts, the scan-and-check panel, the
+ * listed assets with filters and search, undo and closing. Closes with true
+ * when any check, undo or close succeeded while it was open.
+ */
+export function OpnameDialog({ data, close }: { data: Json; close: (changed: boolean) => void }) {
+  const [held, setHeld] = useState<Held>(() => ({
+    op: obj(data, "opname"),
+    canCheck: flag(data, "canCheck"),
+    canClose: flag(data, "canClose"),
+    changed: false,
+  }));
+  const [filter, setFilter] = useState("all");
+  const [lokasi, setLokasi] = useState("");
+  const [condition, setCondition] = useState("good");
+  const [msg, setMsg] = useState<{ text: string; ok: boolean } | null>(null);
+  const [lastCode, setLastCode] = useState<string | null>(null);
+  const [code, setCode] = useState("");
+  const [search] = useState(() => new TextController());
+  const searchText = useText(search);
+  const scanRef = useRef<HTMLInputElement | null>(null);
+  const mounted = useMounted();
+  const wide = useWindowWidth() >= 640;
+
+  // The latest record and result, for requests and for Back.
+  const latest = useRef(held);
+  latest.current = held;
+  const codeNow = useRef(code);
+  codeNow.current = code;
+
+  const done = () => close(latest.current.changed);
+
+  const route = useRoute();
+  useEffect(() => {
+    const nav = navKey.currentState;
+    if (!nav || !route) return;
+    // Back closes the dialog as its close button does, with the result.
+    return nav.addBackHandler(() => {
+      if (nav.top !== route) return false;
+      close(latest.current.changed);
+      return true;
+    });
+  }, [route, close]);
+
+  const focusScan = () => requestAnimationFrame(() => scanRef.current?.focus());
+  const say = (t: string, ok: boolean) => setMsg({ text: t, ok });
+
+  const post = async (action: "check" | "uncheck" | "close", body: object = {}) => {
+    try {
+      const res = await apiClient.post(
+        opnameActionPath(raw(latest.current.op, "number"), action),
+        body,
+      );
+      if (!mounted.current) return null;
+      const reply: Json = isObj(res.data) ? res.data : {};
+      setHeld((h) => applyReply(h, raw(reply, "opname")));
+      return reply;
+    } catch (e) {
+      if (mounted.current) say(errorText(e), false);
+      return null;
+    }
+  };
+
+  const check = async (typed: string) => {
+    const found = assetCode(typed);
+    if (found === null) {
+      say(notACode(typed), false);
+      return;
+    }
+    const sentWith = condition;
+    const reply = await post("check", { code: found, lokasi, condition: sentWith });
+    if (!reply) return;
+    const checked = text(raw(reply, "code"));
+    const item = itemsOf(obj(reply, "opname")).find((it) => str(it, "code") === checked) ?? null;
+    setCondition((now) => conditionAfterCheck(now, sentWith));
+    setLastCode(checked);
+    say(checkMessage(checked, item), true);
+    void impactMedium();
+  };
+
+  const scan = () => {
+    const typed = codeNow.current;
+    codeNow.current = "";
+    setCode("");
+    if (typed.trim() !== "") void check(typed);
+    focusScan();
+  };
+
+  const undo = async (itemCode: string) => {
+    const reply = await post("uncheck", { code: itemCode });
+    if (reply) say(`${itemCode} set back to not found.`, true);
+  };
+
+  const closeOpname = async () => {
+    if (!(await confirmDialog(closeQuestion(latest.current.op), "Close opname"))) return;
+    if (mounted.current) await post("close");
+  };
+
+  const items = itemsOf(held.op);
+  const counts = chipCounts(items);
+  const shown = visibleItems(items, filter, searchText);
+  const locations = list(data, "locations").filter((l): l is string => typeof l === "string");
+  const resultLine = msg && (
+    <div
+      role="status"
+      style={{
+        fontSize: 14,
+        color: msg.ok ? "#15803D" : "#B91C1C",
+        fontWeight: msg.ok && held.canCheck ? 500 : 400,
+        marginTop: held.canCheck ? 8 : 0,
+        marginBottom: held.canCheck ? 0 : 12,
+      }}
+    >
+      {msg.text}
+    </div>
+  );
+
+  return (
+    <Dialog
+      open
+      onClose={(_e, reason) => {
+        if (reason !== "backdropClick") done();
+      }}
+      aria-labelledby="opname-title"
+      slotProps={{
+        paper: {
+          sx: {
+            m: 1,
+            width: "100%",
+            maxWidth: 896,
+            maxHeight: "calc(100% - 16px)",
+            display: "flex",
+            flexDirection: "column",
+          },
+        },
+      }}
+    >
+      <div
+        style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "12px 8px 12px 16px" }}
+      >
+        {header(held.op)}
+        <IconButton aria-label="Close" onClick={done} sx={{ color: blocks.muted }}>
+          <Close />
+        </IconButton>
+      </div>
+      <div style={{ height: 1, background: blocks.line, flex: "none" }} />
+      <div style={{ overflowY: "auto", padding: 16, minHeight: 0, flex: 1 }}>
+        {opnameSummary(held.op, wide ? 640 : 0)}
+        {held.canCheck ? (
+          <div style={{ marginBottom: 12 }}>
+            <CheckPanel
+              wide={wide}
+              code={code}
+              onCode={(t) => {
+                codeNow.current = t;
+                setCode(t);
+              }}
+              onScan={scan}
+              scanRef={scanRef}
+              locations={locations}
+              lokasi={lokasi}
+              onLokasi={(v) => {
+                setLokasi(v);
+                focusScan();
+              }}
+              condition={condition}
+              onCondition={(v) => {
+                setCondition(v);
+                focusScan();
+              }}
+            />
+            {resultLine ?? <div style={{ marginTop: 8, minHeight: 20 }} role="status" />}
+          </div>
+        ) : (
+          resultLine
+        )}
+        <div
+          style={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "space-between",
+            alignItems: "flex-start",
+            gap: 8,
+            marginBottom: 8,
+          }}
+        >
+          {filterChips(
+            CHIPS.map(([label, key]) => [label, counts[key], filter === key, () => setFilter(key)]),
+          )}
+          <div style={{ width: wide ? 224 : "100%" }}>
+            <SearchBox controller={search} hint="Search code or name" />
+          </div>
+        </div>
+        {opnameTable(shown, lastCode, held.canCheck ? (c) => void undo(c) : null)}
+      </div>
+      <div style={{ height: 1, background: blocks.line, flex: "none" }} />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 12 }}>
+        {held.canClose && (
+          <Button
+            variant="text"
+            onClick={() => void closeOpname()}
+            sx={{
+              minHeight: 36,
+              borderRadius: "4px",
+              bgcolor: "#D97706",
+              color: blocks.white,
+              "&:hover": { bgcolor: "#B45309" },
+            }}
+          >
+            Close opname
+          </Button>
+        )}
+        <div style={{ flex: 1 }} />
+        <Button
+          variant="outlined"
+          onClick={done}
+          sx={{
+            minHeight: 36,
+            borderRadius: "4px",
+            color: blocks.muted,
+            borderColor: blocks.inputBorder,
+          }}
+        >
+          Close
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
