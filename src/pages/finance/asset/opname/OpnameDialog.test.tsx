@@ -233,7 +233,7 @@ describe("OpnameDialog", () => {
     expect(await result).toBe(true);
   });
 
-  it("keeps checking off once a reply brings a closed record, even if an open one follows", async () => {
+  it("a check answered with a closed record takes the panel and Close opname away", async () => {
     answer = (_action, body) => {
       if (body.code !== "MRFA00001") return null;
       status = "closed";
