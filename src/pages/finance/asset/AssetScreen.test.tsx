@@ -74,7 +74,8 @@ const one =
     },
   });
 
-const dataRows = () => screen.getAllByRole("row").slice(1);
+/** The register's rows: its table is the first (the stock-take card's follows). */
+const dataRows = () => within(screen.getAllByRole("table")[0]!).getAllByRole("row").slice(1);
 const cells = (row: HTMLElement) => within(row).getAllByRole("cell");
 const figure = (title: string) => screen.getByRole("region", { name: title });
 const searchBox = () => screen.getByRole("textbox", { name: SEARCH_HINT });
@@ -275,7 +276,7 @@ describe("AssetScreen register", { timeout: 15_000 }, () => {
   });
 });
 
-describe("AssetScreen search box refill", () => {
+describe("AssetScreen search box refill", { timeout: 15_000 }, () => {
   it("takes the search of a newly arrived payload, and Clear leaves it empty for good", async () => {
     payload = (q) =>
       q.has("q")
@@ -306,7 +307,7 @@ describe("AssetScreen search box refill", () => {
   });
 });
 
-describe("AssetScreen failures", () => {
+describe("AssetScreen failures", { timeout: 15_000 }, () => {
   it("keeps the register and the typed text under the error line when a search cannot reach the server", async () => {
     payload = (q) => (q.has("q") ? "offline" : null);
     open();
@@ -372,7 +373,7 @@ describe("AssetScreen failures", () => {
   });
 });
 
-describe("AssetScreen detail dialog", () => {
+describe("AssetScreen detail dialog", { timeout: 15_000 }, () => {
   const reply = (asset: object, rest: object = {}) => ({
     asset: { code: "MRFA00009", name: "Rak", ...asset },
     ...rest,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { Button, Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../../api/client";
@@ -30,7 +30,14 @@ import {
 } from "./opnameLogic";
 import { opnameActionPath } from "./opnamePaths";
 import { opnameSummary } from "./opnameSummary";
-import { opnameTable } from "./opnameTable";
+import { opnameTable, type RowCache } from "./opnameTable";
+
+/** A function that stays the same across renders and always runs the latest `fn`. */
+function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 function header(op: Json | null) {
   const state = isOpen(op) ? "Open" : "Closed";
@@ -68,7 +75,7 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
   const [condition, setCondition] = useState("good");
   const [msg, setMsg] = useState<{ text: string; ok: boolean } | null>(null);
   const [lastCode, setLastCode] = useState<string | null>(null);
-  const [code, setCode] = useState("");
+  const [code] = useState(() => new TextController());
   const [search] = useState(() => new TextController());
   const searchText = useText(search);
   const scanRef = useRef<HTMLInputElement | null>(null);
@@ -78,8 +85,6 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
   // The latest record and result, for requests and for Back.
   const latest = useRef(held);
   latest.current = held;
-  const codeNow = useRef(code);
-  codeNow.current = code;
 
   const done = () => close(latest.current.changed);
 
@@ -98,7 +103,15 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
   const focusScan = () => requestAnimationFrame(() => scanRef.current?.focus());
   const say = (t: string, ok: boolean) => setMsg({ text: t, ok });
 
-  const post = async (action: "check" | "uncheck" | "close", body: object = {}) => {
+  /**
+   * Sends an action on the record on show. A reply replaces the record; `then`
+   * runs with it in the same rebuild. Nothing is returned after a failure.
+   */
+  const post = async (
+    action: "check" | "uncheck" | "close",
+    body: object = {},
+    then?: (reply: Json) => void,
+  ) => {
     try {
       const res = await apiClient.post(
         opnameActionPath(raw(latest.current.op, "number"), action),
@@ -107,6 +120,7 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
       if (!mounted.current) return null;
       const reply: Json = isObj(res.data) ? res.data : {};
       setHeld((h) => applyReply(h, raw(reply, "opname")));
+      then?.(reply);
       return reply;
     } catch (e) {
       if (mounted.current) say(errorText(e), false);
@@ -121,38 +135,66 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
       return;
     }
     const sentWith = condition;
-    const reply = await post("check", { code: found, lokasi, condition: sentWith });
-    if (!reply) return;
-    const checked = text(raw(reply, "code"));
-    const item = itemsOf(obj(reply, "opname")).find((it) => str(it, "code") === checked) ?? null;
-    setCondition((now) => conditionAfterCheck(now, sentWith));
-    setLastCode(checked);
-    say(checkMessage(checked, item), true);
-    void impactMedium();
+    const reply = await post("check", { code: found, lokasi, condition: sentWith }, (r) => {
+      const checked = text(raw(r, "code"));
+      const item = itemsOf(obj(r, "opname")).find((it) => str(it, "code") === checked) ?? null;
+      setCondition((now) => conditionAfterCheck(now, sentWith));
+      setLastCode(checked);
+      say(checkMessage(checked, item), true);
+    });
+    if (reply) void impactMedium();
   };
 
   const scan = () => {
-    const typed = codeNow.current;
-    codeNow.current = "";
-    setCode("");
+    const typed = code.text;
+    code.text = "";
     if (typed.trim() !== "") void check(typed);
     focusScan();
   };
 
   const undo = async (itemCode: string) => {
-    const reply = await post("uncheck", { code: itemCode });
-    if (reply) say(`${itemCode} set back to not found.`, true);
+    await post("uncheck", { code: itemCode }, () =>
+      say(`${itemCode} set back to not found.`, true),
+    );
   };
+
+  // The same functions for every render: the panel and the table's rows
+  // redraw only when what they show changes.
+  const undoRow = useStable((c: string) => void undo(c));
+  const onScan = useStable(scan);
+  const onLokasi = useStable((v: string) => {
+    setLokasi(v);
+    focusScan();
+  });
+  const onCondition = useStable((v: string) => {
+    setCondition(v);
+    focusScan();
+  });
 
   const closeOpname = async () => {
     if (!(await confirmDialog(closeQuestion(latest.current.op), "Close opname"))) return;
     if (mounted.current) await post("close");
   };
 
-  const items = itemsOf(held.op);
-  const counts = chipCounts(items);
-  const shown = visibleItems(items, filter, searchText);
-  const locations = list(data, "locations").filter((l): l is string => typeof l === "string");
+  // The search filters a long list: typing stays quick, the table follows.
+  const query = useDeferredValue(searchText);
+  const items = useMemo(() => itemsOf(held.op), [held.op]);
+  const counts = useMemo(() => chipCounts(items), [items]);
+  const shown = useMemo(() => visibleItems(items, filter, query), [items, filter, query]);
+  const canUndo = held.canCheck;
+  const [rowCache] = useState<RowCache>(() => new Map());
+  const table = useMemo(
+    () => opnameTable(shown, lastCode, canUndo ? undoRow : null, rowCache),
+    [shown, lastCode, canUndo, undoRow, rowCache],
+  );
+  const locations = useMemo(
+    () => list(data, "locations").filter((l): l is string => typeof l === "string"),
+    [data],
+  );
+  const searchBox = useMemo(
+    () => <SearchBox controller={search} hint="Search code or name" />,
+    [search],
+  );
   const resultLine = msg && (
     <div
       role="status"
@@ -204,23 +246,13 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
             <CheckPanel
               wide={wide}
               code={code}
-              onCode={(t) => {
-                codeNow.current = t;
-                setCode(t);
-              }}
-              onScan={scan}
+              onScan={onScan}
               scanRef={scanRef}
               locations={locations}
               lokasi={lokasi}
-              onLokasi={(v) => {
-                setLokasi(v);
-                focusScan();
-              }}
+              onLokasi={onLokasi}
               condition={condition}
-              onCondition={(v) => {
-                setCondition(v);
-                focusScan();
-              }}
+              onCondition={onCondition}
             />
             {resultLine ?? <div style={{ marginTop: 8, minHeight: 20 }} role="status" />}
           </div>
@@ -240,11 +272,9 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
           {filterChips(
             CHIPS.map(([label, key]) => [label, counts[key], filter === key, () => setFilter(key)]),
           )}
-          <div style={{ width: wide ? 224 : "100%" }}>
-            <SearchBox controller={search} hint="Search code or name" />
-          </div>
+          <div style={{ width: wide ? 224 : "100%" }}>{searchBox}</div>
         </div>
-        {opnameTable(shown, lastCode, held.canCheck ? (c) => void undo(c) : null)}
+        {table}
       </div>
       <div style={{ height: 1, background: blocks.line, flex: "none" }} />
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 12 }}>

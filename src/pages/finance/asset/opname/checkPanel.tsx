@@ -1,8 +1,9 @@
-import type { KeyboardEvent, RefObject } from "react";
+import { memo, type KeyboardEvent, type RefObject } from "react";
 import { Button, OutlinedInput } from "@mui/material";
 import { blocks } from "../../../../layout/blocks/palette";
 import { onSubmitKey } from "../../../../layout/blocks/search/labelledSearchField";
 import { selectBox, type Choice } from "../selectBox";
+import { useText, type TextController } from "../../../../lib/textController";
 
 export const SCAN_HINT = "Scan a tag or type the code, e.g. MRFA00002";
 
@@ -13,8 +14,8 @@ export const CONDITIONS: readonly Choice[] = [
 
 export interface CheckPanelProps {
   wide: boolean;
-  code: string;
-  onCode: (text: string) => void;
+  /** The scan field's text: only the field redraws as it changes. */
+  code: TextController;
   /** The scan step: the field's submit and the "Check" button. */
   onScan: () => void;
   scanRef: RefObject<HTMLInputElement | null>;
@@ -25,18 +26,22 @@ export interface CheckPanelProps {
   onCondition: (value: string) => void;
 }
 
-/** The scan field, the found-at and condition choices and "Check", in one row or stacked. */
-export function CheckPanel(p: CheckPanelProps) {
-  const field = (
+function ScanField({
+  code,
+  onScan,
+  scanRef,
+}: Pick<CheckPanelProps, "code" | "onScan" | "scanRef">) {
+  const value = useText(code);
+  return (
     <OutlinedInput
-      inputRef={p.scanRef}
+      inputRef={scanRef}
       autoFocus
       fullWidth
       size="small"
-      value={p.code}
+      value={value}
       placeholder={SCAN_HINT}
-      onChange={(e) => p.onCode(e.target.value)}
-      onKeyDown={onSubmitKey(p.onScan) as (e: KeyboardEvent) => void}
+      onChange={(e) => (code.text = e.target.value)}
+      onKeyDown={onSubmitKey(onScan) as (e: KeyboardEvent) => void}
       inputProps={{
         "aria-label": SCAN_HINT,
         enterKeyHint: "done",
@@ -51,6 +56,11 @@ export function CheckPanel(p: CheckPanelProps) {
       }}
     />
   );
+}
+
+/** The scan field, the found-at and condition choices and "Check", in one row or stacked. */
+export const CheckPanel = memo(function CheckPanel(p: CheckPanelProps) {
+  const field = <ScanField code={p.code} onScan={p.onScan} scanRef={p.scanRef} />;
   const location = selectBox({
     label: "Found at",
     value: p.lokasi,
@@ -113,4 +123,4 @@ export function CheckPanel(p: CheckPanelProps) {
       </div>
     </div>
   );
-}
+});
