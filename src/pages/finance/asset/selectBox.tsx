@@ -30,6 +30,8 @@ export function selectBox({
     <Select
       variant="standard"
       disableUnderline
+      // An option whose value is "" shows too; an unknown value shows nothing.
+      displayEmpty
       value={known ? value : ""}
       disabled={disabled}
       onChange={(e) => onChange(String(e.target.value))}

@@ -68,6 +68,12 @@ const COLUMNS = [
   new Col("Closed", { px: 140 }),
 ];
 
+/**
+ * The fixed columns alone take 918 px: below this width the table scrolls
+ * sideways rather than squeezing "By" to nothing under its neighbours.
+ */
+const HISTORY_MIN_WIDTH = 1040;
+
 const grey = (t: string) => <span style={{ color: blocks.muted }}>{t}</span>;
 
 function historyRow(o: Json, open: (n: unknown) => void): ReactNode[] {
@@ -212,7 +218,7 @@ function OpnameCard({
         columns={COLUMNS}
         rows={objs(data, "opnames").map((o) => historyRow(o, (n) => void _open(n)))}
         empty="No opname yet."
-        minWidth={860}
+        minWidth={HISTORY_MIN_WIDTH}
       />
     </section>
   );

@@ -134,6 +134,10 @@ describe("OpnameDialog", { timeout: 15_000 }, () => {
   it("checks a scanned code in capitals, empties and refocuses the field, and tints the last row green over amber", async () => {
     open();
     expect(field()).toHaveFocus();
+    expect(screen.getByRole("combobox", { name: "Found at" })).toHaveTextContent(
+      "Found at: registered location",
+    );
+    expect(screen.getByRole("combobox", { name: "Condition" })).toHaveTextContent("Good");
     await choose("Found at", "Found at: Dock 2");
     await waitFor(() => expect(field()).toHaveFocus());
     await scan("  mrfa00001 ");
