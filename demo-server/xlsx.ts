@@ -75,6 +75,29 @@ function parts(sheetName: string, rows: readonly (readonly Cell[])[]): [string, 
   ];
 }
 
+/**
+ * The fields that a zip entry's local header and its central directory
+ * record share, from `at` on: version needed, flags (UTF-8 names), method
+ * (deflate), time and date (none), CRC-32, packed and full size, name length.
+ */
+function entryFields(
+  buf: Buffer,
+  at: number,
+  crc: number,
+  packed: number,
+  size: number,
+  name: number,
+) {
+  buf.writeUInt16LE(20, at);
+  buf.writeUInt16LE(0x0800, at + 2);
+  buf.writeUInt16LE(8, at + 4);
+  buf.writeUInt32LE(0, at + 6);
+  buf.writeUInt32LE(crc, at + 10);
+  buf.writeUInt32LE(packed, at + 14);
+  buf.writeUInt32LE(size, at + 18);
+  buf.writeUInt16LE(name, at + 22);
+}
+
 /** A zip archive of the given files, deflated. */
 function zip(files: readonly [string, string][]): Buffer {
   const local: Buffer[] = [];
@@ -87,27 +110,12 @@ function zip(files: readonly [string, string][]): Buffer {
     const crc = crc32(data);
     const head = Buffer.alloc(30);
     head.writeUInt32LE(0x04034b50, 0);
-    head.writeUInt16LE(20, 4);
-    head.writeUInt16LE(0x0800, 6);
-    head.writeUInt16LE(8, 8);
-    head.writeUInt32LE(0, 10);
-    head.writeUInt32LE(crc, 14);
-    head.writeUInt32LE(packed.length, 18);
-    head.writeUInt32LE(data.length, 22);
-    head.writeUInt16LE(nameBytes.length, 26);
-    head.writeUInt16LE(0, 28);
+    entryFields(head, 4, crc, packed.length, data.length, nameBytes.length);
     local.push(head, nameBytes, packed);
     const entry = Buffer.alloc(46);
     entry.writeUInt32LE(0x02014b50, 0);
     entry.writeUInt16LE(20, 4);
-    entry.writeUInt16LE(20, 6);
-    entry.writeUInt16LE(0x0800, 8);
-    entry.writeUInt16LE(8, 10);
-    entry.writeUInt32LE(0, 12);
-    entry.writeUInt32LE(crc, 16);
-    entry.writeUInt32LE(packed.length, 20);
-    entry.writeUInt32LE(data.length, 24);
-    entry.writeUInt16LE(nameBytes.length, 28);
+    entryFields(entry, 6, crc, packed.length, data.length, nameBytes.length);
     entry.writeUInt32LE(offset, 42);
     central.push(entry, nameBytes);
     offset += head.length + nameBytes.length + packed.length;

@@ -1,29 +1,12 @@
-import { rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-// @ts-expect-error plain JS helper shared with the test runner
-import { findChromium } from "../scripts/chromium.mjs";
-import { writeBarcodeVideo } from "./barcodeVideo";
+import { fakeCameraFilming } from "./barcodeVideo";
 import { expect, openLoggedIn, test } from "./fixtures";
 
 // Chromium's fake camera films the Code 128 tag of one asset.
 const TAG = "MRFA00005";
-const video = join(tmpdir(), `morvane-opname-${process.pid}.y4m`);
-await writeBarcodeVideo(video, { bcid: "code128", text: TAG });
-process.on("exit", () => rmSync(video, { force: true }));
 
 test.use({
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
+  launchOptions: await fakeCameraFilming(TAG, "opname"),
 });
 
 test("a tag read by the camera into the scan field checks its asset", async ({ page, demo }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { assetItem, assetPayload } from "./asset";
+import { inflateRawSync } from "node:zlib";
+import { assetItem, assetPayload, depreciationSheet } from "./asset";
 import { assets } from "./assetData";
 
 const admin = { employeeId: "ADM001" };
@@ -68,5 +69,32 @@ describe("asset register payload", () => {
   it("knows each asset's detail and no other", () => {
     expect(assetItem("MRFA00001")?.photos).toHaveLength(3);
     expect(assetItem("MRFA99999")).toBeNull();
+  });
+
+  it("exports the depreciation as a workbook whose sheet lists every depreciated asset", () => {
+    const zip = depreciationSheet("2024-09");
+    expect(zip.readUInt32LE(0)).toBe(0x04034b50);
+    const end = zip.length - 22;
+    expect(zip.readUInt32LE(end)).toBe(0x06054b50);
+    expect(zip.readUInt16LE(end + 10)).toBe(5);
+    // The last entry is the sheet: its local header, then its deflated XML.
+    let at = zip.readUInt32LE(end + 16);
+    let sheet = "";
+    for (let i = 0; i < 5; i++) {
+      const nameLength = zip.readUInt16LE(at + 28);
+      const local = zip.readUInt32LE(at + 42);
+      const name = zip.toString("utf8", at + 46, at + 46 + nameLength);
+      if (name === "xl/worksheets/sheet1.xml") {
+        const start = local + 30 + zip.readUInt16LE(local + 26);
+        sheet = inflateRawSync(
+          zip.subarray(start, start + zip.readUInt32LE(local + 18)),
+        ).toString();
+      }
+      at += 46 + nameLength;
+    }
+    expect((sheet.match(/<row /g) ?? []).length).toBe(
+      1 + assets.filter((a) => a.life !== null).length,
+    );
+    expect(sheet).toContain("MRFA00001");
   });
 });
