@@ -174,6 +174,11 @@ export function opnameTable(
     }
     return cells;
   });
+  // Rows of values no longer shown are let go once they pile up.
+  if (cache.size > 3 * Math.max(items.length, 100)) {
+    const keep = new Set(rows);
+    for (const [key, cells] of cache) if (!keep.has(cells)) cache.delete(key);
+  }
   return (
     <SiteTable
       dense
