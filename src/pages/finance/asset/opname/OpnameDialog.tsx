@@ -195,6 +195,53 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
     () => <SearchBox controller={search} hint="Search code or name" />,
     [search],
   );
+  // Parts that change seldom are kept between the rebuilds of a scan loop.
+  const onDone = useStable(done);
+  const onCloseOpname = useStable(() => void closeOpname());
+  const canClose = held.canClose;
+  const closeIcon = useMemo(
+    () => (
+      <IconButton aria-label="Close" onClick={onDone} sx={{ color: blocks.muted }}>
+        <Close />
+      </IconButton>
+    ),
+    [onDone],
+  );
+  const footer = useMemo(
+    () => (
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 12 }}>
+        {canClose && (
+          <Button
+            variant="text"
+            onClick={onCloseOpname}
+            sx={{
+              minHeight: 36,
+              borderRadius: "4px",
+              bgcolor: "#D97706",
+              color: blocks.white,
+              "&:hover": { bgcolor: "#B45309" },
+            }}
+          >
+            Close opname
+          </Button>
+        )}
+        <div style={{ flex: 1 }} />
+        <Button
+          variant="outlined"
+          onClick={onDone}
+          sx={{
+            minHeight: 36,
+            borderRadius: "4px",
+            color: blocks.muted,
+            borderColor: blocks.inputBorder,
+          }}
+        >
+          Close
+        </Button>
+      </div>
+    ),
+    [canClose, onCloseOpname, onDone],
+  );
   const resultLine = msg && (
     <div
       role="status"
@@ -234,9 +281,7 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
         style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "12px 8px 12px 16px" }}
       >
         {header(held.op)}
-        <IconButton aria-label="Close" onClick={done} sx={{ color: blocks.muted }}>
-          <Close />
-        </IconButton>
+        {closeIcon}
       </div>
       <div style={{ height: 1, background: blocks.line, flex: "none" }} />
       <div style={{ overflowY: "auto", padding: 16, minHeight: 0, flex: 1 }}>
@@ -277,36 +322,7 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
         {table}
       </div>
       <div style={{ height: 1, background: blocks.line, flex: "none" }} />
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 12 }}>
-        {held.canClose && (
-          <Button
-            variant="text"
-            onClick={() => void closeOpname()}
-            sx={{
-              minHeight: 36,
-              borderRadius: "4px",
-              bgcolor: "#D97706",
-              color: blocks.white,
-              "&:hover": { bgcolor: "#B45309" },
-            }}
-          >
-            Close opname
-          </Button>
-        )}
-        <div style={{ flex: 1 }} />
-        <Button
-          variant="outlined"
-          onClick={done}
-          sx={{
-            minHeight: 36,
-            borderRadius: "4px",
-            color: blocks.muted,
-            borderColor: blocks.inputBorder,
-          }}
-        >
-          Close
-        </Button>
-      </div>
+      {footer}
     </Dialog>
   );
 }

@@ -72,10 +72,11 @@ export function visibleItems(items: readonly Json[], filter: string, search: str
   );
 }
 
-/** Each chip's count over all items, whatever the search. */
+/** Each chip's count over all items, whatever the search (one pass: the lists are long). */
 export function chipCounts(items: readonly Json[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const [, key] of CHIPS) counts[key] = items.filter((it) => matches(key, it)).length;
+  for (const [, key] of CHIPS) counts[key] = 0;
+  for (const it of items) for (const [, key] of CHIPS) if (matches(key, it)) counts[key]! += 1;
   return counts;
 }
 
