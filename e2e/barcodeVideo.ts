@@ -1,6 +1,10 @@
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import bwipjs from "bwip-js/node";
 import { PNG } from "pngjs";
+// @ts-expect-error plain JS helper shared with the test runner
+import { findChromium } from "../scripts/chromium.mjs";
 
 /**
  * A video for Chromium's fake camera: a barcode made by bwip-js, drawn dark on
@@ -45,4 +49,26 @@ export async function writeBarcodeVideo(
     parts.push(frameHeader, Buffer.from(luma), Buffer.from(chroma), Buffer.from(chroma));
   }
   writeFileSync(path, Buffer.concat(parts));
+}
+
+/**
+ * Browser launch options whose fake camera films a Code 128 barcode of the
+ * text, for a test file's `test.use`. The video is written to a temporary
+ * file that goes with the worker.
+ */
+export async function fakeCameraFilming(text: string, name: string) {
+  const path = join(tmpdir(), `morvane-${name}-${process.pid}.y4m`);
+  await writeBarcodeVideo(path, { bcid: "code128", text });
+  // Chromium reads the file whenever a test opens the camera.
+  process.on("exit", () => rmSync(path, { force: true }));
+  return {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${path}`,
+    ],
+  };
 }

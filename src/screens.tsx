@@ -86,7 +86,9 @@ export const AttendanceScreen = screen(() =>
 export const UserClockScreen = soon("user_clock");
 export const UserAuthScreen = soon("users");
 
-export const AssetScreen = soon("asset");
+export const AssetScreen = screen(() =>
+  import("./pages/finance/asset/AssetScreen").then((m) => ({ default: m.AssetScreen })),
+);
 export const FakturScreen = soon("finance_faktur");
 export const ConsumableScreen = soon("finance_consumable");
 export const PettyCashScreen = soon("finance_petty_cash");

@@ -4,6 +4,7 @@ import { mountAppSheet } from "./appsheet/appsheet";
 import { mountAttendance } from "./user/attendance";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
+import { mountAsset } from "./finance/asset";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
@@ -28,4 +29,5 @@ export function mountPages(app: Hono): void {
   mountAppSheet(app);
   mountAttendance(app);
   mountTransfer(app);
+  mountAsset(app);
 }

@@ -9,6 +9,32 @@ export type Stat = readonly [label: string, value: ReactNode, sub: ReactNode, co
 
 const GAP = 12;
 
+/**
+ * The card of one stat: the label (in capitals with letter spacing when
+ * `caps`), the value at `size` px scaled down to fit, the sub text.
+ */
+export function statCard([label, value, sub, color]: Stat, size: number, caps: boolean) {
+  return siteCard(
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <span
+        style={{
+          color: blocks.muted,
+          fontSize: 12,
+          fontWeight: 500,
+          ...(caps ? { textTransform: "uppercase", letterSpacing: 0.3 } : {}),
+        }}
+      >
+        {caps ? label.toUpperCase() : label}
+      </span>
+      <div style={{ height: 4 }} />
+      <FitText size={size} style={{ color, fontWeight: 700 }}>
+        {value}
+      </FitText>
+      <span style={{ color: blocks.faint, fontSize: 12 }}>{sub}</span>
+    </div>,
+  );
+}
+
 function StatCards({ cards, caps }: { cards: readonly Stat[]; caps: boolean }) {
   const screen = useWindowWidth();
   const columns = screen >= 1024 ? 4 : 2;
@@ -16,27 +42,9 @@ function StatCards({ cards, caps }: { cards: readonly Stat[]; caps: boolean }) {
   const width = `calc((100% - ${GAP * (columns - 1)}px) / ${columns})`;
   return (
     <div style={{ display: "flex", flexWrap: "wrap", gap: GAP }} data-columns={columns}>
-      {cards.map(([label, value, sub, color], i) => (
+      {cards.map((card, i) => (
         <div key={i} style={{ width, minWidth: 0 }}>
-          {siteCard(
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-              <span
-                style={{
-                  color: blocks.muted,
-                  fontSize: 12,
-                  fontWeight: 500,
-                  ...(caps ? { textTransform: "uppercase", letterSpacing: 0.3 } : {}),
-                }}
-              >
-                {caps ? label.toUpperCase() : label}
-              </span>
-              <div style={{ height: 4 }} />
-              <FitText size={valueSize} style={{ color, fontWeight: 700 }}>
-                {value}
-              </FitText>
-              <span style={{ color: blocks.faint, fontSize: 12 }}>{sub}</span>
-            </div>,
-          )}
+          {statCard(card, valueSize, caps)}
         </div>
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { ButtonBase, Card } from "@mui/material";
 import type { Action } from "../../lib/action";
 import { afterFrame } from "../../lib/afterFrame";
@@ -92,27 +92,42 @@ function useShownRows(total: number): number {
   return shown;
 }
 
+/**
+ * One data row. A page that hands the same cells array again (a row whose
+ * values did not change) has it skipped when the table redraws.
+ */
+const Row = memo(function Row({
+  cells,
+  classes,
+  bg,
+}: {
+  cells: readonly ReactNode[];
+  classes: readonly string[];
+  bg: string | null | undefined;
+}) {
+  return (
+    <div role="row" className="st-row" style={bg ? { background: bg } : undefined}>
+      {classes.map((cls, j) => (
+        <div key={j} role="cell" className={cls}>
+          {cells[j]}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 const Body = memo(function Body({
   columns,
   rows,
   rowColor,
 }: Pick<SiteTableProps, "columns" | "rows" | "rowColor">) {
-  const classes = columns.map((c) => "st-td " + ALIGN_CLASS[c.align]);
+  const classes = useMemo(() => columns.map((c) => "st-td " + ALIGN_CLASS[c.align]), [columns]);
   const shown = useShownRows(rows.length);
   return (
     <div role="rowgroup" className="st-body">
-      {rows.slice(0, shown).map((row, i) => {
-        const bg = rowColor?.(i);
-        return (
-          <div key={i} role="row" className="st-row" style={bg ? { background: bg } : undefined}>
-            {classes.map((cls, j) => (
-              <div key={j} role="cell" className={cls}>
-                {row[j]}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+      {rows.slice(0, shown).map((row, i) => (
+        <Row key={i} cells={row} classes={classes} bg={rowColor?.(i)} />
+      ))}
     </div>
   );
 });
