@@ -111,6 +111,8 @@ export function demoUsers(): DemoUser[] {
           "return",
           "lurra_labeling",
           "health",
+          "occupancy",
+          "occupancy_layout_v2",
         ]),
         cctv: false,
       },

@@ -1,0 +1,249 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
+import { useGesture } from "@use-gesture/react";
+import { str } from "../../../../api/read";
+import type { OccupancyLayoutState } from "../layoutState";
+import { canvasSize } from "../plan/planUnits";
+import { codeNames } from "../plan/typeLabel";
+import {
+  cssTransform,
+  keepInView,
+  MAX_SCALE,
+  MIN_SCALE,
+  toPlan,
+  type ViewTransform,
+} from "../plan/viewTransform";
+import { HoverLayer } from "./HoverCard";
+import { _Overlay } from "./Overlay";
+import { PlanImage } from "./PlanImage";
+
+/** How long after the last change of the view the plan is drawn again sharp. */
+const SETTLE_MS = 180;
+const ASPECT = canvasSize.width / canvasSize.height;
+
+/** The size of an element's box, measured before paint and on every change. */
+function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, number, number] {
+  const [el, setEl] = useState<T | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const ref = useCallback((node: T | null) => setEl(node), []);
+  useLayoutEffect(() => {
+    if (!el) return;
+    if (typeof ResizeObserver !== "function") {
+      const r = el.getBoundingClientRect();
+      setSize({ width: r.width, height: r.height });
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]?.contentRect;
+      if (r) setSize({ width: r.width, height: r.height });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [ref, size.width, size.height];
+}
+
+/**
+ * The map of the plan (`_map`): the drawing and the overlay as two layers
+ * under one pan-and-zoom transform, clipped to the map's box; pinch, pan,
+ * Ctrl/Meta + wheel zoom, taps and the mouse hover card. The page map fits
+ * the width; the full-screen map fits the whole space.
+ */
+export function PlanMap({
+  state,
+  fullscreen,
+}: {
+  state: OccupancyLayoutState;
+  fullscreen: boolean;
+}) {
+  const [outerRef, outerW, outerH] = useBoxSize<HTMLDivElement>();
+  let s = outerW / canvasSize.width;
+  if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
+  const width = canvasSize.width * s;
+  const height = canvasSize.height * s;
+  if (!fullscreen) state._mapSize = { width, height };
+
+  const payload = state.page;
+  const drawing = state._drawing(str(payload, "svgMarkup"));
+  const shapes = state.shapes;
+
+  const box: CSSProperties = fullscreen
+    ? { width, height, margin: "0 auto" }
+    : { width: "100%", aspectRatio: String(ASPECT) };
+
+  return (
+    <div
+      ref={outerRef}
+      style={
+        fullscreen
+          ? { flex: 1, minHeight: 0, display: "flex", alignItems: "center" }
+          : { width: "100%" }
+      }
+    >
+      <div style={{ position: "relative", ...box }}>
+        <Viewer state={state} s={s}>
+          <PlanImage svg={drawing} />
+          <_Overlay shapes={shapes} highlight={state._highlight} grid={state.gridMetres} s={s} />
+        </Viewer>
+        <HoverLayer state={state} names={codeNames(payload)} />
+      </div>
+    </div>
+  );
+}
+
+/** The clipped, interactive box whose layers follow `_viewTransform`. */
+function Viewer({
+  state,
+  s,
+  children,
+}: {
+  state: OccupancyLayoutState;
+  s: number;
+  children: React.ReactNode;
+}) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  const scale = useRef(s);
+  scale.current = s;
+
+  // The transform is applied straight to the layers: a pan frame renders nothing.
+  useLayoutEffect(() => {
+    const el = stage.current;
+    if (!el || s <= 0) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let first = true;
+    const apply = () => {
+      el.style.transform = cssTransform(state._viewTransform.value, s);
+      if (first) {
+        first = false;
+        return;
+      }
+      // A layer of its own while it moves; drawn again sharp once it rests.
+      el.style.willChange = "transform";
+      clearTimeout(settle);
+      settle = setTimeout(() => (el.style.willChange = "auto"), SETTLE_MS);
+    };
+    apply();
+    const off = state._viewTransform.subscribe(apply);
+    return () => {
+      off();
+      clearTimeout(settle);
+    };
+  }, [state, s]);
+
+  /** A client point as pixels of the map box. */
+  const local = (clientX: number, clientY: number) => {
+    const r = viewport.current!.getBoundingClientRect();
+    return { x: clientX - r.left, y: clientY - r.top };
+  };
+  const planPoint = (p: { x: number; y: number }) => {
+    const [x, y] = toPlan(state._viewTransform.value, scale.current, p.x, p.y);
+    return { x, y };
+  };
+
+  // Ctrl/Meta + wheel zooms about the pointer; the page neither scrolls nor zooms.
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey && !e.metaKey) return;
+      e.preventDefault();
+      const s = scale.current;
+      if (s <= 0) return;
+      const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaMode === 2 ? e.deltaY * 400 : e.deltaY;
+      const p = local(e.clientX, e.clientY);
+      state._zoomBy(Math.exp(-dy / 300), { x: p.x, y: p.y, s });
+    };
+    el.addEventListener("wheel", onWheel, { passive: false });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, [state]);
+
+  useGesture(
+    {
+      onDrag: ({ tap, first, movement: [mx, my], event, pinching, cancel, memo }) => {
+        if (pinching) {
+          cancel();
+          return memo;
+        }
+        const s = scale.current;
+        if (s <= 0) return memo;
+        if (tap) {
+          const e = event as PointerEvent;
+          state._tapAt(state.shapes, planPoint(local(e.clientX, e.clientY)), s);
+          return memo;
+        }
+        // In move mode a drag moves objects instead.
+        if (state._session !== null) return memo;
+        const start: ViewTransform = first || !memo ? state._viewTransform.value : memo;
+        state._viewTransform.value = keepInView({
+          k: start.k,
+          x: start.x + mx / s,
+          y: start.y + my / s,
+        });
+        return start;
+      },
+      onPinch: ({ first, origin: [ox, oy], da: [d], memo }) => {
+        const s = scale.current;
+        if (s <= 0) return memo;
+        const o = local(ox, oy);
+        if (first || !memo) {
+          const t = state._viewTransform.value;
+          const [ux, uy] = toPlan(t, s, o.x, o.y);
+          return { t, d: d || 1, ux, uy };
+        }
+        const m = memo as { t: ViewTransform; d: number; ux: number; uy: number };
+        const k = Math.min(MAX_SCALE, Math.max(MIN_SCALE, (m.t.k * d) / m.d));
+        // The plan point first under the fingers follows their centre.
+        state._viewTransform.value = keepInView({
+          k,
+          x: o.x / s - m.ux * k,
+          y: o.y / s - m.uy * k,
+        });
+        return m;
+      },
+    },
+    {
+      target: viewport,
+      eventOptions: { passive: false },
+      drag: { filterTaps: true },
+      pinch: { pinchOnWheel: false },
+    },
+  );
+
+  const hover = (e: React.PointerEvent) => {
+    if (e.pointerType !== "mouse") return;
+    if (state._session !== null && state._dragStart !== null) return;
+    if (scale.current <= 0) return;
+    const p = local(e.clientX, e.clientY);
+    state._setHover(state._shapeAt(state.shapes, planPoint(p)), p);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-no-pull
+      role="group"
+      aria-label="Floor plan map"
+      onPointerMove={hover}
+      onPointerLeave={() => state._setHover(null, state._lastPoint)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        touchAction: "none",
+        background: "#FFFFFF",
+        cursor: "grab",
+      }}
+    >
+      <div ref={stage} style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}>
+        {children}
+      </div>
+    </div>
+  );
+}
