@@ -74,6 +74,9 @@ const ATTRIBUTES = new Set([
   "letter-spacing",
 ]);
 
+/** The elements whose text is drawn. */
+const TEXT_HOLDERS = new Set(["text", "tspan", "title"]);
+
 /** Values that could reach outside the drawing (links, other documents). */
 const UNSAFE_VALUE = /javascript:|data:|url\s*\((?!\s*#)|expression\s*\(/i;
 
@@ -101,10 +104,20 @@ function xmlText(text: string): string {
 export function strictMarkup(markup: string): string {
   let out = "";
   const open: string[] = [];
+  /** An element left out with all it holds (a script, a foreign object), and its depth. */
+  let skip: { name: string; depth: number } | null = null;
   for (const m of markup.matchAll(TOKEN)) {
     const [whole, name, attrs, selfClose, endName] = m;
+    if (skip !== null) {
+      if (name === skip.name && selfClose !== "/") skip.depth += 1;
+      else if (endName === skip.name && --skip.depth === 0) skip = null;
+      continue;
+    }
     if (name !== undefined) {
-      if (!ELEMENTS.has(name)) continue;
+      if (!ELEMENTS.has(name)) {
+        if (selfClose !== "/") skip = { name, depth: 1 };
+        continue;
+      }
       out += "<" + name;
       for (const a of (attrs ?? "").matchAll(ATTR)) {
         if (allowedAttr(a[1]!, a[2]!)) out += ` ${a[1]}="${xmlText(a[2]!)}"`;
@@ -118,7 +131,10 @@ export function strictMarkup(markup: string): string {
       const at = open.lastIndexOf(endName);
       if (at < 0) continue;
       while (open.length > at) out += `</${open.pop()}>`;
-    } else if (!whole.startsWith("<")) {
+    } else if (whole.startsWith("<")) {
+      // A comment, a character section, an unquoted tag: left out.
+      if (/^<script/i.test(whole)) skip = { name: whole.slice(1, 7), depth: 1 };
+    } else if (TEXT_HOLDERS.has(open[open.length - 1] ?? "") || whole.trim() === "") {
       out += xmlText(whole);
     }
   }
