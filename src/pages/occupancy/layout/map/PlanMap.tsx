@@ -166,7 +166,7 @@ function Viewer({
 
   useGesture(
     {
-      onDrag: ({ tap, first, movement: [mx, my], event, pinching, cancel, memo }) => {
+      onDrag: ({ tap, first, xy, initial, event, pinching, cancel, memo }) => {
         if (pinching) {
           cancel();
           return memo;
@@ -181,10 +181,11 @@ function Viewer({
         // In move mode a drag moves objects instead.
         if (state._session !== null) return memo;
         const start: ViewTransform = first || !memo ? state._viewTransform.value : memo;
+        // From the press itself, so the plan stays under the finger.
         state._viewTransform.value = keepInView({
           k: start.k,
-          x: start.x + mx / s,
-          y: start.y + my / s,
+          x: start.x + (xy[0] - initial[0]) / s,
+          y: start.y + (xy[1] - initial[1]) / s,
         });
         return start;
       },
