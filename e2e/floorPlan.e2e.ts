@@ -188,7 +188,7 @@ test.describe("floor plan on a phone", () => {
     const cx = m.x + m.width / 2;
     const cy = m.y + m.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, d: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", d: number) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints:

@@ -4,7 +4,8 @@ import { Observable } from "../../../lib/observable";
 import { TextController } from "../../../lib/textController";
 import { Loader } from "../../../layout/page/loader";
 import { showError } from "../../../layout/page/showError";
-import { sanitizeSvg } from "./drawing/sanitizeSvg";
+import { preparePlan } from "./drawing/sanitizeSvg";
+import type { PlanLayers } from "./drawing/planLayers";
 import { siteFloorplan, withShapes } from "./drawing/floorplan";
 import { gridSteps } from "./map/overlayPlan";
 import { ShapeIndex } from "./map/shapeIndex";
@@ -45,7 +46,7 @@ export interface Point {
 
 interface Drawing {
   revision: number;
-  text: string;
+  plan: PlanLayers;
 }
 
 /**
@@ -73,7 +74,7 @@ export class OccupancyLayoutState extends Loader {
   _mapSize = { width: 0, height: 0 };
   _drawings = new Map<string, Drawing>();
   _drawingsSvg: string | null = null;
-  /** The plan's own drawing through DOMPurify, by its text (see `sanitizeSvg`). */
+  /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
   private readonly _purified = new Map<string, string>();
   _revision = 0;
   _session: Disposable | null = null;
@@ -165,10 +166,10 @@ export class OccupancyLayoutState extends Loader {
   }
 
   /**
-   * The SVG text to draw for the current key, made once per key and kept
-   * until the markup changes; drawings of older local revisions are dropped.
+   * The prepared plan for the current key, made once per key and kept until
+   * the markup changes; drawings of older local revisions are dropped.
    */
-  _drawing(svg: string): string {
+  _drawing(svg: string): PlanLayers {
     if (svg !== this._drawingsSvg) {
       this._drawings.clear();
       this._purified.clear();
@@ -176,16 +177,16 @@ export class OccupancyLayoutState extends Loader {
     }
     const key = this.drawingKey;
     const kept = this._drawings.get(key);
-    if (kept) return kept.text;
+    if (kept) return kept.plan;
     const revision = this._revision;
     const base = revision > 0 ? withShapes(svg, this.shapes) : svg;
     const rewritten = siteFloorplan(base, this._showAreas, { labels: this._showIds });
-    const text = sanitizeSvg(rewritten, this._purified);
+    const plan = preparePlan(rewritten, this._purified);
     for (const [k, d] of this._drawings) {
       if (d.revision !== 0 && d.revision !== revision) this._drawings.delete(k);
     }
-    this._drawings.set(key, { revision, text });
-    return text;
+    this._drawings.set(key, { revision, plan });
+    return plan;
   }
 
   /** The object under a point of the plan (units): the last in list order. */

@@ -28,7 +28,7 @@ function release(url: string | null): void {
  * apart from the page's DOM, so thousands of objects cost one element. A new
  * drawing replaces the shown one once it is decoded (no blank frame).
  */
-export const PlanImage = memo(function PlanImage({ svg }: { svg: string }) {
+export const PlanImage = memo(function PlanImage({ svg, alt = "" }: { svg: string; alt?: string }) {
   const [url, setUrl] = useState<string | null>(null);
   const shown = useRef<string | null>(null);
 
@@ -65,7 +65,7 @@ export const PlanImage = memo(function PlanImage({ svg }: { svg: string }) {
   return (
     <img
       src={url}
-      alt="Warehouse floor plan"
+      alt={alt}
       draggable={false}
       style={{
         position: "absolute",

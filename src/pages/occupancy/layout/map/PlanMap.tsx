@@ -22,10 +22,13 @@ import {
 import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
 import { PlanImage } from "./PlanImage";
+import { ObjectCanvas, type CanvasView } from "./ObjectCanvas";
+import type { PlanLayers } from "../drawing/planLayers";
 
 /** How long after the last change of the view the plan is drawn again sharp. */
 const SETTLE_MS = 180;
 const ASPECT = canvasSize.width / canvasSize.height;
+const layer: CSSProperties = { position: "absolute", inset: 0, transformOrigin: "0 0" };
 
 /** The size of an element's box, measured before paint and on every change. */
 function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, number, number] {
@@ -87,47 +90,69 @@ export function PlanMap({
       }
     >
       <div style={{ position: "relative", ...box }}>
-        <Viewer state={state} s={s}>
-          <PlanImage svg={drawing} />
-          <_Overlay shapes={shapes} highlight={state._highlight} grid={state.gridMetres} s={s} />
-        </Viewer>
+        <Viewer
+          state={state}
+          view={{ width, height, s }}
+          plan={drawing}
+          overlay={
+            <_Overlay shapes={shapes} highlight={state._highlight} grid={state.gridMetres} s={s} />
+          }
+        />
         <HoverLayer state={state} names={codeNames(payload)} />
       </div>
     </div>
   );
 }
 
-/** The clipped, interactive box whose layers follow `_viewTransform`. */
+type CanvasHandlers = Parameters<Parameters<typeof ObjectCanvas>[0]["register"]>[0];
+
+/**
+ * The clipped, interactive box whose layers follow `_viewTransform`: the
+ * plan's SVG below the objects, the objects' canvas, the SVG above them and
+ * the overlay.
+ */
 function Viewer({
   state,
-  s,
-  children,
+  view,
+  plan,
+  overlay,
 }: {
   state: OccupancyLayoutState;
-  s: number;
-  children: React.ReactNode;
+  view: CanvasView;
+  plan: PlanLayers;
+  overlay: React.ReactNode;
 }) {
+  const { s } = view;
   const viewport = useRef<HTMLDivElement>(null);
-  const stage = useRef<HTMLDivElement>(null);
+  const below = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
   const scale = useRef(s);
   scale.current = s;
+  const canvas = useRef<CanvasHandlers>(null);
+  const register = useCallback((h: CanvasHandlers) => (canvas.current = h), []);
+  const transform = useCallback(() => state._viewTransform.value, [state]);
 
   // The transform is applied straight to the layers: a pan frame renders nothing.
   useLayoutEffect(() => {
-    const el = stage.current;
-    if (!el || s <= 0) return;
+    const layers = [below.current, above.current].filter((l) => l !== null);
+    if (layers.length === 0 || s <= 0) return;
     let settle: ReturnType<typeof setTimeout> | undefined;
     let first = true;
     const apply = () => {
-      el.style.transform = cssTransform(state._viewTransform.value, s);
+      const t = state._viewTransform.value;
+      for (const l of layers) l.style.transform = cssTransform(t, s);
       if (first) {
         first = false;
         return;
       }
-      // A layer of its own while it moves; drawn again sharp once it rests.
-      el.style.willChange = "transform";
+      canvas.current?.moved(t);
+      // Layers of their own while they move; drawn again sharp once at rest.
+      for (const l of layers) l.style.willChange = "transform";
       clearTimeout(settle);
-      settle = setTimeout(() => (el.style.willChange = "auto"), SETTLE_MS);
+      settle = setTimeout(() => {
+        for (const l of layers) l.style.willChange = "auto";
+        canvas.current?.rested(state._viewTransform.value);
+      }, SETTLE_MS);
     };
     apply();
     const off = state._viewTransform.subscribe(apply);
@@ -242,8 +267,13 @@ function Viewer({
         cursor: "grab",
       }}
     >
-      <div ref={stage} style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}>
-        {children}
+      <div ref={below} style={layer}>
+        <PlanImage svg={plan.below} alt="Warehouse floor plan" />
+      </div>
+      <ObjectCanvas items={plan.items} view={view} transform={transform} register={register} />
+      <div ref={above} style={layer}>
+        <PlanImage svg={plan.above} />
+        {overlay}
       </div>
     </div>
   );

@@ -1,0 +1,145 @@
+import { useEffect, useRef } from "react";
+import type { PaintItem } from "../drawing/planLayers";
+import type { ViewTransform } from "../plan/viewTransform";
+
+/** How far past the map the canvas paints, in map sizes on each side (for pans). */
+const MARGIN = 0.5;
+
+export interface CanvasView {
+  /** The map box in CSS pixels. */
+  width: number;
+  height: number;
+  /** Map pixels per unit, unzoomed. */
+  s: number;
+}
+
+/**
+ * Paints the objects for a view: the part of the plan that the map shows
+ * (with a margin), at the screen's resolution, so the picture is sharp at
+ * any zoom. Returns the transform it painted at.
+ */
+export function paintObjects(
+  canvas: HTMLCanvasElement,
+  items: readonly PaintItem[],
+  view: CanvasView,
+  t: ViewTransform,
+): ViewTransform {
+  const dpr = window.devicePixelRatio || 1;
+  const mx = view.width * MARGIN;
+  const my = view.height * MARGIN;
+  const w = Math.ceil((view.width + 2 * mx) * dpr);
+  const h = Math.ceil((view.height + 2 * my) * dpr);
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  canvas.style.width = `${view.width + 2 * mx}px`;
+  canvas.style.height = `${view.height + 2 * my}px`;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return t;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  const k = t.k * view.s;
+  // Units to canvas pixels: (u × k_plan + t) × s, shifted by the margin.
+  ctx.setTransform(k * dpr, 0, 0, k * dpr, (t.x * view.s + mx) * dpr, (t.y * view.s + my) * dpr);
+  // The part of the plan on the canvas, in units.
+  const left = (-mx / view.s - t.x) / t.k;
+  const top = (-my / view.s - t.y) / t.k;
+  const right = left + (view.width + 2 * mx) / k;
+  const bottom = top + (view.height + 2 * my) / k;
+  for (const i of items) {
+    ctx.globalAlpha = i.opacity;
+    if (i.kind === "rect") {
+      if (i.x > right || i.y > bottom || i.x + i.width < left || i.y + i.height < top) continue;
+      if (i.fill !== null) {
+        ctx.globalAlpha = i.opacity * i.fillOpacity;
+        ctx.fillStyle = i.fill;
+        ctx.fillRect(i.x, i.y, i.width, i.height);
+        ctx.globalAlpha = i.opacity;
+      }
+      if (i.stroke !== null && i.strokeWidth > 0) {
+        ctx.strokeStyle = i.stroke;
+        ctx.lineWidth = i.strokeWidth;
+        ctx.strokeRect(i.x, i.y, i.width, i.height);
+      }
+    } else {
+      const reach = i.fontSize * i.text.length;
+      if (
+        i.x - reach > right ||
+        i.x + reach < left ||
+        i.y - i.fontSize > bottom ||
+        i.y + i.fontSize < top
+      ) {
+        continue;
+      }
+      if (i.fill === null || i.fontSize * k < 1) continue;
+      ctx.fillStyle = i.fill;
+      ctx.textAlign = i.anchor === "middle" ? "center" : i.anchor === "end" ? "right" : "left";
+      ctx.textBaseline = "alphabetic";
+      ctx.font = `${i.weight} ${i.fontSize}px ${i.family ? `"${i.family}", ` : ""}sans-serif`;
+      ctx.fillText(i.text, i.x, i.y);
+    }
+  }
+  ctx.globalAlpha = 1;
+  return t;
+}
+
+/** The CSS transform that moves a canvas painted at `at` to show the view `t`. */
+export function canvasShift(at: ViewTransform, t: ViewTransform, view: CanvasView): string {
+  const r = t.k / at.k;
+  const mx = view.width * MARGIN;
+  const my = view.height * MARGIN;
+  // A canvas pixel p0 (from the map's corner) goes to p0 × r + (t − at × r) × s.
+  const dx = (t.x - at.x * r) * view.s + mx - mx * r;
+  const dy = (t.y - at.y * r) * view.s + my - my * r;
+  return `translate(${dx}px, ${dy}px) scale(${r})`;
+}
+
+/**
+ * The canvas of the plan's objects. It follows a moving view by a CSS
+ * transform of what it painted, and paints again, sharp, once the view rests.
+ */
+export function ObjectCanvas({
+  items,
+  view,
+  transform,
+  register,
+}: {
+  items: readonly PaintItem[];
+  view: CanvasView;
+  transform: () => ViewTransform;
+  /** Receives the canvas's view handlers: `moved` on every change, `rested` after. */
+  register: (
+    h: { moved: (t: ViewTransform) => void; rested: (t: ViewTransform) => void } | null,
+  ) => void;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || view.s <= 0) return;
+    let at = paintObjects(canvas, items, view, transform());
+    canvas.style.transform = "";
+    register({
+      moved: (t) => (canvas.style.transform = canvasShift(at, t, view)),
+      rested: (t) => {
+        at = paintObjects(canvas, items, view, t);
+        canvas.style.transform = "";
+      },
+    });
+    return () => register(null);
+    // `view` is compared by its parts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, view.width, view.height, view.s, transform, register]);
+  const m = MARGIN * 100;
+  return (
+    <canvas
+      ref={ref}
+      aria-hidden
+      style={{
+        position: "absolute",
+        left: `-${m}%`,
+        top: `-${m}%`,
+        transformOrigin: "0 0",
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
