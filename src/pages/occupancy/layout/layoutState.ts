@@ -6,7 +6,7 @@ import { Loader } from "../../../layout/page/loader";
 import { showError } from "../../../layout/page/showError";
 import { preparePlan } from "./drawing/sanitizeSvg";
 import type { PlanLayers } from "./drawing/planLayers";
-import { siteFloorplan, withShapes } from "./drawing/floorplan";
+import { withShapes } from "./drawing/floorplan";
 import { gridSteps } from "./map/overlayPlan";
 import { ShapeIndex } from "./map/shapeIndex";
 import {
@@ -180,8 +180,7 @@ export class OccupancyLayoutState extends Loader {
     if (kept) return kept.plan;
     const revision = this._revision;
     const base = revision > 0 ? withShapes(svg, this.shapes) : svg;
-    const rewritten = siteFloorplan(base, this._showAreas, { labels: this._showIds });
-    const plan = preparePlan(rewritten, this._purified);
+    const plan = preparePlan(base, this._showAreas, this._showIds, this._purified);
     for (const [k, d] of this._drawings) {
       if (d.revision !== 0 && d.revision !== revision) this._drawings.delete(k);
     }

@@ -88,7 +88,14 @@ function lastSelectorPart(selector: string): string {
   return parts[parts.length - 1] ?? "";
 }
 
-function styleRules(svg: string): { classes: Map<string, Decls>; ids: Map<string, Decls> } {
+/** The plan's CSS rules by class and by id. */
+export interface StyleRules {
+  classes: Map<string, Decls>;
+  ids: Map<string, Decls>;
+}
+
+/** The class and id rules of the plan's style blocks (a later rule for a name wins whole). */
+export function styleRules(svg: string): StyleRules {
   const classes = new Map<string, Decls>();
   const ids = new Map<string, Decls>();
   for (const block of svg.matchAll(STYLE_BLOCK)) {
@@ -100,13 +107,12 @@ function styleRules(svg: string): { classes: Map<string, Decls>; ids: Map<string
   return { classes, ids };
 }
 
-function rewriteTag(
-  name: string,
-  attrText: string,
-  close: string,
-  classes: Map<string, Decls>,
-  ids: Map<string, Decls>,
-): string {
+/**
+ * The attributes of one start tag as the drawing writes them: its own, the
+ * declarations of its classes (its own win), the label styles, its id's
+ * declarations (they win) and the colour of its kind; never a class.
+ */
+export function rewriteAttrs(attrText: string, { classes, ids }: StyleRules): Map<string, string> {
   const attrs = new Map<string, string>();
   for (const a of attrText.matchAll(_attr)) attrs.set(a[1]!, a[2]!);
   const classText = attrs.get("class");
@@ -132,9 +138,25 @@ function rewriteTag(
   const kind = attrs.get("data-kind");
   if (kind !== undefined && Object.hasOwn(kindColours, kind))
     attrs.set("stroke", kindColours[kind]!);
-  let out = "<" + name;
-  for (const [k, v] of attrs) out += ` ${k}="${v}"`;
-  return out + close + ">";
+  return attrs;
+}
+
+/** Every start tag of the text rewritten (`rewriteAttrs`); end tags and text stay. */
+export function rewriteTags(text: string, rules: StyleRules): string {
+  return text.replace(_tag, (_m, name: string, attrText: string, close: string) => {
+    const attrs = rewriteAttrs(attrText, rules);
+    let out = "<" + name;
+    for (const [k, v] of attrs) out += ` ${k}="${v}"`;
+    return out + close + ">";
+  });
+}
+
+/** The plan without its style blocks and without the groups that are switched off. */
+export function withoutHidden(svg: string, showAreas: boolean, labels: boolean): string {
+  let out = svg.replace(STYLE_REMOVE, () => "");
+  if (!labels) out = removeGroup(out, "ShapeLabels");
+  if (!showAreas) out = removeGroup(out, "Area_x0020_Highlight");
+  return out;
 }
 
 /**
@@ -147,13 +169,7 @@ export function siteFloorplan(
   showAreas: boolean,
   { labels = true }: { labels?: boolean } = {},
 ): string {
-  const { classes, ids } = styleRules(svg);
-  let out = svg.replace(STYLE_REMOVE, () => "");
-  if (!labels) out = removeGroup(out, "ShapeLabels");
-  if (!showAreas) out = removeGroup(out, "Area_x0020_Highlight");
-  return out.replace(_tag, (_m, name: string, attrText: string, close: string) =>
-    rewriteTag(name, attrText, close, classes, ids),
-  );
+  return rewriteTags(withoutHidden(svg, showAreas, labels), styleRules(svg));
 }
 
 /** A number of a shape map as SVG takes it; anything but a number is 0. */

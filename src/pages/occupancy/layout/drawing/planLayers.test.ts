@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { paintItems, splitPlan } from "./planLayers";
+import { catalogue, generateShapes } from "../../../../../demo-server/pages/occupancy/layoutPlan";
+import { planSvg } from "../../../../../demo-server/pages/occupancy/layoutSvg";
+import { siteFloorplan } from "./floorplan";
+import { paintItems, planLayersOf, splitPlan } from "./planLayers";
 
 describe("splitPlan", () => {
   it("puts what precedes the objects below them and what follows above", () => {
@@ -79,5 +82,20 @@ describe("paintItems", () => {
       { kind: "rect", x: 0, width: 1000 },
       { kind: "text", text: "ok" },
     ]);
+  });
+});
+
+describe("planLayersOf", () => {
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])("draws what siteFloorplan draws (areas %s, labels %s)", (areas, labels) => {
+    const shapes = generateShapes(80, catalogue());
+    const svg = planSvg(shapes);
+    const direct = splitPlan(siteFloorplan(svg, areas, { labels }));
+    const fused = planLayersOf(svg, areas, labels);
+    expect(fused).toEqual(direct);
+    expect(fused.items.filter((i) => i.kind === "text").length).toBe(labels ? shapes.length : 0);
+    expect(fused.above.includes("Area_x0020_Highlight")).toBe(areas);
   });
 });

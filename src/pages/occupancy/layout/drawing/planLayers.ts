@@ -1,7 +1,7 @@
-import { groupSpan } from "./floorplan";
+import { groupSpan, rewriteAttrs, rewriteTags, styleRules, withoutHidden } from "./floorplan";
 
 /*
- * A rewritten plan split for drawing: the object groups become a list of
+ * The plan split for drawing: the object groups become a list of
  * painted rectangles and texts (thousands of them draw far faster on a
  * canvas than inside an image), the rest of the SVG stays SVG: what lies
  * before the object groups below them, what follows them above.
@@ -63,6 +63,12 @@ export function decodeEntities(text: string): string {
   });
 }
 
+function plainAttrs(attrText: string): Map<string, string> {
+  const a = new Map<string, string>();
+  for (const at of attrText.matchAll(ATTR)) a.set(at[1]!, at[2]!);
+  return a;
+}
+
 function numberOr(v: string | undefined, fallback: number): number {
   if (v === undefined) return fallback;
   const n = Number.parseFloat(v);
@@ -80,18 +86,21 @@ function paintOf(v: string | undefined, fallback: string | null): string | null 
  * The rectangles and texts of object groups' markup. Other elements, and
  * group attributes such as transforms, are not drawn.
  */
-export function paintItems(markup: string): PaintItem[] {
+export function paintItems(
+  markup: string,
+  attrsOf: (attrText: string) => Map<string, string> = plainAttrs,
+): PaintItem[] {
   const items: PaintItem[] = [];
   let text: { item: TextItem; depth: number } | null = null;
   for (const m of markup.matchAll(TOKEN)) {
     const [whole, name, attrText, selfClose, endName] = m;
     if (name !== undefined) {
-      const a = new Map<string, string>();
-      for (const at of (attrText ?? "").matchAll(ATTR)) a.set(at[1]!, at[2]!);
       if (text !== null) {
         if (selfClose !== "/") text.depth += 1;
         continue;
       }
+      if (name !== "rect" && name !== "text") continue;
+      const a = attrsOf(attrText ?? "");
       const opacity = numberOr(a.get("opacity"), 1);
       if (name === "rect") {
         items.push({
@@ -136,10 +145,29 @@ export function paintItems(markup: string): PaintItem[] {
 }
 
 /**
- * Splits a rewritten plan into the SVG below the objects, the objects and
- * the SVG above them. A plan without object groups is all below.
+ * The plan as `siteFloorplan` draws it, split into the SVG below the
+ * objects, the objects and the SVG above them; the object groups are read
+ * straight into paint items, never written out as text. A plan without
+ * object groups is all below.
  */
-export function splitPlan(svg: string): PlanLayers {
+export function planLayersOf(svg: string, showAreas: boolean, labels: boolean): PlanLayers {
+  const rules = styleRules(svg);
+  const layers = splitPlan(withoutHidden(svg, showAreas, labels), (a) => rewriteAttrs(a, rules));
+  return {
+    below: rewriteTags(layers.below, rules),
+    above: rewriteTags(layers.above, rules),
+    items: layers.items,
+  };
+}
+
+/**
+ * Splits a plan into the SVG below the objects, the objects (their tags'
+ * attributes read by `attrsOf`) and the SVG above them.
+ */
+export function splitPlan(
+  svg: string,
+  attrsOf?: (attrText: string) => Map<string, string>,
+): PlanLayers {
   const spans: [number, number][] = [];
   for (const id of OBJECT_GROUPS) {
     const span = groupSpan(svg, id);
@@ -148,7 +176,7 @@ export function splitPlan(svg: string): PlanLayers {
   }
   if (spans.length === 0) return { below: svg, above: "", items: [] };
   spans.sort((a, b) => a[0] - b[0]);
-  const items = spans.flatMap(([a, b]) => paintItems(svg.slice(a, b)));
+  const items = spans.flatMap(([a, b]) => paintItems(svg.slice(a, b), attrsOf));
   /** The text between `from` and `to` without the object groups. */
   const without = (from: number, to: number) => {
     let out = "";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { siteFloorplan } from "./floorplan";
 import { preparePlan, sanitizeSvg } from "./sanitizeSvg";
 
 const hostile = [
@@ -15,7 +14,7 @@ const hostile = [
 ].join("");
 
 describe("preparePlan", () => {
-  const plan = preparePlan(siteFloorplan(hostile, true));
+  const plan = preparePlan(hostile, true, true);
   const svg = plan.below + plan.above;
 
   it("keeps the drawing below and above the objects, and the objects as paint", () => {
@@ -35,15 +34,17 @@ describe("preparePlan", () => {
   it("draws nothing of a text that holds no SVG", () => {
     expect(sanitizeSvg("5")).toBe("");
     expect(sanitizeSvg("<p>no plan</p>")).toBe("");
-    expect(preparePlan("")).toEqual({ below: "", above: "", items: [] });
+    expect(preparePlan("", true, true)).toEqual({ below: "", above: "", items: [] });
   });
 
   it("sanitises the same drawing once", () => {
     const cache = new Map<string, string>();
     const a =
       '<svg xmlns="http://www.w3.org/2000/svg"><rect/><g id="Shapes"><rect x="1"/></g></svg>';
-    preparePlan(a, cache);
-    expect(preparePlan(a.replace('x="1"', 'x="2"'), cache).items[0]).toMatchObject({ x: 2 });
+    preparePlan(a, true, true, cache);
+    expect(preparePlan(a.replace('x="1"', 'x="2"'), true, true, cache).items[0]).toMatchObject({
+      x: 2,
+    });
     expect(cache.size).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import DOMPurify from "dompurify";
-import { splitPlan, type PlanLayers } from "./planLayers";
+import { planLayersOf, type PlanLayers } from "./planLayers";
 
 /*
  * Server SVG made safe to draw. SVG goes through DOMPurify's SVG profile,
@@ -19,12 +19,17 @@ export function sanitizeSvg(svg: string): string {
 }
 
 /**
- * A rewritten plan ready to draw: its SVG below and above the objects
- * sanitised (each distinct text once: `purified` keeps them), its objects
- * as paint items.
+ * The server's plan ready to draw with the area and label switches, as
+ * `siteFloorplan` draws it: its SVG below and above the objects sanitised
+ * (each distinct text once: `purified` keeps them), its objects as paint.
  */
-export function preparePlan(svg: string, purified?: Map<string, string>): PlanLayers {
-  const layers = splitPlan(svg);
+export function preparePlan(
+  svg: string,
+  showAreas: boolean,
+  labels: boolean,
+  purified?: Map<string, string>,
+): PlanLayers {
+  const layers = planLayersOf(svg, showAreas, labels);
   const safe = (text: string) => {
     let s = purified?.get(text);
     if (s === undefined) {
