@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openLoggedIn, test } from "./fixtures";
+import { pinch } from "../scripts/pinch.mjs";
 
 /*
  * The floor plan page against the stand-in server's generated plan: its
@@ -188,20 +189,7 @@ test.describe("floor plan on a phone", () => {
     const cx = m.x + m.width / 2;
     const cy = m.y + m.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", d: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints:
-          type === "touchEnd"
-            ? []
-            : [
-                { x: cx - d, y: cy, id: 0 },
-                { x: cx + d, y: cy, id: 1 },
-              ],
-      });
-    await touch("touchStart", 30);
-    for (let d = 40; d <= 90; d += 10) await touch("touchMove", d);
-    await touch("touchEnd", 90);
+    await pinch(cdp, { x: cx, y: cy }, [30, 40, 50, 60, 70, 80, 90]);
     await expect.poll(() => zoomOf(page)).toBeCloseTo(3, 1);
     await page.screenshot({ path: "test-results/floor-plan-phone.png" });
   });
