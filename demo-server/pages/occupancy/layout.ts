@@ -23,8 +23,8 @@ import { barColor } from "./zones";
 
 const PALLET_M3 = 1.8;
 const PALLET_KG = 1000;
-const SHELF_M3 = 3.2;
-const SHELF_LEVEL_KG = 150;
+const SHELF_M3 = 3.78;
+const SHELF_LEVEL_KG = 450;
 
 class LayoutStore {
   readonly products: Product[] = catalogue();

@@ -313,7 +313,7 @@ export function generateShapes(total: number, products: Product[]): Shape[] {
               level,
               point,
               sku: full ? p.sku : null,
-              qty: full ? 1 + Math.floor(rnd() * 60) : 0,
+              qty: full ? 1 + Math.floor(rnd() * (b.kind === "pallet" ? 60 : 30)) : 0,
               expiredDate: full ? `2027-${String(month).padStart(2, "0")}-15` : null,
             });
           }
