@@ -4,6 +4,9 @@ import { expect, openAt, openLoggedIn, test, USERS } from "./fixtures";
 /** The staff user's pages in table order, under their groups. */
 const STAFF_MENU = [
   "Home",
+  "Inventory",
+  "Occupancy",
+  "Layout v2",
   "Outbound",
   "Progress",
   "Instant",
@@ -13,7 +16,7 @@ const STAFF_MENU = [
   "Lurra",
   "Health",
 ];
-const STAFF_GROUPS = ["Outbound", "Return", "System"];
+const STAFF_GROUPS = ["Inventory", "Outbound", "Return", "System"];
 
 /** The names of the buttons in a list, in order. */
 async function names(list: Locator): Promise<string[]> {
