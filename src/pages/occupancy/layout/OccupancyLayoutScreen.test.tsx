@@ -185,6 +185,34 @@ describe("find", () => {
 });
 
 describe("OccupancyLayoutState", () => {
+  it("reloads from the cache on return after a change, unless moving or placing", async () => {
+    await new OccupancyLayoutState(false)._refresh();
+    const state = new OccupancyLayoutState(false);
+    expect(state.data).not.toBeNull();
+    state.didPopNext();
+    expect(seen).toEqual(["/inventory/occupancy"]);
+    dataVersion.value += 1;
+    state._session = { dispose: () => undefined };
+    state.didPopNext();
+    state._session = null;
+    state._placing = {};
+    state.didPopNext();
+    expect(seen).toEqual(["/inventory/occupancy"]);
+    state._placing = null;
+    state.didPopNext();
+    await waitFor(() => expect(seen).toEqual(["/inventory/occupancy", "/inventory/occupancy"]));
+    expect(_cache.get("/inventory/occupancy")!.version).toBe(dataVersion.value);
+  });
+
+  it("ends move mode and placing when it reloads", async () => {
+    const state = new OccupancyLayoutState(false);
+    let disposed = 0;
+    state._session = { dispose: () => (disposed += 1) };
+    state._placing = {};
+    await state._refresh();
+    expect([disposed, state._session, state._placing]).toEqual([1, null, null]);
+  });
+
   it("keeps its local changes when a reload fails, and drops them after one that works", async () => {
     const state = new OccupancyLayoutState(false);
     await state._refresh();
