@@ -101,27 +101,41 @@ export function ObjectCanvas({
   items,
   view,
   transform,
+  shown,
   register,
 }: {
   items: readonly PaintItem[];
   view: CanvasView;
   transform: () => ViewTransform;
+  /** False while another page covers the map: it paints again when shown. */
+  shown: boolean;
   /** Receives the canvas's view handlers: `moved` on every change, `rested` after. */
   register: (
     h: { moved: (t: ViewTransform) => void; rested: (t: ViewTransform) => void } | null,
   ) => void;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const visible = useRef(shown);
+  const stale = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    visible.current = shown;
+    if (shown) stale.current?.();
+  }, [shown]);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas || view.s <= 0) return;
-    let at = paintObjects(canvas, items, view, transform());
-    canvas.style.transform = "";
+    let at = transform();
+    const paint = (t: ViewTransform) => {
+      stale.current = null;
+      at = paintObjects(canvas, items, view, t);
+      canvas.style.transform = "";
+    };
+    paint(at);
     register({
       moved: (t) => (canvas.style.transform = canvasShift(at, t, view)),
       rested: (t) => {
-        at = paintObjects(canvas, items, view, t);
-        canvas.style.transform = "";
+        if (visible.current) paint(t);
+        else stale.current = () => paint(transform());
       },
     });
     return () => register(null);

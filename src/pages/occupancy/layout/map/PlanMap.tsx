@@ -7,6 +7,7 @@ import {
   type CSSProperties,
 } from "react";
 import { useGesture } from "@use-gesture/react";
+import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
 import { str } from "../../../../api/read";
 import type { OccupancyLayoutState } from "../layoutState";
 import { canvasSize } from "../plan/planUnits";
@@ -131,6 +132,8 @@ function Viewer({
   const canvas = useRef<CanvasHandlers>(null);
   const register = useCallback((h: CanvasHandlers) => (canvas.current = h), []);
   const transform = useCallback(() => state._viewTransform.value, [state]);
+  // A map under the full-screen route waits with its sharp repaint until shown.
+  const shown = !useIsCoveredRoute();
 
   // The transform is applied straight to the layers: a pan frame renders nothing.
   useLayoutEffect(() => {
@@ -270,7 +273,13 @@ function Viewer({
       <div ref={below} style={layer}>
         <PlanImage svg={plan.below} alt="Warehouse floor plan" />
       </div>
-      <ObjectCanvas items={plan.items} view={view} transform={transform} register={register} />
+      <ObjectCanvas
+        items={plan.items}
+        view={view}
+        transform={transform}
+        shown={shown}
+        register={register}
+      />
       <div ref={above} style={layer}>
         <PlanImage svg={plan.above} />
         {overlay}
