@@ -3,7 +3,7 @@ import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
 
 /** How far past the map the canvas paints, in map sizes on each side (for pans). */
-const MARGIN = 0.5;
+const MARGIN = 0.25;
 
 export interface CanvasView {
   /** The map box in CSS pixels. */
