@@ -10,25 +10,30 @@ import { pinch } from "../scripts/pinch.mjs";
 const PORT = Number(process.env.BENCH_PORT || 8397);
 const BASE = `http://localhost:${PORT}`;
 const RUNS = 3;
-const SIZES = [3000, 10000];
+const SIZES = (process.env.BENCH_SIZES || "3000,10000").split(",").map(Number);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pct = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-// The moment the plan's image is in the page, taken inside the page, and the
-// end of the payload's download.
+// The moment the plan is on the page (its image and its painted objects'
+// canvas, which gets its size when it paints), taken inside the page, and
+// the end of the payload's download.
 const WATCH = `(() => {
   const seen = {};
   window.__seen = seen;
   new MutationObserver(() => {
-    if (!seen.plan && document.querySelector('img[alt="Warehouse floor plan"]')) {
+    if (
+      !seen.plan &&
+      document.querySelector('img[alt="Warehouse floor plan"]') &&
+      document.querySelector('canvas[style*="width"]')
+    ) {
       seen.plan = performance.now();
       const r = performance.getEntriesByType("resource").find((e) => e.name.includes("/inventory/occupancy"));
       seen.payload = r ? r.responseEnd : null;
       requestAnimationFrame(() => setTimeout(() => (seen.painted = performance.now()), 0));
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "src"] });
 })()`;
 
 /** Frame intervals while `act` runs. */

@@ -134,7 +134,8 @@ export class OccupancyLayoutState extends Loader {
     // A failed load keeps the drawing of the local changes it still shows.
     if (this.error !== null || this.data === null) return;
     _cache.set(this.pagePath, { version, response: this.data });
-    this.setState(() => (this._revision = 0));
+    // The page was just rebuilt with the new data; only local changes need another.
+    if (this._revision !== 0) this.setState(() => (this._revision = 0));
   }
 
   override onStale(): void {
