@@ -57,6 +57,19 @@ async function frames(page, act) {
   return { mean: d.reduce((a, b) => a + b, 0) / d.length, p95: pct(d, 0.95), n: d.length };
 }
 
+/** Resolves once nothing answers on the port any more. */
+async function portFree() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`${BASE}/api/status`);
+    } catch {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`port ${PORT} stays taken`);
+}
+
 async function measure(browser, sid) {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
@@ -128,6 +141,14 @@ async function main() {
     try {
       await waitForServer(BASE);
       const sid = await adminSession(BASE);
+      // The server on the port is the one started for this size.
+      const check = await fetch(`${BASE}/inventory/occupancy`, {
+        headers: { Accept: "application/json", Cookie: `morvane_session=${sid}` },
+      });
+      const count = (await check.json()).data.shapes.length;
+      if (Math.abs(count - objects) > objects * 0.05) {
+        throw new Error(`the server on port ${PORT} has ${count} objects, not ${objects}`);
+      }
       const browser = await chromium.launch({
         executablePath,
         args: ["--disable-gpu", "--disable-background-networking"],
@@ -150,11 +171,11 @@ async function main() {
     } finally {
       // The whole group: npx, tsx and the server itself.
       try {
-        process.kill(-server.pid, "SIGTERM");
+        process.kill(-server.pid, "SIGKILL");
       } catch {
         // already gone
       }
-      await new Promise((r) => setTimeout(r, 500));
+      await portFree();
     }
   }
 }
