@@ -7,6 +7,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { resolveChromium } from "../scripts/chromium.mjs";
+import { adminSession, waitForServer } from "./lib/demoServer.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8399);
 const BASE = `http://localhost:${PORT}`;
@@ -24,18 +25,6 @@ function initialScriptKb() {
   };
 }
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/api/status`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("stand-in server did not start");
-}
-
 const BARE = `<!doctype html><meta charset="utf-8"><pre id="out"></pre><script>
 fetch("/api/me").then(r => r.json()).then(() =>
   fetch("/", { headers: { Accept: "application/json" } })).then(r => r.text()).then(t => {
@@ -50,20 +39,12 @@ async function main() {
     stdio: "ignore",
   });
   try {
-    await waitForServer();
+    await waitForServer(BASE);
     const browser = await chromium.launch({
       executablePath: await resolveChromium(),
       args: ["--disable-gpu", "--disable-background-networking"],
     });
-    const login = await fetch(`${BASE}/api/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        username: "ADM001",
-        password: process.env.DEMO_ADMIN_PASSWORD || "admin123",
-      }),
-    });
-    const sid = /morvane_session=([^;]+)/.exec(login.headers.get("set-cookie") ?? "")?.[1];
+    const sid = await adminSession(BASE);
     // The moment a selector first matches, taken inside the page (a check
     // from outside would wait for the busy main thread).
     const WATCH = `(() => {

@@ -112,6 +112,8 @@ export function demoUsers(): DemoUser[] {
           "lurra_labeling",
           "health",
           "occupancy_transfer",
+          "occupancy",
+          "occupancy_layout_v2",
         ]),
         cctv: false,
       },

@@ -95,7 +95,9 @@ test.describe("session", () => {
 
   test("an old path with a query opens its current path", async ({ page }) => {
     await openLoggedIn(page, "/occupancy?x=1");
-    await expect(page.getByRole("heading", { name: "Inventory Occupancy" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", { name: "Inventory Occupancy", exact: true }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/#\/inventory\/occupancy$/);
   });
 

@@ -5,7 +5,9 @@ import { expect, openAt, openLoggedIn, test, USERS } from "./fixtures";
 const STAFF_MENU = [
   "Home",
   "Inventory",
+  "Occupancy",
   "Transfer",
+  "Layout v2",
   "Outbound",
   "Progress",
   "Instant",

@@ -33,8 +33,16 @@ export const InboundReceivedScreen = soon("inbound_received");
 export const InboundRelabelScreen = soon("inbound_relabel");
 export const InboundImportScreen = soon("inbound_import");
 
-export const OccupancyLayoutScreen = soon("occupancy");
-export const OccupancyLayoutV2Screen = soon("occupancy_layout_v2");
+export const OccupancyLayoutScreen = screen(() =>
+  import("./pages/occupancy/layout/OccupancyLayoutScreen").then((m) => ({
+    default: m.OccupancyLayoutScreen,
+  })),
+);
+export const OccupancyLayoutV2Screen = screen(() =>
+  import("./pages/occupancy/layout/OccupancyLayoutScreen").then((m) => ({
+    default: m.OccupancyLayoutV2Screen,
+  })),
+);
 export const OccupancyTransferScreen = screen(() =>
   import("./pages/occupancy/transfer/OccupancyTransferScreen").then((m) => ({
     default: m.OccupancyTransferScreen,

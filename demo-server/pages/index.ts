@@ -9,6 +9,7 @@ import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
 import { mountScorecards } from "./scorecard/sla";
+import { mountLayout } from "./occupancy/layout";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
@@ -30,4 +31,5 @@ export function mountPages(app: Hono): void {
   mountAttendance(app);
   mountTransfer(app);
   mountAsset(app);
+  mountLayout(app);
 }

@@ -45,8 +45,17 @@ const reviver: SourceReviver = (_key, value, context) =>
     ? numberFromSource(context.source)
     : value;
 
+/**
+ * Could the text hold a whole real: a number (it follows ":", "[" or "," or
+ * starts the text) with an exponent or with a fraction of zeros only? A text
+ * inside a string may match too; then the exact road is taken.
+ */
+const MAYBE_WHOLE_REAL = /(?:^|[:[,])\s*-?\d+(?:\.\d*)?[eE]|(?:^|[:[,])\s*-?\d+\.0+(?![0-9eE])/;
+
 /** Parses JSON text, keeping whole reals apart from integers. */
 export function decodeJson(text: string): unknown {
+  // Without any whole real every number is plain: the fast parse is exact.
+  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text);
   if (nativeSource) return JSON.parse(text, reviver as Parameters<typeof JSON.parse>[1]);
   return losslessParse(text, null, numberFromSource);
 }

@@ -1,6 +1,6 @@
 /** Sample occupancy per warehouse zone, as the home page and the occupancy pages get it. */
 
-const barColor = (percent: number) =>
+export const barColor = (percent: number) =>
   percent >= 85 ? "#dc2626" : percent >= 60 ? "#f59e0b" : "#16a34a";
 
 interface Zone {

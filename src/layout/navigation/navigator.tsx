@@ -255,13 +255,26 @@ export function useRoute(): AppRoute | null {
 /** True while the view's route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
+  const routes = useRouteStack();
+  return route !== null && routes[routes.length - 1] === route;
+}
+
+/** The navigator's routes; re-renders when they change. */
+function useRouteStack(): readonly AppRoute[] {
   const nav = navKey.currentState;
-  const routes = useSyncExternalStore(
+  return useSyncExternalStore(
     nav?.subscribe ?? noopSubscribe,
     nav?.getRoutes ?? noRoutes,
     nav?.getRoutes ?? noRoutes,
   );
-  return route !== null && routes[routes.length - 1] === route;
+}
+
+/** True while a page route lies above the view's route (dialogs cover nothing). */
+export function useIsCoveredRoute(): boolean {
+  const route = useRoute();
+  const routes = useRouteStack();
+  const at = route === null ? -1 : routes.indexOf(route);
+  return at >= 0 && routes.slice(at + 1).some((r) => r.opaque);
 }
 
 const noopSubscribe = () => () => {};

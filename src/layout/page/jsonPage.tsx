@@ -95,7 +95,13 @@ export interface JsonPageViewProps {
   info?: string | null;
 }
 
-const column = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
+/** The box of a page: a column that fills its route. */
+export const pageColumn = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+} as const;
 
 /**
  * A JSON page for a given state: the page bar with the tools (inside the
@@ -106,7 +112,7 @@ export function JsonPageView({ page, state, body, tools, info }: JsonPageViewPro
   const payload = obj(state.data, "data");
   const toolViews = payload && tools ? tools(payload, state) : [];
   return (
-    <div style={column}>
+    <div style={pageColumn}>
       {sitePageBar(page, toolViews, { info })}
       {state.loaderBody(
         () => state.reload(),

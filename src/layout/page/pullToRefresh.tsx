@@ -39,10 +39,14 @@ const indicator: CSSProperties = {
   pointerEvents: "none",
 };
 
+/**
+ * A press on a field, or on a view that takes drags for itself (marked
+ * `data-no-pull`, such as the floor-plan map), starts no pull.
+ */
 function startsOnField(target: EventTarget | null): boolean {
   return (
     target instanceof Element &&
-    target.closest("input, textarea, select, [contenteditable]") !== null
+    target.closest("input, textarea, select, [contenteditable], [data-no-pull]") !== null
   );
 }
 

@@ -1,0 +1,220 @@
+import type { Context, Hono } from "hono";
+import { getCookie } from "hono/cookie";
+import { requireUser } from "../../auth";
+import { jsonPage } from "../../page";
+import type { DemoUser } from "../../users";
+import {
+  TYPE_SUFFIXES,
+  ZONES,
+  catalogue,
+  generateShapes,
+  type Product,
+  type Shape,
+} from "./layoutPlan";
+import { planSvg } from "./layoutSvg";
+import { barColor } from "./zones";
+
+/**
+ * The warehouse floor plan pages: "/inventory/occupancy" (occupancy as
+ * typed per object) and "/inventory/layout-v2" (by volume and weight), and
+ * the product look-up. The plan lives in memory per demo scope; its SVG is
+ * drawn again after every change. DEMO_LAYOUT_OBJECTS sizes the plan.
+ */
+
+const PALLET_M3 = 1.8;
+const PALLET_KG = 1000;
+const SHELF_M3 = 3.78;
+const SHELF_LEVEL_KG = 450;
+
+class LayoutStore {
+  readonly products: Product[] = catalogue();
+  shapes: Shape[];
+  private svg: string | null = null;
+
+  constructor(objects: number) {
+    this.shapes = generateShapes(objects, this.products);
+  }
+
+  /** Call after every change of the shapes. */
+  changed(): void {
+    this.svg = null;
+  }
+
+  svgMarkup(): string {
+    this.svg ??= planSvg(this.shapes);
+    return this.svg;
+  }
+
+  product(by: "sku" | "barcode", value: string): Product | undefined {
+    const v = value.trim().toUpperCase();
+    return this.products.find((p) => (by === "sku" ? p.sku : p.barcode) === v);
+  }
+}
+
+const stores = new Map<string, LayoutStore>();
+
+function objectCount(): number {
+  const n = Number(process.env.DEMO_LAYOUT_OBJECTS);
+  return Number.isFinite(n) && n > 0 ? Math.min(20000, Math.floor(n)) : 1200;
+}
+
+export function layoutStore(c: Context): LayoutStore {
+  const scope = getCookie(c, "demo_scope") ?? "default";
+  let s = stores.get(scope);
+  if (!s) {
+    s = new LayoutStore(objectCount());
+    stores.set(scope, s);
+  }
+  return s;
+}
+
+function codeLabels() {
+  return [
+    ...ZONES.map((z) => ({ kind: "zone", code: z.code, name: z.name })),
+    // One suffix without a stored name: labels show the code itself.
+    ...TYPE_SUFFIXES.filter((t) => t.code !== "K").map((t) => ({
+      kind: "type_suffix",
+      code: t.code,
+      name: t.name,
+    })),
+  ];
+}
+
+function flags(user: DemoUser) {
+  const admin = user.employeeId === "ADM001";
+  return {
+    canEdit: true,
+    canEditShapes: admin,
+    canPrintIds: admin,
+    canOpenSettings: admin,
+  };
+}
+
+const round1 = (v: number) => Math.round(v * 10) / 10;
+const round3 = (v: number) => Math.round(v * 1000) / 1000;
+
+/** A shape with its volume and weight figures. */
+function withCbm(s: Shape, bySku: Map<string, Product>, overFull: string[]): Shape {
+  if (s.shapeKind !== "pallet" && s.shapeKind !== "shelving") return { ...s };
+  const levels = s.levels?.length ?? 1;
+  let cbm = 0;
+  let kg = 0;
+  const missing = new Set<string>();
+  for (const p of s.points ?? []) {
+    if (!p.sku) continue;
+    const product = bySku.get(p.sku);
+    if (!product) {
+      missing.add(p.sku);
+      continue;
+    }
+    cbm += p.qty * product.m3;
+    kg += p.qty * (product.kg ?? 0);
+  }
+  const pallet = s.shapeKind === "pallet";
+  const cbmCapacity = pallet ? PALLET_M3 * levels : SHELF_M3 * levels;
+  const kgCapacity = pallet ? PALLET_KG * levels : SHELF_LEVEL_KG * levels;
+  const volume = round1((cbm / cbmCapacity) * 100);
+  const weight = round1((kg / kgCapacity) * 100);
+  const occupancy = Math.max(volume, weight);
+  if (occupancy > 100) overFull.push(`${s.name} (${occupancy}%)`);
+  return {
+    ...s,
+    occupancyPercent: occupancy,
+    cbm: round3(cbm),
+    cbmCapacity: round3(cbmCapacity),
+    cbmVolumePercent: volume,
+    kg: round1(kg),
+    kgCapacity,
+    cbmWeightPercent: weight,
+    cbmMissing: [...missing],
+  };
+}
+
+function zoneSummariesOf(shapes: readonly Shape[]) {
+  return ZONES.map((z) => {
+    const own = shapes.filter((s) => s.zone === z.code);
+    const pallets = own.filter((s) => s.shapeKind === "pallet");
+    const other = own.filter((s) => s.shapeKind !== "pallet");
+    const mean = (xs: Shape[]) =>
+      xs.length === 0 ? 0 : round1(xs.reduce((t, s) => t + s.occupancyPercent, 0) / xs.length);
+    const skus = new Set(own.flatMap((s) => (s.points ?? []).map((p) => p.sku).filter(Boolean)));
+    const palletPercent = mean(pallets);
+    const secondaryPercent = mean(other);
+    return {
+      zone: z.code,
+      name: z.name,
+      palletPercent,
+      palletBarColor: barColor(palletPercent),
+      secondaryLabel: z.code === "DSP" ? "Lane" : z.code === "PCK" ? "Shelf / table" : "Shelf",
+      secondaryPercent,
+      secondaryBarColor: barColor(secondaryPercent),
+      totalPallet: pallets.length,
+      secondaryValue: other.length,
+      totalSku: skus.size,
+    };
+  });
+}
+
+/** The payload of either plan page. */
+export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boolean) {
+  const bySku = new Map(store.products.map((p) => [p.sku, p]));
+  const overFull: string[] = [];
+  const shapes = cbmMode ? store.shapes.map((s) => withCbm(s, bySku, overFull)) : store.shapes;
+  const onPlan = new Set(
+    store.shapes.flatMap((s) => (s.points ?? []).map((p) => p.sku).filter((x) => x !== null)),
+  );
+  const placed = store.products.filter((p) => onPlan.has(p.sku));
+  return {
+    svgMarkup: cbmMode ? planSvg(shapes) : store.svgMarkup(),
+    shapes,
+    codeLabels: codeLabels(),
+    skuBarcodes: Object.fromEntries(placed.map((p) => [p.sku, p.barcode])),
+    skuSizes: Object.fromEntries(
+      placed.map((p) => [
+        p.sku.toUpperCase(),
+        { m3: p.m3, ...(p.kg === null ? {} : { kg: p.kg }) },
+      ]),
+    ),
+    ...flags(user),
+    cbmMode,
+    showDateLabel: true,
+    dateTextDisplay: "21 Dec 2026, 06:00 WIB",
+    showSummary: true,
+    zoneSummaries: zoneSummariesOf(shapes),
+    showLayout: true,
+    ...(cbmMode
+      ? {
+          cbmInfo: {
+            palletM3: PALLET_M3,
+            palletKg: PALLET_KG,
+            reference: "the 20 fullest standard pallets of November",
+            referenceM3: 1.84,
+            referenceKg: 1012.5,
+            shelfM3: SHELF_M3,
+            shelfLevelKg: SHELF_LEVEL_KG,
+            noVolume: [],
+            noWeight: placed.filter((p) => p.kg === null).map((p) => p.sku),
+            overFull,
+          },
+        }
+      : {}),
+  };
+}
+
+export function mountLayout(app: Hono): void {
+  jsonPage(app, "/inventory/occupancy", (c, user) => layoutPayload(layoutStore(c), user, false));
+  jsonPage(app, "/inventory/layout-v2", (c, user) => layoutPayload(layoutStore(c), user, true));
+  app.get("/api/inventory/product", requireUser, (c) => {
+    const store = layoutStore(c);
+    const sku = c.req.query("sku");
+    const barcode = c.req.query("barcode");
+    const p =
+      sku !== undefined
+        ? store.product("sku", sku)
+        : barcode !== undefined
+          ? store.product("barcode", barcode)
+          : undefined;
+    if (!p) return c.json({ error: "No product with that SKU or barcode." }, 404);
+    return c.json({ sku: p.sku, product: p.product, barcode: p.barcode });
+  });
+}

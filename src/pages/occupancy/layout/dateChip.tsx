@@ -1,0 +1,28 @@
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import { flag, str, type Json } from "../../../api/read";
+import { blocks } from "../../../layout/blocks/palette";
+import { pill } from "../../../layout/blocks/pill";
+
+/** "Data as of" and the payload's date, when the page asks for it. */
+export function dateChip(page: Json) {
+  const date = str(page, "dateTextDisplay");
+  if (!flag(page, "showDateLabel") || date === "") return null;
+  return pill(
+    <>
+      <CalendarTodayIcon aria-hidden sx={{ fontSize: 14, mr: 0.5, color: blocks.muted }} />
+      <span style={{ fontSize: 11, color: blocks.muted, whiteSpace: "pre" }}>Data as of </span>
+      <span
+        style={{
+          fontWeight: 600,
+          minWidth: 0,
+          maxWidth: 220,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {date}
+      </span>
+    </>,
+    { bg: blocks.white, fg: blocks.textDark },
+  );
+}

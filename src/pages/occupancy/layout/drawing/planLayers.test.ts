@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { catalogue, generateShapes } from "../../../../../demo-server/pages/occupancy/layoutPlan";
+import { planSvg } from "../../../../../demo-server/pages/occupancy/layoutSvg";
+import { siteFloorplan } from "./floorplan";
+import { paintItems, planLayersOf, splitPlan } from "./planLayers";
+
+describe("splitPlan", () => {
+  it("puts what precedes the objects below them and what follows above", () => {
+    const layers = splitPlan(
+      '<svg viewBox="0 0 9 9"><rect id="wall"/><g id="ShapeFills"><rect x="1"/></g>' +
+        '<g id="Shapes"><rect x="2"/></g><g id="ShapeLabels"><text x="3">A</text></g>' +
+        '<g id="Area_x0020_Highlight"><rect id="area"/></g></svg>',
+    );
+    expect(layers.below).toBe('<svg viewBox="0 0 9 9"><rect id="wall"/></svg>');
+    expect(layers.above).toBe(
+      '<svg viewBox="0 0 9 9"><g id="Area_x0020_Highlight"><rect id="area"/></g></svg>',
+    );
+    expect(layers.items.map((i) => i.x)).toEqual([1, 2, 3]);
+  });
+
+  it("leaves a plan without object groups whole, below", () => {
+    expect(splitPlan("<svg><rect/></svg>")).toEqual({
+      below: "<svg><rect/></svg>",
+      above: "",
+      items: [],
+    });
+  });
+});
+
+describe("paintItems", () => {
+  it("reads rectangles and texts as the rewrite left them", () => {
+    expect(
+      paintItems(
+        '<rect x="1.5" y="2" width="3" height="4" fill="#1e40af" fill-opacity="0.55"/>' +
+          '<rect data-kind="pallet" x="0" y="0" width="9" height="9" fill="none" stroke="#1e40af" stroke-width="17.64"/>' +
+          '<text x="5" y="7.00" font-size="220" fill="#111827" text-anchor="middle" font-family="IBM Plex Sans" font-weight="700">A&amp;B <tspan>&lt;1&gt;</tspan></text>' +
+          '<path d="M0 0"/><text x="1"> </text>',
+      ),
+    ).toEqual([
+      {
+        kind: "rect",
+        x: 1.5,
+        y: 2,
+        width: 3,
+        height: 4,
+        fill: "#1e40af",
+        fillOpacity: 0.55,
+        stroke: null,
+        strokeWidth: 1,
+        opacity: 1,
+      },
+      {
+        kind: "rect",
+        x: 0,
+        y: 0,
+        width: 9,
+        height: 9,
+        fill: null,
+        fillOpacity: 1,
+        stroke: "#1e40af",
+        strokeWidth: 17.64,
+        opacity: 1,
+      },
+      {
+        kind: "text",
+        x: 5,
+        y: 7,
+        text: "A&B <1>",
+        fontSize: 220,
+        fill: "#111827",
+        anchor: "middle",
+        weight: "700",
+        family: "IBM Plex Sans",
+        opacity: 1,
+      },
+    ]);
+  });
+
+  it("reads broken numbers as their defaults and drops what a script holds", () => {
+    const items = paintItems('<rect x="a" width="1e3"/><script>alert(1)</script><text>ok</text>');
+    expect(items).toMatchObject([
+      { kind: "rect", x: 0, width: 1000 },
+      { kind: "text", text: "ok" },
+    ]);
+  });
+});
+
+describe("planLayersOf", () => {
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])("draws what siteFloorplan draws (areas %s, labels %s)", (areas, labels) => {
+    const shapes = generateShapes(80, catalogue());
+    const svg = planSvg(shapes);
+    const direct = splitPlan(siteFloorplan(svg, areas, { labels }));
+    const fused = planLayersOf(svg, areas, labels);
+    expect(fused).toEqual(direct);
+    expect(fused.items.filter((i) => i.kind === "text").length).toBe(labels ? shapes.length : 0);
+    expect(fused.above.includes("Area_x0020_Highlight")).toBe(areas);
+  });
+});

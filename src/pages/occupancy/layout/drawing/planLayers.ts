@@ -1,0 +1,204 @@
+import { groupSpan, rewriteAttrs, rewriteTags, styleRules, withoutHidden } from "./floorplan";
+
+/*
+ * The plan split for drawing: the object groups become a list of
+ * painted rectangles and texts (thousands of them draw far faster on a
+ * canvas than inside an image), the rest of the SVG stays SVG: what lies
+ * before the object groups below them, what follows them above.
+ */
+
+/** The groups that hold the plan's objects. */
+export const OBJECT_GROUPS = ["ShapeFills", "Shapes", "ShapeLabels"] as const;
+
+export interface RectItem {
+  kind: "rect";
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fill: string | null;
+  fillOpacity: number;
+  stroke: string | null;
+  strokeWidth: number;
+  opacity: number;
+}
+
+export interface TextItem {
+  kind: "text";
+  x: number;
+  y: number;
+  text: string;
+  fontSize: number;
+  fill: string | null;
+  anchor: "start" | "middle" | "end";
+  weight: string;
+  family: string;
+  opacity: number;
+}
+
+export type PaintItem = RectItem | TextItem;
+
+export interface PlanLayers {
+  /** The SVG of everything drawn under the objects. */
+  below: string;
+  /** The SVG of what the plan draws over them (area highlights); "" when nothing. */
+  above: string;
+  /** The objects' fills, outlines and labels, in drawing order. */
+  items: PaintItem[];
+}
+
+const TOKEN = /<([a-zA-Z]+)((?:\s+[^\s=>/]+="[^"]*")*)\s*(\/?)>|<\/([a-zA-Z]+)\s*>|<[^>]*>?|[^<]+/g;
+const ATTR = /([^\s=]+)="([^"]*)"/g;
+
+const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+
+/** Text with its character references read. */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (whole, ref: string) => {
+    if (ref.startsWith("#x"))
+      return String.fromCodePoint(Number.parseInt(ref.slice(2), 16) || 0xfffd);
+    if (ref.startsWith("#"))
+      return String.fromCodePoint(Number.parseInt(ref.slice(1), 10) || 0xfffd);
+    return ENTITIES[ref] ?? whole;
+  });
+}
+
+function plainAttrs(attrText: string): Map<string, string> {
+  const a = new Map<string, string>();
+  for (const at of attrText.matchAll(ATTR)) a.set(at[1]!, at[2]!);
+  return a;
+}
+
+function numberOr(v: string | undefined, fallback: number): number {
+  if (v === undefined) return fallback;
+  const n = Number.parseFloat(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A paint of SVG ("none" is none; a missing one is the default). */
+function paintOf(v: string | undefined, fallback: string | null): string | null {
+  if (v === undefined) return fallback;
+  const t = v.trim();
+  return t === "none" || t === "" ? null : t;
+}
+
+/**
+ * The rectangles and texts of object groups' markup. Other elements, and
+ * group attributes such as transforms, are not drawn.
+ */
+export function paintItems(
+  markup: string,
+  attrsOf: (attrText: string) => Map<string, string> = plainAttrs,
+): PaintItem[] {
+  const items: PaintItem[] = [];
+  let text: { item: TextItem; depth: number } | null = null;
+  for (const m of markup.matchAll(TOKEN)) {
+    const [whole, name, attrText, selfClose, endName] = m;
+    if (name !== undefined) {
+      if (text !== null) {
+        if (selfClose !== "/") text.depth += 1;
+        continue;
+      }
+      if (name !== "rect" && name !== "text") continue;
+      const a = attrsOf(attrText ?? "");
+      const opacity = numberOr(a.get("opacity"), 1);
+      if (name === "rect") {
+        items.push({
+          kind: "rect",
+          x: numberOr(a.get("x"), 0),
+          y: numberOr(a.get("y"), 0),
+          width: numberOr(a.get("width"), 0),
+          height: numberOr(a.get("height"), 0),
+          fill: paintOf(a.get("fill"), "#000000"),
+          fillOpacity: numberOr(a.get("fill-opacity"), 1),
+          stroke: paintOf(a.get("stroke"), null),
+          strokeWidth: numberOr(a.get("stroke-width"), 1),
+          opacity,
+        });
+      } else if (name === "text" && selfClose !== "/") {
+        const anchor = a.get("text-anchor");
+        const item: TextItem = {
+          kind: "text",
+          x: numberOr(a.get("x"), 0),
+          y: numberOr(a.get("y"), 0),
+          text: "",
+          fontSize: numberOr(a.get("font-size"), 16),
+          fill: paintOf(a.get("fill"), "#000000"),
+          anchor: anchor === "middle" || anchor === "end" ? anchor : "start",
+          weight: /^(bold|[1-9]00)$/.test(a.get("font-weight") ?? "")
+            ? a.get("font-weight")!
+            : "400",
+          family: (a.get("font-family") ?? "").replace(/[^\w -]/g, ""),
+          opacity,
+        };
+        items.push(item);
+        text = { item, depth: 1 };
+      }
+    } else if (endName !== undefined) {
+      if (text !== null && --text.depth === 0) text = null;
+    } else if (text !== null && !whole.startsWith("<")) {
+      text.item.text += decodeEntities(whole);
+    }
+  }
+  for (const i of items) if (i.kind === "text") i.text = i.text.replace(/\s+/g, " ").trim();
+  return items.filter((i) => i.kind === "rect" || i.text !== "");
+}
+
+/**
+ * The plan as `siteFloorplan` draws it, split into the SVG below the
+ * objects, the objects and the SVG above them; the object groups are read
+ * straight into paint items, never written out as text. A plan without
+ * object groups is all below.
+ */
+export function planLayersOf(svg: string, showAreas: boolean, labels: boolean): PlanLayers {
+  const rules = styleRules(svg);
+  const layers = splitPlan(withoutHidden(svg, showAreas, labels), (a) => rewriteAttrs(a, rules));
+  return {
+    below: rewriteTags(layers.below, rules),
+    above: rewriteTags(layers.above, rules),
+    items: layers.items,
+  };
+}
+
+/**
+ * Splits a plan into the SVG below the objects, the objects (their tags'
+ * attributes read by `attrsOf`) and the SVG above them.
+ */
+export function splitPlan(
+  svg: string,
+  attrsOf?: (attrText: string) => Map<string, string>,
+): PlanLayers {
+  const spans: [number, number][] = [];
+  for (const id of OBJECT_GROUPS) {
+    const span = groupSpan(svg, id);
+    // A group inside another object group is drawn with it.
+    if (span !== null && !spans.some(([a, b]) => span[0] >= a && span[0] < b)) spans.push(span);
+  }
+  if (spans.length === 0) return { below: svg, above: "", items: [] };
+  spans.sort((a, b) => a[0] - b[0]);
+  const items = spans.flatMap(([a, b]) => paintItems(svg.slice(a, b), attrsOf));
+  /** The text between `from` and `to` without the object groups. */
+  const without = (from: number, to: number) => {
+    let out = "";
+    let at = from;
+    for (const [a, b] of spans) {
+      if (b <= at || a >= to) continue;
+      out += svg.slice(at, Math.max(at, a));
+      at = Math.max(at, b);
+    }
+    return out + svg.slice(Math.min(at, to), to);
+  };
+  const lastEnd = Math.max(...spans.map((span) => span[1]));
+  const close = svg.lastIndexOf("</svg>");
+  const open = /<svg\b[^>]*>/.exec(svg);
+  if (open === null || open.index > spans[0]![0] || close < lastEnd) {
+    return { below: without(0, svg.length), above: "", items };
+  }
+  const head = open[0];
+  const after = svg.slice(lastEnd, close);
+  return {
+    below: without(0, lastEnd) + svg.slice(close),
+    above: after.trim() === "" ? "" : head + after + "</svg>",
+    items,
+  };
+}

@@ -1,0 +1,42 @@
+import DOMPurify from "dompurify";
+import { planLayersOf, type PlanLayers } from "./planLayers";
+
+/*
+ * Server SVG made safe to draw. SVG goes through DOMPurify's SVG profile,
+ * which removes scripts, event handlers, foreign objects and script links.
+ * The plan's objects reach the screen only as numbers, colours and plain
+ * text painted on a canvas, never as markup.
+ */
+
+const PURIFY = { USE_PROFILES: { svg: true, svgFilters: true }, RETURN_DOM: true } as const;
+
+/** The SVG through DOMPurify, written as XML (with its namespace); "" when no SVG survives. */
+export function sanitizeSvg(svg: string): string {
+  if (svg === "") return "";
+  const body = DOMPurify.sanitize(svg, PURIFY) as Element | null;
+  const root = body?.querySelector("svg");
+  return root ? new XMLSerializer().serializeToString(root) : "";
+}
+
+/**
+ * The server's plan ready to draw with the area and label switches, as
+ * `siteFloorplan` draws it: its SVG below and above the objects sanitised
+ * (each distinct text once: `purified` keeps them), its objects as paint.
+ */
+export function preparePlan(
+  svg: string,
+  showAreas: boolean,
+  labels: boolean,
+  purified?: Map<string, string>,
+): PlanLayers {
+  const layers = planLayersOf(svg, showAreas, labels);
+  const safe = (text: string) => {
+    let s = purified?.get(text);
+    if (s === undefined) {
+      s = sanitizeSvg(text);
+      purified?.set(text, s);
+    }
+    return s;
+  };
+  return { below: safe(layers.below), above: safe(layers.above), items: layers.items };
+}

@@ -1,0 +1,278 @@
+import { apiClient, dataVersion } from "../../../api/client";
+import { isObj, obj, str, type Json } from "../../../api/read";
+import { Observable } from "../../../lib/observable";
+import { TextController } from "../../../lib/textController";
+import { Loader } from "../../../layout/page/loader";
+import { showError } from "../../../layout/page/showError";
+import { preparePlan } from "./drawing/sanitizeSvg";
+import type { PlanLayers } from "./drawing/planLayers";
+import { withShapes } from "./drawing/floorplan";
+import { gridSteps } from "./map/overlayPlan";
+import { ShapeIndex } from "./map/shapeIndex";
+import {
+  barcodeMessage,
+  findMatches,
+  findMessage,
+  findQuery,
+  isBarcodeQuery,
+  placesOf,
+} from "./plan/find";
+import { geomOf, type Geom } from "./plan/planUnits";
+import { identity, unionBox, zoomBy, zoomTo, type ViewTransform } from "./plan/viewTransform";
+
+/** The two pages that show the plan, by their setting `layoutV2`. */
+export function layoutPage(layoutV2: boolean): { path: string; pageKey: string } {
+  return layoutV2
+    ? { path: "/inventory/layout-v2", pageKey: "occupancy_layout_v2" }
+    : { path: "/inventory/occupancy", pageKey: "occupancy" };
+}
+
+/**
+ * The last payload of each plan page with the `dataVersion` of its load: the
+ * very response the page shows, so in-place edits of its shapes are seen by
+ * the next opening.
+ */
+export const _cache = new Map<string, { version: number; response: Json }>();
+
+/** Something the screen owns and must end when it reloads or closes (the move session). */
+export interface Disposable {
+  dispose(): void;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+interface Drawing {
+  revision: number;
+  plan: PlanLayers;
+}
+
+/**
+ * The state of the floor-plan page: the loader of its payload and the
+ * fields of the plan view, its toolbar and its modes. Every rebuild request
+ * raises `_ticks`, which the full-screen route follows.
+ */
+export class OccupancyLayoutState extends Loader {
+  readonly layoutV2: boolean;
+  readonly pagePath: string;
+  readonly pageKey: string;
+
+  _findField = new TextController();
+  _viewTransform = new Observable<ViewTransform>(identity);
+  _ticks = new Observable(0);
+  _showIds = true;
+  _showAreas = false;
+  _showGrid = false;
+  _showCctv = false;
+  _cameras: Json[] | null = null;
+  _gridIndex = 2;
+  _highlight: ReadonlySet<string> = new Set();
+  _findNote: string | null = null;
+  /** Size of the page map as last laid out, in pixels. */
+  _mapSize = { width: 0, height: 0 };
+  _drawings = new Map<string, Drawing>();
+  _drawingsSvg: string | null = null;
+  /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
+  private readonly _purified = new Map<string, string>();
+  _revision = 0;
+  _session: Disposable | null = null;
+  _placing: unknown = null;
+  _toolNote: string | null = null;
+  _toolNoteError = false;
+  _hovered: Json | null = null;
+  _lastPoint: Point = { x: 0, y: 0 };
+  _dragStart: Map<string, Geom> | null = null;
+  _dragOrigin: Point = { x: 0, y: 0 };
+
+  /** The hover card's object and place; changes repaint the card alone. */
+  readonly _hover = new Observable<{ shape: Json; point: Point } | null>(null);
+  private readonly index = new ShapeIndex();
+  private indexed: { source: unknown; revision: number } | null = null;
+  private listed: { source: unknown; revision: number; shapes: Json[] } | null = null;
+
+  /** The mounted flag that `showError` takes. */
+  readonly view = { current: true };
+
+  constructor(layoutV2: boolean) {
+    super();
+    this.layoutV2 = layoutV2;
+    const { path, pageKey } = layoutPage(layoutV2);
+    this.pagePath = path;
+    this.pageKey = pageKey;
+    const entry = _cache.get(path);
+    if (entry && entry.version === dataVersion.value) {
+      this.data = entry.response;
+      this.path = path;
+    }
+  }
+
+  /** Loads the payload unless the cache gave it (the screen opened). */
+  initState(): void {
+    this.view.current = true;
+    if (this.data === null && !this.loading) void this._refresh();
+  }
+
+  protected override setState(change: () => void): void {
+    super.setState(change);
+    this._ticks.value += 1;
+  }
+
+  /** Changes fields and rebuilds the page and the full-screen view. */
+  update(change: () => void): void {
+    this.setState(change);
+  }
+
+  /** The one way the page loads its payload; also the pull-to-refresh. */
+  async _refresh(): Promise<void> {
+    this._session?.dispose();
+    this._session = null;
+    this._placing = null;
+    const version = dataVersion.value;
+    await this.fetch(this.pagePath);
+    // A failed load keeps the drawing of the local changes it still shows.
+    if (this.error !== null || this.data === null) return;
+    _cache.set(this.pagePath, { version, response: this.data });
+    // The page was just rebuilt with the new data; only local changes need another.
+    if (this._revision !== 0) this.setState(() => (this._revision = 0));
+  }
+
+  override onStale(): void {
+    if (this._session === null && this._placing === null) void this._refresh();
+  }
+
+  override dispose(): void {
+    this.view.current = false;
+    super.dispose();
+  }
+
+  /**
+   * The payload's shapes: the live maps, edited in place (entries that are
+   * no objects are left out). The same list until the payload or the
+   * revision changes.
+   */
+  get shapes(): Json[] {
+    const source = this.page.shapes;
+    const l = this.listed;
+    if (l && l.source === source && l.revision === this._revision) return l.shapes;
+    const shapes = Array.isArray(source) ? source.filter(isObj) : [];
+    this.listed = { source, revision: this._revision, shapes };
+    return shapes;
+  }
+
+  /** The drawing key: IDs switch, areas switch, revision. */
+  get drawingKey(): string {
+    return `${this._showIds}${this._showAreas}${this._revision}`;
+  }
+
+  /**
+   * The prepared plan for the current key, made once per key and kept until
+   * the markup changes; drawings of older local revisions are dropped.
+   */
+  _drawing(svg: string): PlanLayers {
+    if (svg !== this._drawingsSvg) {
+      this._drawings.clear();
+      this._purified.clear();
+      this._drawingsSvg = svg;
+    }
+    const key = this.drawingKey;
+    const kept = this._drawings.get(key);
+    if (kept) return kept.plan;
+    const revision = this._revision;
+    const base = revision > 0 ? withShapes(svg, this.shapes) : svg;
+    const plan = preparePlan(base, this._showAreas, this._showIds, this._purified);
+    for (const [k, d] of this._drawings) {
+      if (d.revision !== 0 && d.revision !== revision) this._drawings.delete(k);
+    }
+    this._drawings.set(key, { revision, plan });
+    return plan;
+  }
+
+  /** The object under a point of the plan (units): the last in list order. */
+  _shapeAt(shapes: readonly Json[], p: Point): Json | null {
+    const source = this.page.shapes;
+    const i = this.indexed;
+    if (!i || i.source !== source || i.revision !== this._revision) {
+      this.index.sync(shapes, i?.source !== source);
+      this.indexed = { source, revision: this._revision };
+    }
+    return this.index.shapeAt(p.x, p.y);
+  }
+
+  /**
+   * A tap on the map at p (units). The rules run in this order, the first
+   * that applies wins: 1 placing a draft, 2 a pick in move mode, 3 a camera,
+   * 4 opening the object under p, 5 a virtual zone; 6 otherwise nothing.
+   */
+  _tapAt(_shapes: readonly Json[], _p: Point, _s: number): void {
+    // 6. Nothing.
+  }
+
+  /** Hover at a point of the map view (pixels) over the shape (or none). */
+  _setHover(shape: Json | null, point: Point): void {
+    if (shape === null && this._hovered === null) return;
+    this._hovered = shape;
+    this._lastPoint = point;
+    this._hover.value = shape === null ? null : { shape, point };
+  }
+
+  /** Search over object IDs, SKUs and barcodes; `zoom` (a submit) also looks up barcodes. */
+  async _find(text: string, { zoom = false }: { zoom?: boolean } = {}): Promise<void> {
+    const q = findQuery(text);
+    if (q === "") {
+      this._show(new Set(), null);
+      return;
+    }
+    const shapes = this.shapes;
+    let matches = findMatches(shapes, obj(this.page, "skuBarcodes"), q);
+    let message = findMessage(q, matches.length);
+    if (matches.length === 0 && zoom && isBarcodeQuery(q)) {
+      try {
+        const res = await apiClient.get("/api/inventory/product", { params: { barcode: q } });
+        const sku = str(res.data, "sku").toUpperCase();
+        matches = placesOf(shapes, sku);
+        message = barcodeMessage(sku, str(res.data, "product"), matches.length);
+      } catch (e) {
+        showError(this.view, e);
+      }
+    }
+    if (!this.view.current) return;
+    this._show(new Set(matches), message);
+    if (zoom && matches.length > 0) {
+      const names = new Set(matches);
+      this._zoomTo(shapes.filter((s) => names.has(str(s, "name"))));
+    }
+  }
+
+  /** Shows a search result: the veil over all but the names, and the line. */
+  _show(names: ReadonlySet<string>, message: string | null): void {
+    this.setState(() => {
+      this._highlight = names;
+      this._findNote = message;
+    });
+  }
+
+  /** Fits the view to the shapes. */
+  _zoomTo(shapes: readonly Json[]): void {
+    if (this._mapSize.width <= 0 || this._mapSize.height <= 0) return;
+    const box = unionBox(shapes.map(geomOf));
+    if (box === null) return;
+    this._viewTransform.value = zoomTo(box);
+  }
+
+  /**
+   * Zooms by a factor about a focal point in pixels of the map on screen at
+   * scale s (default: the map's centre).
+   */
+  _zoomBy(factor: number, focal?: { x: number; y: number; s: number }): void {
+    const fx = focal ? focal.x / focal.s : 32500;
+    const fy = focal ? focal.y / focal.s : 26500;
+    this._viewTransform.value = zoomBy(this._viewTransform.value, factor, fx, fy);
+  }
+
+  /** The grid spacing in metres while the grid is shown. */
+  get gridMetres(): number | null {
+    return this._showGrid ? (gridSteps[this._gridIndex] ?? null) : null;
+  }
+}

@@ -1,0 +1,111 @@
+import { asNum, raw, str, type Json } from "../../../../api/read";
+import { useObservable } from "../../../../lib/observable";
+import { ownText } from "../../../../layout/format/format";
+import { blocks } from "../../../../layout/blocks/palette";
+import type { OccupancyLayoutState } from "../layoutState";
+import { typeLabel, type CodeNames } from "../plan/typeLabel";
+
+const OFFSET = 14;
+
+/** The lines of an object's hover card: label and value. */
+export function hoverLines(shape: Json, names: CodeNames): [string, string][] {
+  const zone = str(shape, "zone");
+  const type = str(shape, "type");
+  const group = str(shape, "group");
+  return [
+    ["ID", str(shape, "name")],
+    ["Group", typeLabel(names.zones, names.types, zone, type, { group })],
+    ["Type", typeLabel(names.zones, names.types, zone, type)],
+    ["Zone", `${names.zones.get(zone) || zone} (${zone})`],
+  ];
+}
+
+/** The occupancy of an object as its card shows it: the number as sent, 0 when missing. */
+function occupancy(shape: Json): { fraction: number; text: string } {
+  const sent = raw(shape, "occupancyPercent");
+  const p = asNum(sent) ?? 0;
+  const occ = Math.min(100, Math.max(0, p));
+  return { fraction: occ / 100, text: (occ === p && p !== 0 ? ownText(sent) : String(occ)) + "%" };
+}
+
+/** The card of one object. */
+export function _tooltip(shape: Json, names: CodeNames) {
+  const occ = occupancy(shape);
+  const lines = hoverLines(shape, names);
+  return (
+    <div
+      style={{
+        display: "flex",
+        gap: 10,
+        padding: "8px 10px",
+        background: blocks.white,
+        border: `1px solid ${blocks.line}`,
+        borderRadius: 8,
+        boxShadow: "0 4px 12px rgba(15, 23, 42, 0.15)",
+        fontSize: 12,
+        color: blocks.text,
+        whiteSpace: "nowrap",
+      }}
+    >
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+        <div
+          aria-hidden
+          style={{
+            width: 14,
+            height: 64,
+            borderRadius: 3,
+            background: blocks.lineSoft,
+            position: "relative",
+            overflow: "hidden",
+          }}
+        >
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: `${occ.fraction * 100}%`,
+              background: blocks.blue,
+            }}
+          />
+        </div>
+        <span style={{ fontWeight: 600 }}>{occ.text}</span>
+      </div>
+      <div style={{ lineHeight: "18px" }}>
+        {lines.map(([label, value], i) => (
+          <div key={label}>
+            <b>
+              {label}
+              {i === 3 ? ": " : ""}
+            </b>
+            {i === 3 ? value : `: ${value}`}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The hover card layer of a map: follows the state's hover alone, so moving
+ * the mouse never redraws the plan. Outside the map's clip, no pointer events.
+ */
+export function HoverLayer({ state, names }: { state: OccupancyLayoutState; names: CodeNames }) {
+  const hover = useObservable(state._hover);
+  if (hover === null || state._session !== null) return null;
+  return (
+    <div
+      role="tooltip"
+      style={{
+        position: "absolute",
+        left: hover.point.x + OFFSET,
+        top: hover.point.y + OFFSET,
+        pointerEvents: "none",
+        zIndex: 3,
+      }}
+    >
+      {_tooltip(hover.shape, names)}
+    </div>
+  );
+}

@@ -1,0 +1,289 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
+import { useGesture } from "@use-gesture/react";
+import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
+import { str } from "../../../../api/read";
+import type { OccupancyLayoutState } from "../layoutState";
+import { canvasSize } from "../plan/planUnits";
+import { codeNames } from "../plan/typeLabel";
+import {
+  cssTransform,
+  keepInView,
+  MAX_SCALE,
+  MIN_SCALE,
+  toPlan,
+  type ViewTransform,
+} from "../plan/viewTransform";
+import { HoverLayer } from "./HoverCard";
+import { _Overlay } from "./Overlay";
+import { PlanImage } from "./PlanImage";
+import { ObjectCanvas, type CanvasView } from "./ObjectCanvas";
+import type { PlanLayers } from "../drawing/planLayers";
+
+/** How long after the last change of the view the plan is drawn again sharp. */
+const SETTLE_MS = 180;
+const ASPECT = canvasSize.width / canvasSize.height;
+const layer: CSSProperties = { position: "absolute", inset: 0, transformOrigin: "0 0" };
+
+/** The size of an element's box, measured before paint and on every change. */
+function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, number, number] {
+  const [el, setEl] = useState<T | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const ref = useCallback((node: T | null) => setEl(node), []);
+  useLayoutEffect(() => {
+    if (!el) return;
+    if (typeof ResizeObserver !== "function") {
+      const r = el.getBoundingClientRect();
+      setSize({ width: r.width, height: r.height });
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]?.contentRect;
+      if (r) setSize({ width: r.width, height: r.height });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [ref, size.width, size.height];
+}
+
+/**
+ * The map of the plan (`_map`): the drawing and the overlay as two layers
+ * under one pan-and-zoom transform, clipped to the map's box; pinch, pan,
+ * Ctrl/Meta + wheel zoom, taps and the mouse hover card. The page map fits
+ * the width; the full-screen map fits the whole space.
+ */
+export function PlanMap({
+  state,
+  fullscreen,
+}: {
+  state: OccupancyLayoutState;
+  fullscreen: boolean;
+}) {
+  const [outerRef, outerW, outerH] = useBoxSize<HTMLDivElement>();
+  let s = outerW / canvasSize.width;
+  if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
+  const width = canvasSize.width * s;
+  const height = canvasSize.height * s;
+  if (!fullscreen) state._mapSize = { width, height };
+
+  const payload = state.page;
+  const drawing = state._drawing(str(payload, "svgMarkup"));
+  const shapes = state.shapes;
+
+  const box: CSSProperties = fullscreen
+    ? { width, height, margin: "0 auto" }
+    : { width: "100%", aspectRatio: String(ASPECT) };
+
+  return (
+    <div
+      ref={outerRef}
+      style={
+        fullscreen
+          ? { flex: 1, minHeight: 0, display: "flex", alignItems: "center" }
+          : { width: "100%" }
+      }
+    >
+      <div style={{ position: "relative", ...box }}>
+        <Viewer
+          state={state}
+          view={{ width, height, s }}
+          plan={drawing}
+          overlay={
+            <_Overlay shapes={shapes} highlight={state._highlight} grid={state.gridMetres} s={s} />
+          }
+        />
+        <HoverLayer state={state} names={codeNames(payload)} />
+      </div>
+    </div>
+  );
+}
+
+type CanvasHandlers = Parameters<Parameters<typeof ObjectCanvas>[0]["register"]>[0];
+
+/**
+ * The clipped, interactive box whose layers follow `_viewTransform`: the
+ * plan's SVG below the objects, the objects' canvas, the SVG above them and
+ * the overlay.
+ */
+function Viewer({
+  state,
+  view,
+  plan,
+  overlay,
+}: {
+  state: OccupancyLayoutState;
+  view: CanvasView;
+  plan: PlanLayers;
+  overlay: React.ReactNode;
+}) {
+  const { s } = view;
+  const viewport = useRef<HTMLDivElement>(null);
+  const below = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
+  const scale = useRef(s);
+  scale.current = s;
+  const canvas = useRef<CanvasHandlers>(null);
+  const register = useCallback((h: CanvasHandlers) => (canvas.current = h), []);
+  const transform = useCallback(() => state._viewTransform.value, [state]);
+  // A map under the full-screen route waits with its sharp repaint until shown.
+  const shown = !useIsCoveredRoute();
+
+  // The transform is applied straight to the layers: a pan frame renders nothing.
+  useLayoutEffect(() => {
+    const layers = [below.current, above.current].filter((l) => l !== null);
+    if (layers.length === 0 || s <= 0) return;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    let first = true;
+    const apply = () => {
+      const t = state._viewTransform.value;
+      for (const l of layers) l.style.transform = cssTransform(t, s);
+      if (first) {
+        first = false;
+        return;
+      }
+      canvas.current?.moved(t);
+      // Layers of their own while they move; drawn again sharp once at rest.
+      for (const l of layers) l.style.willChange = "transform";
+      clearTimeout(settle);
+      settle = setTimeout(() => {
+        for (const l of layers) l.style.willChange = "auto";
+        canvas.current?.rested(state._viewTransform.value);
+      }, SETTLE_MS);
+    };
+    apply();
+    const off = state._viewTransform.subscribe(apply);
+    return () => {
+      off();
+      clearTimeout(settle);
+    };
+  }, [state, s]);
+
+  /** A client point as pixels of the map box. */
+  const local = (clientX: number, clientY: number) => {
+    const r = viewport.current!.getBoundingClientRect();
+    return { x: clientX - r.left, y: clientY - r.top };
+  };
+  const planPoint = (p: { x: number; y: number }) => {
+    const [x, y] = toPlan(state._viewTransform.value, scale.current, p.x, p.y);
+    return { x, y };
+  };
+
+  // Ctrl/Meta + wheel zooms about the pointer; the page neither scrolls nor zooms.
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey && !e.metaKey) return;
+      e.preventDefault();
+      const s = scale.current;
+      if (s <= 0) return;
+      const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaMode === 2 ? e.deltaY * 400 : e.deltaY;
+      const p = local(e.clientX, e.clientY);
+      state._zoomBy(Math.exp(-dy / 300), { x: p.x, y: p.y, s });
+    };
+    el.addEventListener("wheel", onWheel, { passive: false });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, [state]);
+
+  useGesture(
+    {
+      onDrag: ({ tap, first, xy, initial, event, pinching, cancel, memo }) => {
+        if (pinching) {
+          cancel();
+          return memo;
+        }
+        const s = scale.current;
+        if (s <= 0) return memo;
+        if (tap) {
+          const e = event as PointerEvent;
+          state._tapAt(state.shapes, planPoint(local(e.clientX, e.clientY)), s);
+          return memo;
+        }
+        // In move mode a drag moves objects instead.
+        if (state._session !== null) return memo;
+        const start: ViewTransform = first || !memo ? state._viewTransform.value : memo;
+        // From the press itself, so the plan stays under the finger.
+        state._viewTransform.value = keepInView({
+          k: start.k,
+          x: start.x + (xy[0] - initial[0]) / s,
+          y: start.y + (xy[1] - initial[1]) / s,
+        });
+        return start;
+      },
+      onPinch: ({ first, origin: [ox, oy], da: [d], memo }) => {
+        const s = scale.current;
+        if (s <= 0) return memo;
+        const o = local(ox, oy);
+        if (first || !memo) {
+          const t = state._viewTransform.value;
+          const [ux, uy] = toPlan(t, s, o.x, o.y);
+          return { t, d: d || 1, ux, uy };
+        }
+        const m = memo as { t: ViewTransform; d: number; ux: number; uy: number };
+        const k = Math.min(MAX_SCALE, Math.max(MIN_SCALE, (m.t.k * d) / m.d));
+        // The plan point first under the fingers follows their centre.
+        state._viewTransform.value = keepInView({
+          k,
+          x: o.x / s - m.ux * k,
+          y: o.y / s - m.uy * k,
+        });
+        return m;
+      },
+    },
+    {
+      target: viewport,
+      eventOptions: { passive: false },
+      drag: { filterTaps: true },
+      pinch: { pinchOnWheel: false },
+    },
+  );
+
+  const hover = (e: React.PointerEvent) => {
+    if (e.pointerType !== "mouse") return;
+    if (state._session !== null && state._dragStart !== null) return;
+    if (scale.current <= 0) return;
+    const p = local(e.clientX, e.clientY);
+    state._setHover(state._shapeAt(state.shapes, planPoint(p)), p);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-no-pull
+      role="group"
+      aria-label="Floor plan map"
+      onPointerMove={hover}
+      onPointerLeave={() => state._setHover(null, state._lastPoint)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        touchAction: "none",
+        background: "#FFFFFF",
+        cursor: "grab",
+      }}
+    >
+      <div ref={below} style={layer}>
+        <PlanImage svg={plan.below} alt="Warehouse floor plan" />
+      </div>
+      <ObjectCanvas
+        items={plan.items}
+        view={view}
+        transform={transform}
+        shown={shown}
+        register={register}
+      />
+      <div ref={above} style={layer}>
+        <PlanImage svg={plan.above} />
+        {overlay}
+      </div>
+    </div>
+  );
+}
