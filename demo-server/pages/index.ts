@@ -7,6 +7,7 @@ import { mountHealth } from "./health/health";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
+import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
@@ -21,6 +22,7 @@ export function mountPages(app: Hono): void {
   mountOutboundProgress(app);
   mountLurra(app);
   mountOstrela(app);
+  mountPeople(app);
   mountScorecards(app);
   mountHealth(app);
   mountCctv(app);
