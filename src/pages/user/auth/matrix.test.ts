@@ -21,7 +21,7 @@ const page = {
     { key: "c", label: "C", actions: ["run", "print"], loginOnlyActions: ["run"] },
   ],
 };
-const [fa, fb, fc] = page.features;
+const [fa, , fc] = page.features;
 const m = (over: Partial<Matrix> = {}): Matrix => ({
   guest: false,
   canModify: true,
