@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
 import { demoUsers, meRecord, type DemoUser } from "./users";
@@ -7,6 +7,22 @@ export const SESSION_COOKIE = "morvane_session";
 
 const sessions = new Map<string, string>();
 const users = demoUsers();
+
+/** The demo logins as the server holds them now (the account editor changes them). */
+export function demoLogins(): DemoUser[] {
+  return users;
+}
+
+/** A password as the server keeps it once it has been changed. */
+export function passwordHash(password: string): string {
+  return createHash("sha256").update(password).digest("hex");
+}
+
+function passwordMatches(user: DemoUser, password: string): boolean {
+  return user.passwordHash !== undefined
+    ? user.passwordHash === passwordHash(password)
+    : user.password === password;
+}
 
 export function userOf(c: Context): DemoUser | undefined {
   const sid = getCookie(c, SESSION_COOKIE);
@@ -34,7 +50,7 @@ export function mountAuth(app: Hono): void {
     const username = typeof body?.username === "string" ? body.username : "";
     const password = typeof body?.password === "string" ? body.password : "";
     const user = findUser(username);
-    if (!user || user.password !== password) {
+    if (!user || !passwordMatches(user, password)) {
       return c.json({ error: "Wrong employee ID / email or password." }, 401);
     }
     const sid = randomBytes(24).toString("base64url");

@@ -8,6 +8,8 @@ export interface DemoUser {
   fullName: string;
   nickName: string | null;
   password: string;
+  /** Set once the password was changed: only its hash is kept. */
+  passwordHash?: string;
   pageAccess: Record<string, boolean>;
   permissions: string[];
   /** Which home summaries the user may see. */

@@ -87,12 +87,16 @@ export const ScorecardReturnScreen = screen(() =>
   })),
 );
 
-export const UserDetailScreen = soon("user_detail");
+export const UserDetailScreen = screen(() =>
+  import("./pages/user/detail/UserDetailScreen").then((m) => ({ default: m.UserDetailScreen })),
+);
 export const AttendanceScreen = screen(() =>
   import("./pages/user/attendance/AttendanceScreen").then((m) => ({ default: m.AttendanceScreen })),
 );
 export const UserClockScreen = soon("user_clock");
-export const UserAuthScreen = soon("users");
+export const UserAuthScreen = screen(() =>
+  import("./pages/user/auth/UserAuthScreen").then((m) => ({ default: m.UserAuthScreen })),
+);
 
 export const AssetScreen = screen(() =>
   import("./pages/finance/asset/AssetScreen").then((m) => ({ default: m.AssetScreen })),

@@ -8,6 +8,7 @@ import { mountAsset } from "./finance/asset";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
+import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
 import { mountLayout } from "./occupancy/layout";
 import { mountOutboundInstant } from "./outbound/instant";
@@ -23,6 +24,7 @@ export function mountPages(app: Hono): void {
   mountOutboundProgress(app);
   mountLurra(app);
   mountOstrela(app);
+  mountPeople(app);
   mountScorecards(app);
   mountHealth(app);
   mountCctv(app);

@@ -1,0 +1,316 @@
+import type { ReactNode } from "react";
+import { ButtonBase, Checkbox } from "@mui/material";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import { str, type Json } from "../../../api/read";
+import {
+  _covered,
+  _enabled,
+  _locked,
+  _master,
+  _perm,
+  _set,
+  _tri,
+  actionsOf,
+  blocks,
+  features,
+  otherActions,
+  type Matrix,
+} from "./matrix";
+
+const GREY = "#6B7280";
+const LINE = "1px solid #E5E7EB";
+
+export interface AccessListProps {
+  matrix: Matrix;
+  registry: readonly Json[];
+  expanded: ReadonlySet<string>;
+  toggleOpen: (key: string) => void;
+  setAccess: (page: string, on: boolean) => void;
+  setPerms: (perms: Set<string>) => void;
+}
+
+function _box(value: boolean | null, onChanged: ((v: boolean) => void) | null, label: string) {
+  return (
+    <Checkbox
+      size="small"
+      checked={value === true}
+      indeterminate={value === null}
+      disabled={!onChanged}
+      onChange={(e) => onChanged?.(e.target.checked)}
+      onClick={(e) => e.stopPropagation()}
+      slotProps={{ input: { "aria-label": label } }}
+      sx={{
+        width: 24,
+        height: 24,
+        p: 0,
+        "&.Mui-checked, &.MuiCheckbox-indeterminate": { color: "#2563EB" },
+      }}
+    />
+  );
+}
+
+function _chevron(open: boolean) {
+  return (
+    <ExpandMore
+      aria-hidden
+      sx={{
+        fontSize: 16,
+        color: "#9CA3AF",
+        transform: open ? "rotate(180deg)" : "none",
+        transition: "transform 150ms",
+      }}
+    />
+  );
+}
+
+const readable = (action: string) => action.replace(/_/g, " ");
+
+/** Every page of the registry with its access box, master boxes and features. */
+export function AccessList(props: AccessListProps) {
+  const { matrix: m, registry, expanded, toggleOpen } = props;
+  const rows: ReactNode[] = [];
+  blocks(registry, m.guest).forEach((b, i) => {
+    if ("page" in b) {
+      rows.push(<PageRow key={`p${i}`} {...props} page={b.page} />);
+      return;
+    }
+    const open = expanded.has(`g:${b.group}`);
+    rows.push(
+      <div key={`g${i}`} style={{ borderTop: LINE }}>
+        <ButtonBase
+          aria-expanded={open}
+          onClick={() => toggleOpen(`g:${b.group}`)}
+          sx={{
+            display: "flex",
+            width: "100%",
+            justifyContent: "space-between",
+            px: "16px",
+            py: "10px",
+            fontSize: 14,
+            fontWeight: 600,
+            color: "#1F2937",
+          }}
+        >
+          {b.group}
+          {_chevron(open)}
+        </ButtonBase>
+        {open && (
+          <div style={{ marginLeft: 16, borderTop: LINE }}>
+            {b.pages.map((page, j) => (
+              <div key={j} style={{ borderTop: j > 0 ? "1px solid #F3F4F6" : undefined }}>
+                <PageRow {...props} page={page} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>,
+    );
+  });
+  return (
+    <div style={{ border: LINE, borderRadius: 8, overflow: "hidden" }}>
+      <div
+        style={{
+          display: "flex",
+          background: "#F9FAFB",
+          padding: "8px 16px",
+          fontSize: 11,
+          fontWeight: 600,
+          color: GREY,
+          letterSpacing: 0.5,
+        }}
+      >
+        <span style={{ width: 32 }} />
+        <span style={{ flex: 1 }}>PAGES</span>
+        <span style={{ width: 72, textAlign: "center" }}>OTHER</span>
+        <span style={{ width: 72, textAlign: "center" }}>VIEW</span>
+        <span style={{ width: 16 }} />
+      </div>
+      {rows.map((r, i) => (
+        <div key={i} style={{ borderTop: LINE }}>
+          {r}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PageRow({
+  matrix: m,
+  expanded,
+  toggleOpen,
+  setAccess,
+  setPerms,
+  page,
+}: AccessListProps & { page: Json }) {
+  const key = str(page, "key");
+  const label = str(page, "label");
+  const open = expanded.has(`p:${key}`);
+  const ticked = m.access[key] === true;
+  const editable = m.canModify && !m.saving;
+  const master = (view: boolean) => {
+    const pairs = _covered(m, page, view);
+    if (pairs.length === 0) return <span style={{ width: 72 }} />;
+    return (
+      <span style={{ width: 72, display: "flex", justifyContent: "center" }}>
+        {_box(
+          _tri(m.perms, page, pairs),
+          editable && ticked ? () => setPerms(_master(m, page, view)) : null,
+          `${label} — all ${view ? "view" : "other"} permissions`,
+        )}
+      </span>
+    );
+  };
+  const list = features(page);
+  return (
+    <div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        aria-label={`${label} features`}
+        onClick={() => toggleOpen(`p:${key}`)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            toggleOpen(`p:${key}`);
+          }
+        }}
+        style={{ display: "flex", alignItems: "center", padding: "8px 16px", cursor: "pointer" }}
+      >
+        {_box(ticked, editable ? (v) => setAccess(key, v) : null, `${label} page access`)}
+        <span style={{ width: 8 }} />
+        <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: "#1F2937" }}>{label}</span>
+        {master(false)}
+        {master(true)}
+        {_chevron(open)}
+      </div>
+      {open && (
+        <div
+          data-testid={`features of ${key}`}
+          style={{
+            marginLeft: 40,
+            background: "#F9FAFB",
+            borderTop: LINE,
+            marginBottom: 4,
+            opacity: ticked ? 1 : 0.5,
+          }}
+        >
+          {list.length === 0 ? (
+            <div style={{ padding: "6px 16px 6px 12px", color: GREY, fontSize: 12 }}>
+              No separate features — this page is either on or off.
+            </div>
+          ) : (
+            list.map((f, i) => (
+              <FeatureRow
+                key={i}
+                m={m}
+                page={page}
+                feature={f}
+                expanded={expanded}
+                toggleOpen={toggleOpen}
+                setPerms={setPerms}
+              />
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FeatureRow({
+  m,
+  page,
+  feature,
+  expanded,
+  toggleOpen,
+  setPerms,
+}: {
+  m: Matrix;
+  page: Json;
+  feature: Json;
+  expanded: ReadonlySet<string>;
+  toggleOpen: (key: string) => void;
+  setPerms: (perms: Set<string>) => void;
+}) {
+  const fkey = `f:${str(page, "key")}.${str(feature, "key")}`;
+  const open = expanded.has(fkey);
+  const label = str(feature, "label");
+  const view = actionsOf(feature).includes("view");
+  const others = otherActions(feature);
+  const boxFor = (action: string) => {
+    const enabled = _enabled(m, page, feature, action);
+    const held = m.perms.has(_perm(page, feature, action));
+    return {
+      held,
+      enabled,
+      change: enabled ? (v: boolean) => setPerms(_set(m.perms, page, feature, action, v)) : null,
+    };
+  };
+  const viewBox = boxFor("view");
+  return (
+    <div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        aria-label={`${label} actions`}
+        onClick={() => toggleOpen(fkey)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            toggleOpen(fkey);
+          }
+        }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          padding: "6px 16px 6px 12px",
+          cursor: "pointer",
+        }}
+      >
+        {view ? (
+          _box(viewBox.held, viewBox.change, `${label} — view`)
+        ) : (
+          <span style={{ width: 24 }} />
+        )}
+        <span style={{ width: 8 }} />
+        <span style={{ flex: 1, fontSize: 14, color: "#374151" }}>{label}</span>
+        {_chevron(open)}
+      </div>
+      {open && (
+        <div style={{ background: "#FFFFFF", padding: "4px 16px 4px 44px" }}>
+          {others.length === 0 ? (
+            <div style={{ color: GREY, fontSize: 12 }}>
+              {view ? "No further actions beyond View." : "No actions."}
+            </div>
+          ) : (
+            others.map((a) => {
+              const b = boxFor(a);
+              return (
+                <div
+                  key={a}
+                  onClick={() => b.change?.(!b.held)}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 8,
+                    padding: "2px 0",
+                    cursor: b.enabled ? "pointer" : "default",
+                  }}
+                >
+                  {_box(b.held, b.change, `${label} — ${readable(a)}`)}
+                  <span
+                    style={{ fontSize: 14, color: _locked(m, feature, a) ? "#9CA3AF" : "#374151" }}
+                  >
+                    {readable(a)}
+                  </span>
+                </div>
+              );
+            })
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
