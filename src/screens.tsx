@@ -28,7 +28,11 @@ export const LoginScreen = screen(() =>
 
 export const HomeScreen = screen(() => import("./pages/home/HomeScreen"));
 
-export const InboundProgressScreen = soon("inbound_progress");
+export const InboundProgressScreen = screen(() =>
+  import("./pages/inbound/progress/InboundProgressScreen").then((m) => ({
+    default: m.InboundProgressScreen,
+  })),
+);
 export const InboundReceivedScreen = soon("inbound_received");
 export const InboundRelabelScreen = soon("inbound_relabel");
 export const InboundImportScreen = soon("inbound_import");

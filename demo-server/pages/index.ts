@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
+import { mountInboundProgress } from "./inbound/progress";
 import { mountLurra } from "./lurra/labeling";
 import { mountOutboundInstant } from "./outbound/instant";
 
@@ -8,6 +9,7 @@ import { mountOutboundInstant } from "./outbound/instant";
 export function mountPages(app: Hono): void {
   mountHome(app);
   mountAppUpdate(app);
+  mountInboundProgress(app);
   mountOutboundInstant(app);
   mountLurra(app);
 }

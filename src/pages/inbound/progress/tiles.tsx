@@ -1,0 +1,127 @@
+import { createElement, type ReactNode } from "react";
+import { ButtonBase, Card, Tooltip } from "@mui/material";
+import { useElementWidth } from "../../../lib/elementSize";
+import type { Action } from "../../../lib/action";
+import { inbound } from "./colors";
+
+const GAP = 12;
+
+/** How many tiles a row holds in a section `width` wide. */
+export function tileColumns(width: number, medium: number, wide: number): number {
+  if (width >= 900) return wide;
+  if (width >= 560) return medium;
+  return 2;
+}
+
+function Tiles({
+  tiles,
+  medium,
+  wide,
+  label,
+}: {
+  tiles: readonly ReactNode[];
+  medium: number;
+  wide: number;
+  label: string;
+}) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const n = tileColumns(width, medium, wide);
+  return (
+    <div
+      ref={ref}
+      role="list"
+      aria-label={label}
+      data-columns={n}
+      style={{
+        display: "grid",
+        gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
+        gap: GAP,
+      }}
+    >
+      {tiles.map((t, i) => (
+        <div key={i} role="listitem" style={{ minWidth: 0, display: "flex" }}>
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The tiles of a section in rows, 12 apart: `wide` a row when the section is
+ * at least 900 wide, `medium` from 560, else 2.
+ */
+export function _tiles(
+  tiles: readonly ReactNode[],
+  { medium, wide, label }: { medium: number; wide: number; label: string },
+) {
+  return createElement(Tiles, { tiles, medium, wide, label });
+}
+
+export interface TileOptions {
+  active: boolean;
+  /** The tooltip, or none. */
+  hint: string | null;
+  /** Whether the tile follows a link at all; it is then a button. */
+  linked: boolean;
+  /** The tap: none while a fetch runs. */
+  onTap: Action;
+  centre?: boolean;
+}
+
+/**
+ * One tile: a card with its lines stacked, a blue border when active, the
+ * hint as its tooltip. A tile with a link is a button, inert while its
+ * action is off; one without is plain.
+ */
+export function _tile(
+  lines: ReactNode,
+  { active, hint, linked, onTap, centre = false }: TileOptions,
+) {
+  const inside = (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: centre ? "center" : "flex-start",
+        textAlign: centre ? "center" : "left",
+        padding: 12,
+        width: "100%",
+        boxSizing: "border-box",
+        minWidth: 0,
+      }}
+    >
+      {lines}
+    </div>
+  );
+  const card = (
+    <Card
+      sx={{
+        m: 0,
+        borderRadius: "8px",
+        width: "100%",
+        display: "flex",
+        outline: active ? `2px solid ${inbound.activeBorder}` : "none",
+        outlineOffset: "-2px",
+      }}
+    >
+      {linked ? (
+        <ButtonBase
+          disabled={!onTap}
+          onClick={onTap ?? undefined}
+          sx={{ display: "flex", width: "100%", font: "inherit", color: "inherit" }}
+        >
+          {inside}
+        </ButtonBase>
+      ) : (
+        inside
+      )}
+    </Card>
+  );
+  if (hint === null || hint === "") return card;
+  return (
+    <Tooltip title={hint} describeChild>
+      {card}
+    </Tooltip>
+  );
+}
