@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactElement, type ReactNode } from "react";
 import { ButtonBase, Card, Tooltip } from "@mui/material";
 import { useElementWidth } from "../../../lib/elementSize";
 import type { Action } from "../../../lib/action";
@@ -94,7 +94,15 @@ export function _tile(
       {lines}
     </div>
   );
-  const card = (
+  const tip = (view: ReactElement) =>
+    hint === null || hint === "" ? (
+      view
+    ) : (
+      <Tooltip title={hint} describeChild>
+        {view}
+      </Tooltip>
+    );
+  const card = (content: ReactNode) => (
     <Card
       sx={{
         m: 0,
@@ -105,23 +113,20 @@ export function _tile(
         outlineOffset: "-2px",
       }}
     >
-      {linked ? (
-        <ButtonBase
-          disabled={!onTap}
-          onClick={onTap ?? undefined}
-          sx={{ display: "flex", width: "100%", font: "inherit", color: "inherit" }}
-        >
-          {inside}
-        </ButtonBase>
-      ) : (
-        inside
-      )}
+      {content}
     </Card>
   );
-  if (hint === null || hint === "") return card;
-  return (
-    <Tooltip title={hint} describeChild>
-      {card}
-    </Tooltip>
+  // The hint describes what the tile does: on the button when it has one.
+  if (!linked) return tip(card(inside));
+  return card(
+    tip(
+      <ButtonBase
+        disabled={!onTap}
+        onClick={onTap ?? undefined}
+        sx={{ display: "flex", width: "100%", font: "inherit", color: "inherit" }}
+      >
+        {inside}
+      </ButtonBase>,
+    ),
   );
 }
