@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from "react";
+import { memo, useDeferredValue, useMemo, type ReactNode } from "react";
 import Close from "@mui/icons-material/Close";
 import { Dialog, IconButton, OutlinedInput } from "@mui/material";
 import { apiClient } from "../../../api/client";
@@ -8,6 +8,7 @@ import { pill } from "../../../layout/blocks/pill";
 import { fmt, fmtOf, wib } from "../../../layout/format/format";
 import { showError } from "../../../layout/page/showError";
 import { miniTable } from "../../../layout/tables/miniTable";
+import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
 import { inbound } from "./colors";
 import { matchingLines, receivedColor, total } from "./skuLines";
@@ -88,24 +89,40 @@ interface Doc {
   cells: Map<Json, ReactNode[]>;
 }
 
-const Section = memo(function Section({ d, filter }: { d: Doc; filter: string }) {
-  const shown = matchingLines(d.lines, filter);
-  if (shown.length === 0) return null;
+/**
+ * One document: its header and the first `limit` of its matching lines; the
+ * total row once every matching line is shown.
+ */
+const Section = memo(function Section({
+  d,
+  shown,
+  limit,
+}: {
+  d: Doc;
+  shown: readonly Json[];
+  limit: number;
+}) {
   const grDate = optStr(d.doc, "grDate");
   const status = d.done
     ? pill("GR done" + (grDate ? " · " + wib(grDate) : ""), inbound.pillDone)
     : pill("Waiting", inbound.pillOpen);
-  const rows = shown.map((l) => d.cells.get(l)!);
-  rows.push([
-    <span style={strong}>Total</span>,
-    "",
-    "",
-    <span style={strong}>{fmt(total(shown, "ordered"))}</span>,
-    <span style={strong}>{fmt(total(shown, "received"))}</span>,
-    "",
-  ]);
+  const rows = shown.slice(0, limit).map((l) => d.cells.get(l)!);
+  if (limit >= shown.length) {
+    rows.push([
+      <span style={strong}>Total</span>,
+      "",
+      "",
+      <span style={strong}>{fmt(total(shown, "ordered"))}</span>,
+      <span style={strong}>{fmt(total(shown, "received"))}</span>,
+      "",
+    ]);
+  }
   return (
-    <section aria-label={text(raw(d.doc, "name"))} style={{ marginBottom: 20 }}>
+    <section
+      aria-label={text(raw(d.doc, "name"))}
+      // Documents off screen are not laid out until they come near it.
+      style={{ marginBottom: 20, contentVisibility: "auto", containIntrinsicSize: "auto 600px" }}
+    >
       <div
         style={{
           display: "flex",
@@ -132,6 +149,34 @@ const Section = memo(function Section({ d, filter }: { d: Doc; filter: string })
     </section>
   );
 });
+
+/** Lines drawn at once: more than the dialog holds. */
+const FIRST_LINES = 20;
+/** Lines added after each drawn frame: few, so that typing in the filter stays quick. */
+const MORE_LINES = 30;
+
+/**
+ * The sections of the documents with matching lines, in order. Long lists
+ * come in as SiteTable's rows do: a screenful at once, the rest after each
+ * drawn frame; a new filter starts again from a screenful.
+ */
+function Sections({ docs, filter }: { docs: readonly Doc[]; filter: string }) {
+  const matched = useMemo(() => docs.map((d) => matchingLines(d.lines, filter)), [docs, filter]);
+  const count = matched.reduce((n, m) => n + m.length, 0);
+  let left = useShownRows(count, FIRST_LINES, MORE_LINES);
+  if (count === 0) {
+    return centredNote(filter !== "" ? "No SKU matches." : "No SKUs.", inbound.faint);
+  }
+  const sections: ReactNode[] = [];
+  docs.forEach((d, i) => {
+    const shown = matched[i]!;
+    if (shown.length === 0 || left <= 0) return;
+    const limit = Math.min(shown.length, left);
+    left -= limit;
+    sections.push(<Section key={i} d={d} shown={shown} limit={limit} />);
+  });
+  return sections;
+}
 
 const centredNote = (t: string, color: string) => (
   <div style={{ color, textAlign: "center", margin: "24px 0" }}>{t}</div>
@@ -163,8 +208,10 @@ export function SkuDialog({
       };
     });
   }, [reply]);
-  const f = typed.trim().toLowerCase();
-  const any = docs.some((d) => matchingLines(d.lines, f).length > 0);
+  // The box shows each key at once; the lines follow when React has time,
+  // and a key typed meanwhile replaces the unfinished list.
+  const wanted = typed.trim().toLowerCase();
+  const f = useDeferredValue(wanted);
   const message = str(obj(reply, "fetched"), "message");
   return (
     <Dialog
@@ -188,7 +235,7 @@ export function SkuDialog({
         </IconButton>
       </div>
       <div style={{ height: 1, background: "#E5E7EB" }} />
-      <div style={{ overflowY: "auto", padding: 20 }}>
+      <div aria-busy={f !== wanted} style={{ overflowY: "auto", padding: 20 }}>
         {docs.length > 0 && (
           <div style={{ width: 256, maxWidth: "100%", marginBottom: 16 }}>
             <OutlinedInput
@@ -202,17 +249,16 @@ export function SkuDialog({
             />
           </div>
         )}
-        {docs.length === 0
-          ? centredNote(
-              "Ostrela has no inbound order for this PO yet" +
-                (message !== "" ? ` (${message})` : "") +
-                ".",
-              inbound.grey,
-            )
-          : docs.map((d, i) => <Section key={i} d={d} filter={f} />)}
-        {docs.length > 0 &&
-          !any &&
-          centredNote(f !== "" ? "No SKU matches." : "No SKUs.", inbound.faint)}
+        {docs.length === 0 ? (
+          centredNote(
+            "Ostrela has no inbound order for this PO yet" +
+              (message !== "" ? ` (${message})` : "") +
+              ".",
+            inbound.grey,
+          )
+        ) : (
+          <Sections key={f} docs={docs} filter={f} />
+        )}
       </div>
     </Dialog>
   );
