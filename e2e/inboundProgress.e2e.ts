@@ -10,6 +10,22 @@ const queries = async (demo: { requests: (p: string) => Promise<{ query: string 
   (await demo.requests(PATH)).map((r) => new URLSearchParams(r.query));
 
 test.describe("Inbound progress", () => {
+  test("the tile grids take their columns from the width of their section", async ({ page }) => {
+    await openLoggedIn(page, PATH);
+    const columnsAt = (list: string, width: number) =>
+      page.getByRole("list", { name: list }).evaluate((el, w) => {
+        el.parentElement!.style.width = `${w}px`;
+        return getComputedStyle(el).gridTemplateColumns.split(" ").length;
+      }, width);
+    const widths = [900, 899, 560, 559];
+    const seen: Record<string, number[]> = {};
+    for (const list of ["Pipeline steps", "Day figures"]) {
+      seen[list] = [];
+      for (const w of widths) seen[list]!.push(await columnsAt(list, w));
+    }
+    expect(seen).toEqual({ "Pipeline steps": [6, 3, 3, 2], "Day figures": [7, 4, 4, 2] });
+  });
+
   test("a stage tile lists its POs, every link inert until the answer", async ({ page, demo }) => {
     await openLoggedIn(page, PATH);
     const unloading = pipeline(page).getByRole("button", { name: /^Unloading/ });

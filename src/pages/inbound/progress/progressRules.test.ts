@@ -3,23 +3,6 @@ import { RealNumber } from "../../../api/json";
 import { inbound } from "./colors";
 import { searchQuery } from "./search";
 import { matchingLines, receivedColor } from "./skuLines";
-import { tileColumns } from "./tiles";
-
-describe("tileColumns", () => {
-  it.each<[string, number, number, number, number]>([
-    ["pipeline", 3, 6, 900, 6],
-    ["pipeline", 3, 6, 899, 3],
-    ["pipeline", 3, 6, 560, 3],
-    ["pipeline", 3, 6, 559, 2],
-    ["daily", 4, 7, 900, 7],
-    ["daily", 4, 7, 899, 4],
-    ["daily", 4, 7, 560, 4],
-    ["daily", 4, 7, 559, 2],
-    ["daily", 4, 7, 0, 2],
-  ])("%s (%i / %i) at %i wide: %i a row", (_name, medium, wide, width, n) => {
-    expect(tileColumns(width, medium, wide)).toBe(n);
-  });
-});
 
 describe("searchQuery", () => {
   const today = { isToday: true, dateKey: "2026-12-22", scope: "open", stage: null, step: null };

@@ -1,51 +1,8 @@
-import { createElement, type ReactElement, type ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { ButtonBase, Card, Tooltip } from "@mui/material";
-import { useElementWidth } from "../../../lib/elementSize";
 import type { Action } from "../../../lib/action";
 import { inbound } from "./colors";
-
-const GAP = 12;
-
-/** How many tiles a row holds in a section `width` wide. */
-export function tileColumns(width: number, medium: number, wide: number): number {
-  if (width >= 900) return wide;
-  if (width >= 560) return medium;
-  return 2;
-}
-
-function Tiles({
-  tiles,
-  medium,
-  wide,
-  label,
-}: {
-  tiles: readonly ReactNode[];
-  medium: number;
-  wide: number;
-  label: string;
-}) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const n = tileColumns(width, medium, wide);
-  return (
-    <div
-      ref={ref}
-      role="list"
-      aria-label={label}
-      data-columns={n}
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
-        gap: GAP,
-      }}
-    >
-      {tiles.map((t, i) => (
-        <div key={i} role="listitem" style={{ minWidth: 0, display: "flex" }}>
-          {t}
-        </div>
-      ))}
-    </div>
-  );
-}
+import "./tiles.css";
 
 /**
  * The tiles of a section in rows, 12 apart: `wide` a row when the section is
@@ -55,7 +12,18 @@ export function _tiles(
   tiles: readonly ReactNode[],
   { medium, wide, label }: { medium: number; wide: number; label: string },
 ) {
-  return createElement(Tiles, { tiles, medium, wide, label });
+  const columns = { "--medium": medium, "--wide": wide } as CSSProperties;
+  return (
+    <div className="tiles" style={columns}>
+      <div role="list" aria-label={label}>
+        {tiles.map((t, i) => (
+          <div key={i} role="listitem" style={{ minWidth: 0, display: "flex" }}>
+            {t}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 export interface TileOptions {
