@@ -35,7 +35,11 @@ export const InboundProgressScreen = screen(() =>
 );
 export const InboundReceivedScreen = soon("inbound_received");
 export const InboundRelabelScreen = soon("inbound_relabel");
-export const InboundImportScreen = soon("inbound_import");
+export const InboundImportScreen = screen(() =>
+  import("./pages/inbound/import/InboundImportScreen").then((m) => ({
+    default: m.InboundImportScreen,
+  })),
+);
 
 export const OccupancyLayoutScreen = soon("occupancy");
 export const OccupancyLayoutV2Screen = soon("occupancy_layout_v2");
@@ -46,7 +50,11 @@ export const OccupancyStockScreen = soon("occupancy_stock");
 
 export const OutboundProcessScreen = soon("outbound_process");
 export const OutboundProgressScreen = soon("outbound");
-export const OutboundImportScreen = soon("outbound_import");
+export const OutboundImportScreen = screen(() =>
+  import("./pages/outbound/import/OutboundImportScreen").then((m) => ({
+    default: m.OutboundImportScreen,
+  })),
+);
 export const OutboundInstantScreen = screen(async () => ({
   default: (await import("./pages/outbound/instant/OutboundInstantScreen")).OutboundInstantScreen,
 }));

@@ -1,8 +1,10 @@
 import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
+import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
 import { mountLurra } from "./lurra/labeling";
+import { mountOutboundImport } from "./outbound/import";
 import { mountOutboundInstant } from "./outbound/instant";
 
 /** Every page payload and action of the stand-in server. */
@@ -10,6 +12,8 @@ export function mountPages(app: Hono): void {
   mountHome(app);
   mountAppUpdate(app);
   mountInboundProgress(app);
+  mountInboundImport(app);
+  mountOutboundImport(app);
   mountOutboundInstant(app);
   mountLurra(app);
 }

@@ -214,6 +214,7 @@ describe("InboundProgressScreen", () => {
           steps: null,
           delivery: "DN 77",
         }),
+        row({ po: "PO-4", stage: "toString", stageLabel: "Odd" }),
         row({
           po: "PO-3",
           stage: "done",
@@ -224,7 +225,7 @@ describe("InboundProgressScreen", () => {
       ],
     });
     open();
-    const [first, second, third] = await bodyRows();
+    const [first, second, odd, third] = await bodyRows();
     const cells = (r: HTMLElement) =>
       within(r)
         .getAllByRole("cell")
@@ -248,6 +249,7 @@ describe("InboundProgressScreen", () => {
     ]);
     expect(cells(second!).slice(3, 6)).toEqual(["—", "—", "—"]);
     expect(second).not.toHaveStyle({ background: "#FFFBEB" });
+    expect(within(odd!).getByText("Odd")).toHaveStyle({ background: "#EFF6FF", color: "#1D4ED8" });
     expect(cells(third!)[0]).toBe("PO-3PT MajuRegular · CKG-1 · B 1234 KJAGR done");
     expect(cells(third!).slice(3, 6)).toEqual(["n/a", "Now", "skipped"]);
   });

@@ -32,10 +32,10 @@ function chip(c: Json, onTap: Action) {
   return chipButton(text(raw(c, "label")), active, onTap, look);
 }
 
-const PILL_LOOKS: Record<string, { bg: string; fg: string }> = {
-  done: inbound.pillDone,
-  cancel: inbound.pillCancel,
-};
+const PILL_LOOKS = new Map<unknown, { bg: string; fg: string }>([
+  ["done", inbound.pillDone],
+  ["cancel", inbound.pillCancel],
+]);
 
 /** The PO cell: number, vendor, type · warehouse · plate, the stage pill and the flags. */
 export function _po(row: Json): ReactNode {
@@ -50,7 +50,7 @@ export function _po(row: Json): ReactNode {
       <span style={{ color: inbound.grey }}>{str(row, "vendor")}</span>
       {facts.length > 0 && <span style={{ color: inbound.faint }}>{facts.join(" · ")}</span>}
       <div style={{ height: 4 }} />
-      {pill(stage, PILL_LOOKS[str(row, "stage")] ?? inbound.pillOpen)}
+      {pill(stage, PILL_LOOKS.get(raw(row, "stage")) ?? inbound.pillOpen)}
       {list(row, "flags").map((f, i) => (
         <span
           key={i}

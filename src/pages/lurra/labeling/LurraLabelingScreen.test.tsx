@@ -4,7 +4,11 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
-import { labelPdf, LURRA_FILE_NAME, lurraPayload } from "../../../../demo-server/pages/lurra/labeling";
+import {
+  labelPdf,
+  LURRA_FILE_NAME,
+  lurraPayload,
+} from "../../../../demo-server/pages/lurra/labeling";
 import { LurraLabelingScreen } from "./LurraLabelingScreen";
 
 const saved = vi.hoisted(() => [] as { name: string; type: string }[]);
