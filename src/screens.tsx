@@ -34,7 +34,11 @@ export const InboundProgressScreen = screen(() =>
   })),
 );
 export const InboundReceivedScreen = soon("inbound_received");
-export const InboundRelabelScreen = soon("inbound_relabel");
+export const InboundRelabelScreen = screen(() =>
+  import("./pages/inbound/relabel/InboundRelabelScreen").then((m) => ({
+    default: m.InboundRelabelScreen,
+  })),
+);
 export const InboundImportScreen = screen(() =>
   import("./pages/inbound/import/InboundImportScreen").then((m) => ({
     default: m.InboundImportScreen,

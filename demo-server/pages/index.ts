@@ -3,6 +3,7 @@ import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
+import { mountInboundRelabel } from "./inbound/relabel";
 import { mountLurra } from "./lurra/labeling";
 import { mountOutboundImport } from "./outbound/import";
 import { mountOutboundInstant } from "./outbound/instant";
@@ -13,6 +14,7 @@ export function mountPages(app: Hono): void {
   mountAppUpdate(app);
   mountInboundProgress(app);
   mountInboundImport(app);
+  mountInboundRelabel(app);
   mountOutboundImport(app);
   mountOutboundInstant(app);
   mountLurra(app);
