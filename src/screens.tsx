@@ -33,7 +33,11 @@ export const InboundProgressScreen = screen(() =>
     default: m.InboundProgressScreen,
   })),
 );
-export const InboundReceivedScreen = soon("inbound_received");
+export const InboundReceivedScreen = screen(() =>
+  import("./pages/inbound/received/InboundReceivedScreen").then((m) => ({
+    default: m.InboundReceivedScreen,
+  })),
+);
 export const InboundRelabelScreen = screen(() =>
   import("./pages/inbound/relabel/InboundRelabelScreen").then((m) => ({
     default: m.InboundRelabelScreen,

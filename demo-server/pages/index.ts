@@ -3,6 +3,7 @@ import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
+import { mountInboundReceived } from "./inbound/received";
 import { mountInboundRelabel } from "./inbound/relabel";
 import { mountLurra } from "./lurra/labeling";
 import { mountOutboundImport } from "./outbound/import";
@@ -14,6 +15,7 @@ export function mountPages(app: Hono): void {
   mountAppUpdate(app);
   mountInboundProgress(app);
   mountInboundImport(app);
+  mountInboundReceived(app);
   mountInboundRelabel(app);
   mountOutboundImport(app);
   mountOutboundInstant(app);

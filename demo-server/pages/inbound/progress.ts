@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
+import { PRODUCTS, SUPPLIERS } from "./samples";
 
 /**
  * Inbound progress: about 1,500 purchase orders planned over the last 60
@@ -36,16 +37,6 @@ export const STAGES = [
   { key: "gr", label: "Waiting GR", hint: "On its locations, goods receipt not posted" },
 ] as const;
 
-const VENDORS = [
-  "PT Sinar Abadi Jaya",
-  "CV Maju Bersama",
-  "PT Nusantara Kemas",
-  "PT Cahaya Timur",
-  "PT Sentosa Retail Supply",
-  "CV Berkah Mandiri",
-  "PT Global Indo Trading",
-  "PT Mitra Sejahtera",
-];
 const TYPES = ["Regular", "Consignment", "Return to vendor", "Transfer in", "Import"];
 const WAREHOUSES = ["CKG-1", "CKG-2", "BKS-1"];
 const REASONS = ["Vendor short-shipped", "Duplicate PO", "Wrong SKU mapping", "Vendor request"];
@@ -54,18 +45,6 @@ const FLAGS = [
   "No delivery note",
   "Damaged cartons on arrival",
   "SKU not in master data",
-];
-const PRODUCTS = [
-  "Serum Vitamin C 30 ml",
-  "Sunscreen SPF50 50 ml",
-  "Lip Tint Rose 4 g",
-  "Micellar Water 200 ml",
-  "Sheet Mask Aloe",
-  "Hair Oil Argan 100 ml",
-  "Body Lotion Shea 250 ml",
-  "Face Wash Gentle 100 ml",
-  "Toner Hydrating 150 ml",
-  "Cushion Foundation 15 g",
 ];
 const AREAS = ["A", "B", "C", "D"];
 
@@ -148,7 +127,7 @@ function makePos(): Po[] {
     const n = 100000 + i * 7;
     out.push({
       po: `PO-${2600000 + n}`,
-      vendor: pick(r, VENDORS),
+      vendor: pick(r, SUPPLIERS),
       type: pick(r, TYPES),
       warehouse: pick(r, WAREHOUSES),
       nopol:

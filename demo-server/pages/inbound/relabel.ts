@@ -2,19 +2,11 @@ import type { Context, Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
 import { opsPage, paged, stamp } from "./import";
+import { PRODUCTS, STAFF } from "./samples";
 
 /** Relabel jobs: batches of new labels for SKUs or barcodes of incoming goods. */
 
 export const RELABEL_PAGE_SIZE = 25;
-const STAFF = ["Budi Santoso", "Ana Pratiwi", "Dewi Kartika", "Rizky Hidayat"];
-const PRODUCTS = [
-  "Serum Vitamin C 30 ml",
-  "Sunscreen SPF50 50 ml",
-  "Lip Tint Rose 4 g",
-  "Micellar Water 200 ml",
-  "Sheet Mask Aloe",
-  "Hair Oil Argan 100 ml",
-];
 const START = Date.UTC(2026, 11, 21, 7, 15);
 
 export const jobs = Array.from({ length: 600 }, (_, i) => {

@@ -11,6 +11,8 @@ export interface ChipLook {
   fill: string;
   line: string;
   label: string;
+  /** The outline's width; 1 when not given. */
+  lineWidth?: number;
 }
 
 export const activeChip: ChipLook = { fill: blocks.blue, line: blocks.blue, label: blocks.white };
@@ -34,7 +36,7 @@ export function chipButton(text: string, active: boolean, onTap: Action, look: C
         fontSize: 12,
         lineHeight: "16px",
         fontFamily: "inherit",
-        border: `1px solid ${look.line}`,
+        border: `${look.lineWidth ?? 1}px solid ${look.line}`,
         bgcolor: look.fill,
         color: look.label,
       }}

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../test/server";
-import { routeNames, testNavigator, withNavigator } from "../../../test/nav";
-import { SnackBarHost } from "../../../layout/navigation/snackBar";
+import { routeNames, renderPage } from "../../../test/nav";
 import { progressPayload } from "../../../../demo-server/pages/inbound/progress";
 import { InboundProgressScreen } from "./InboundProgressScreen";
 
@@ -35,20 +34,7 @@ beforeEach(() => {
   pageStatus = null;
 });
 
-function open() {
-  const nav = testNavigator("/inbound/progress", (name) =>
-    name === "/inbound/progress" ? <InboundProgressScreen /> : <p>Page {name}</p>,
-  );
-  render(
-    withNavigator(nav, (c) => (
-      <>
-        {c}
-        <SnackBarHost />
-      </>
-    )),
-  );
-  return nav;
-}
+const open = () => renderPage("/inbound/progress", () => <InboundProgressScreen />);
 
 const region = (name: string) => screen.findByRole("region", { name });
 const items = async (list: string) =>

@@ -9,6 +9,7 @@ import { _daily } from "./daily";
 import { _pipeline } from "./pipeline";
 import { _list } from "./poList";
 import { _skus } from "./skuDialog";
+import { pageOpen } from "../records";
 
 /** The AppSheet app the inbound figures come from. */
 export const APPSHEET_APP = "Inbound - Morvane";
@@ -42,11 +43,7 @@ function tools(page: Json) {
 }
 
 function body(page: Json, state: JsonPageState) {
-  const open = {
-    get current() {
-      return state.mounted;
-    },
-  };
+  const open = pageOpen(state);
   return (
     <>
       {_pipeline(page, state)}

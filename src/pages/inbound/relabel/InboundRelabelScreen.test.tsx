@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../test/server";
-import { testNavigator, withNavigator } from "../../../test/nav";
-import { SnackBarHost } from "../../../layout/navigation/snackBar";
+import { renderPage } from "../../../test/nav";
 import { relabelPayload } from "../../../../demo-server/pages/inbound/relabel";
 import { createText, InboundRelabelScreen } from "./InboundRelabelScreen";
 
@@ -28,17 +27,7 @@ beforeEach(() => {
   asked.length = 0;
 });
 
-function open() {
-  const nav = testNavigator("/inbound/relabel", () => <InboundRelabelScreen />);
-  render(
-    withNavigator(nav, (c) => (
-      <>
-        {c}
-        <SnackBarHost />
-      </>
-    )),
-  );
-}
+const open = () => renderPage("/inbound/relabel", () => <InboundRelabelScreen />);
 
 const job = (j: object) => ({
   number: 7,
