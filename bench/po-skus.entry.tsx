@@ -6,6 +6,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { siteTheme } from "../src/theme";
 import { TextController } from "../src/lib/textController";
 import { SkuDialog } from "../src/pages/inbound/progress/skuDialog";
+import { frame, timeChange, timeOpen } from "./lib/frames";
 
 /*
  * Opens the PO SKU dialog with 2,000 lines in ten documents and reports the
@@ -45,8 +46,6 @@ function reply(lines: number, docs: number) {
   };
 }
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 const container = document.getElementById("root")!;
 const root = createRoot(container);
 const theme = siteTheme();
@@ -61,39 +60,21 @@ function view(data: ReturnType<typeof reply> | null) {
   );
 }
 
-const rowCount = () => document.querySelectorAll("[role='dialog'] [role='row']").length;
-
 async function open(lines: number, docs: number): Promise<{ frame: number; all: number }> {
   flushSync(() => root.render(view(null)));
   await frame();
   await new Promise((r) => setTimeout(r, 200));
   filter = new TextController();
   const data = reply(lines, docs);
-  const t0 = performance.now();
-  flushSync(() => root.render(view(data)));
-  await frame();
-  const first = performance.now() - t0;
-  if (rowCount() === 0) throw new Error("no line drawn");
   // Every document's heading row, lines and total row.
-  while (rowCount() < lines + 2 * docs) await frame();
-  return { frame: first, all: performance.now() - t0 };
+  return timeOpen(() => flushSync(() => root.render(view(data))), lines + 2 * docs);
 }
 
-const busy = () => document.querySelector("[role='dialog'] [aria-busy='true']") !== null;
-
-/**
- * Types `text` one key at a time: each key's time to the next frame (the
- * box shows it), and to the first frame in which the lines follow it.
- */
+/** Types `text` one key at a time, timing each key. */
 async function type(text: string): Promise<{ box: number; lines: number }[]> {
   const times = [];
   for (let i = 1; i <= text.length; i++) {
-    const t0 = performance.now();
-    filter.text = text.slice(0, i);
-    await frame();
-    const box = performance.now() - t0;
-    while (busy()) await frame();
-    times.push({ box, lines: performance.now() - t0 });
+    times.push(await timeChange(() => (filter.text = text.slice(0, i))));
   }
   filter.text = "";
   await frame();

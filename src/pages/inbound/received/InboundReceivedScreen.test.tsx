@@ -262,12 +262,15 @@ describe("the document dialog", () => {
       "aria-pressed",
       "true",
     );
-    expect(
-      within(gr1)
-        .getAllByRole("row")
-        .map((r) => r.textContent!.slice(0, 4)),
-    ).toEqual(["NOPR", "2—A-"]);
-    expect(within(gr2).getByText("No lines match.")).toBeInTheDocument();
+    const doc = (name: string) => within(dialog).getByRole("region", { name });
+    await waitFor(() =>
+      expect(
+        within(doc("GR-1"))
+          .getAllByRole("row")
+          .map((r) => r.textContent!.slice(0, 4)),
+      ).toEqual(["NOPR", "2—A-"]),
+    );
+    expect(within(doc("GR-2")).getByText("No lines match.")).toBeInTheDocument();
 
     await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

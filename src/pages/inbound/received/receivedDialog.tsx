@@ -182,7 +182,10 @@ export function ReceivedDialog({
 }) {
   const [chosen, setChosen] = useState<LineClass>("all");
   const typed = useText(search).trim().toLowerCase();
+  // The controls show each change at once; the lines follow when React has
+  // time, and a change made meanwhile replaces the unfinished list.
   const query = useDeferredValue(typed);
+  const shownClass = useDeferredValue(chosen);
   const docs = useMemo(() => objs(reply, "documents"), [reply]);
   const counts = useMemo(() => classCounts(docs, query), [docs, query]);
   // One cell list per line, whatever the filter.
@@ -254,10 +257,16 @@ export function ReceivedDialog({
         </div>
       </div>
       <div
-        aria-busy={query !== typed}
+        aria-busy={query !== typed || shownClass !== chosen}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}
       >
-        <Documents docs={docs} chosen={chosen} query={query} cells={cells} />
+        <Documents
+          key={shownClass + "\u0000" + query}
+          docs={docs}
+          chosen={shownClass}
+          query={query}
+          cells={cells}
+        />
       </div>
     </Dialog>
   );
