@@ -109,3 +109,11 @@ test.describe("goods received", () => {
     ).toBeVisible();
   });
 });
+
+test("a lost session on the relabel page goes to the login", async ({ page, demo }) => {
+  await openLoggedIn(page, "/inbound/relabel");
+  await expect(page.getByRole("heading", { name: "Inbound Relabel List" })).toBeVisible();
+  await demo.fault({ path: "/inbound/relabel", status: 401, times: 1 });
+  await page.reload();
+  await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
+});

@@ -12,12 +12,16 @@ let payload: unknown = null;
 let skus: unknown = null;
 let skuFailure: "500" | "network" | null = null;
 let pageStatus: number | null = null;
+/** How many of the stand-in server's rows a page shows: fewer keep multi-step tests quick. */
+let rowsShown = 30;
 startDemoServer(
   http.get("*/inbound/progress", ({ request }) => {
     const url = new URL(request.url);
     seen.push(url.search);
     if (pageStatus !== null) return HttpResponse.json({}, { status: pageStatus });
-    return HttpResponse.json(payload ?? { data: progressPayload(url.searchParams, true) });
+    if (payload !== null) return HttpResponse.json(payload);
+    const data = progressPayload(url.searchParams, true);
+    return HttpResponse.json({ data: { ...data, rows: data.rows.slice(0, rowsShown) } });
   }),
   http.get("*/api/inbound/progress/po-skus", ({ request }) => {
     seen.push("skus " + new URL(request.url).search);
@@ -32,6 +36,7 @@ beforeEach(() => {
   skus = null;
   skuFailure = null;
   pageStatus = null;
+  rowsShown = 30;
 });
 
 const open = () => renderPage("/inbound/progress", () => <InboundProgressScreen />);
@@ -252,6 +257,7 @@ describe("InboundProgressScreen", () => {
   });
 
   it("searches with the day, scope, stage and step in force, and keeps the typed text", async () => {
+    rowsShown = 2;
     open();
     await userEvent.click(await screen.findByRole("button", { name: "Next day" }));
     await waitFor(() => expect(seen).toHaveLength(2));

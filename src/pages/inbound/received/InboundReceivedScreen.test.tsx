@@ -14,7 +14,7 @@ startDemoServer(
   http.get("*/inbound/received", ({ request }) => {
     asked.push(new URL(request.url).search);
     return HttpResponse.json(
-      payload ?? { data: receivedPayload(new URL(request.url).searchParams, true) },
+      payload ?? { data: trimmed(receivedPayload(new URL(request.url).searchParams, true)) },
     );
   }),
   http.get("*/api/inbound/received/:number", ({ request }) => {
@@ -24,6 +24,11 @@ startDemoServer(
       : HttpResponse.json(detail.body as object, { status: detail.status ?? 200 });
   }),
 );
+/** Two records a page are enough here and keep the tests quick. */
+const trimmed = <T extends { receivedList: unknown[] }>(p: T): T => ({
+  ...p,
+  receivedList: p.receivedList.slice(0, 2),
+});
 beforeEach(() => {
   payload = null;
   detail = null;
