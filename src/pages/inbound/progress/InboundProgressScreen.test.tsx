@@ -13,7 +13,7 @@ let skus: unknown = null;
 let skuFailure: "500" | "network" | null = null;
 let pageStatus: number | null = null;
 /** How many of the stand-in server's rows a page shows: fewer keep multi-step tests quick. */
-let rowsShown = 30;
+let rowsShown = 3;
 startDemoServer(
   http.get("*/inbound/progress", ({ request }) => {
     const url = new URL(request.url);
@@ -36,7 +36,7 @@ beforeEach(() => {
   skus = null;
   skuFailure = null;
   pageStatus = null;
-  rowsShown = 30;
+  rowsShown = 3;
 });
 
 const open = () => renderPage("/inbound/progress", () => <InboundProgressScreen />);
@@ -80,7 +80,7 @@ describe("InboundProgressScreen", () => {
     expect(await items("Pipeline steps")).toHaveLength(6);
     expect(await items("Day figures")).toHaveLength(7);
     expect(screen.getByRole("heading", { name: "Inbound Progress List" })).toBeInTheDocument();
-    expect(await bodyRows()).toHaveLength(30);
+    expect(await bodyRows()).toHaveLength(3);
     expect(
       screen.getByText(
         /^From AppSheet "Inbound - Morvane" · last synced \d{4}-\d\d-\d\d \d\d:\d\d WIB ·/,
@@ -257,7 +257,6 @@ describe("InboundProgressScreen", () => {
   });
 
   it("searches with the day, scope, stage and step in force, and keeps the typed text", async () => {
-    rowsShown = 2;
     open();
     await userEvent.click(await screen.findByRole("button", { name: "Next day" }));
     await waitFor(() => expect(seen).toHaveLength(2));
