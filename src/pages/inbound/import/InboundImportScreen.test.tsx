@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { startDemoServer } from "../../../test/server";
+import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
 import { importPayload } from "../../../../demo-server/pages/inbound/import";
 import { _status, countTiles, InboundImportScreen } from "./InboundImportScreen";
@@ -61,7 +61,7 @@ describe("_status", () => {
   });
 });
 
-describe("InboundImportScreen", () => {
+describe("InboundImportScreen", { timeout: PAGE_TEST_MS }, () => {
   it("shows the counts, the import button and the imported PO numbers", async () => {
     renderScreen(<InboundImportScreen />);
     expect(

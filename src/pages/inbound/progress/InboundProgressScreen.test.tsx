@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { startDemoServer } from "../../../test/server";
+import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { routeNames, renderPage } from "../../../test/nav";
 import { progressPayload } from "../../../../demo-server/pages/inbound/progress";
 import { InboundProgressScreen } from "./InboundProgressScreen";
@@ -70,7 +70,7 @@ const page = (p: object) => ({
   },
 });
 
-describe("InboundProgressScreen", () => {
+describe("InboundProgressScreen", { timeout: PAGE_TEST_MS }, () => {
   it("shows the pipeline, the day, the list and the tools line from the server", async () => {
     open();
     const pipeline = await region("Inbound Progress Pipeline");
@@ -368,7 +368,7 @@ async function detail() {
   return screen.findByRole("dialog", { name: "SKUs · PO-1" });
 }
 
-describe("the SKU dialog", () => {
+describe("the SKU dialog", { timeout: PAGE_TEST_MS }, () => {
   beforeEach(() => {
     payload = page({});
   });

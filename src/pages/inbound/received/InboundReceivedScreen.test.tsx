@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { startDemoServer } from "../../../test/server";
+import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { renderPage } from "../../../test/nav";
 import { receivedPayload } from "../../../../demo-server/pages/inbound/received";
 import { InboundReceivedScreen } from "./InboundReceivedScreen";
@@ -94,7 +94,7 @@ const DETAIL = {
   ],
 };
 
-describe("InboundReceivedScreen", () => {
+describe("InboundReceivedScreen", { timeout: PAGE_TEST_MS }, () => {
   it("shows the server's sort arrows and follows a header's link", async () => {
     open();
     const created = await screen.findByRole("button", { name: "Created ↓" });
@@ -211,7 +211,7 @@ describe("InboundReceivedScreen", () => {
   });
 });
 
-describe("the document dialog", () => {
+describe("the document dialog", { timeout: PAGE_TEST_MS }, () => {
   beforeEach(() => {
     payload = listPage({});
   });

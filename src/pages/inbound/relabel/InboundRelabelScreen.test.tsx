@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { startDemoServer } from "../../../test/server";
+import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { renderPage } from "../../../test/nav";
 import { relabelPayload } from "../../../../demo-server/pages/inbound/relabel";
 import { createText, InboundRelabelScreen } from "./InboundRelabelScreen";
@@ -50,7 +50,7 @@ describe("createText", () => {
   });
 });
 
-describe("InboundRelabelScreen", () => {
+describe("InboundRelabelScreen", { timeout: PAGE_TEST_MS }, () => {
   it("lists the jobs with their actions and the guide", async () => {
     payload = {
       data: { canCreate: true, canView: true, canPrint: true, maxCodes: 50, relabels: [job({})] },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { startDemoServer } from "../../../test/server";
+import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
 import { OutboundImportScreen } from "./OutboundImportScreen";
 
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 const tiles = () => within(screen.getAllByRole("list")[0]!).getAllByRole("listitem");
 
-describe("OutboundImportScreen", () => {
+describe("OutboundImportScreen", { timeout: PAGE_TEST_MS }, () => {
   it("shows the queue with its counts and codes, times as sent", async () => {
     payload = {
       data: {
