@@ -16,9 +16,8 @@ await withBenchPage("site-table", async (page) => {
   const frame = median(runs.map((r) => r.frame));
   const render = median(runs.map((r) => r.render));
   const all = median(runs.map((r) => r.all));
-  const rate = cpuRate();
   console.log(
-    `site-table: ${ROWS} rows at ${rate}x CPU slowdown: ${frame.toFixed(0)} ms to the first frame ` +
+    `site-table: ${ROWS} rows at ${cpuRate()}x CPU slowdown: ${frame.toFixed(0)} ms to the first frame ` +
       `(render and commit ${render.toFixed(0)} ms), every row in the page after ${all.toFixed(0)} ms ` +
       `(median of ${RUNS}; budget ${BUDGET_MS} ms)`,
   );

@@ -28,10 +28,26 @@ export const LoginScreen = screen(() =>
 
 export const HomeScreen = screen(() => import("./pages/home/HomeScreen"));
 
-export const InboundProgressScreen = soon("inbound_progress");
-export const InboundReceivedScreen = soon("inbound_received");
-export const InboundRelabelScreen = soon("inbound_relabel");
-export const InboundImportScreen = soon("inbound_import");
+export const InboundProgressScreen = screen(() =>
+  import("./pages/inbound/progress/InboundProgressScreen").then((m) => ({
+    default: m.InboundProgressScreen,
+  })),
+);
+export const InboundReceivedScreen = screen(() =>
+  import("./pages/inbound/received/InboundReceivedScreen").then((m) => ({
+    default: m.InboundReceivedScreen,
+  })),
+);
+export const InboundRelabelScreen = screen(() =>
+  import("./pages/inbound/relabel/InboundRelabelScreen").then((m) => ({
+    default: m.InboundRelabelScreen,
+  })),
+);
+export const InboundImportScreen = screen(() =>
+  import("./pages/inbound/import/InboundImportScreen").then((m) => ({
+    default: m.InboundImportScreen,
+  })),
+);
 
 export const OccupancyLayoutScreen = screen(() =>
   import("./pages/occupancy/layout/OccupancyLayoutScreen").then((m) => ({
@@ -58,7 +74,11 @@ export const OutboundProgressScreen = screen(() =>
     default: m.OutboundProgressScreen,
   })),
 );
-export const OutboundImportScreen = soon("outbound_import");
+export const OutboundImportScreen = screen(() =>
+  import("./pages/outbound/import/OutboundImportScreen").then((m) => ({
+    default: m.OutboundImportScreen,
+  })),
+);
 export const OutboundInstantScreen = screen(async () => ({
   default: (await import("./pages/outbound/instant/OutboundInstantScreen")).OutboundInstantScreen,
 }));

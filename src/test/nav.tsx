@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
+import { render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { sessionEnded } from "../api/client";
 import { resetToLogin } from "../layout/navigation/loginRoute";
+import { SnackBarHost } from "../layout/navigation/snackBar";
 import { AppRoute, navKey, NavigatorState } from "../layout/navigation/navigator";
 import { NavigatorView } from "../layout/navigation/NavigatorView";
 import { PathObserver } from "../layout/navigation/pathObserver";
@@ -40,3 +42,20 @@ export function withNavigator(
 
 /** The names of the routes on the stack, bottom first (dialogs have none). */
 export const routeNames = (nav: NavigatorState) => nav.routes.map((r) => r.name ?? "(dialog)");
+
+/**
+ * Renders a page as the first route of a test navigator, with the snack-bar
+ * host; other names open a route that shows the name.
+ */
+export function renderPage(path: string, view: () => ReactNode): NavigatorState {
+  const nav = testNavigator(path, (name) => (name === path ? view() : <p>Page {name}</p>));
+  render(
+    withNavigator(nav, (c) => (
+      <>
+        {c}
+        <SnackBarHost />
+      </>
+    )),
+  );
+  return nav;
+}

@@ -32,3 +32,6 @@ export function startDemoServer(...handlers: Parameters<typeof setupServer>) {
   afterAll(() => server.close());
   return server;
 }
+
+/** The time-out of a test that draws a whole page in jsdom: seconds on a busy machine. */
+export const PAGE_TEST_MS = 20_000;

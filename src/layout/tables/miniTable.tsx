@@ -6,8 +6,8 @@ import { blocks } from "../blocks/palette";
 const upper = (t: ReactNode) => (typeof t === "string" ? t.toUpperCase() : t);
 
 /**
- * A compact grey table for small detail lists: each column as wide as the
- * larger of its widest cell and an equal share of the width.
+ * A compact grey table for small detail lists: each column as wide as its
+ * widest cell, the width left over shared equally.
  */
 export function miniTable(
   titles: readonly ReactNode[],
@@ -19,7 +19,8 @@ export function miniTable(
     empty,
     minWidth,
     look: {
-      track: "minmax(max-content, 1fr)",
+      // Auto tracks: flexible ones would all grow to the widest column's width.
+      track: "auto",
       header: () => ({
         padding: "4px 8px 4px 0",
         color: blocks.faint,

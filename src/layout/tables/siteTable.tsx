@@ -74,21 +74,21 @@ export const MORE_ROWS = 200;
 /**
  * How many rows to show: a screenful at once, the rest added in chunks after
  * each drawn frame, so that a long list appears at once and the app stays
- * responsive while the rest comes in.
+ * responsive while the rest comes in. Heavier rows take smaller chunks.
  */
-function useShownRows(total: number): number {
-  const [count, setCount] = useState(FIRST_ROWS);
-  const shown = Math.min(total, Math.max(count, FIRST_ROWS));
+export function useShownRows(total: number, first = FIRST_ROWS, more = MORE_ROWS): number {
+  const [count, setCount] = useState(first);
+  const shown = Math.min(total, Math.max(count, first));
   useEffect(() => {
     if (shown >= total) return;
     let live = true;
     afterFrame(() => {
-      if (live) setCount(shown + MORE_ROWS);
+      if (live) setCount(shown + more);
     });
     return () => {
       live = false;
     };
-  }, [shown, total]);
+  }, [shown, total, more]);
   return shown;
 }
 

@@ -1,0 +1,37 @@
+/** Timing helpers of the dialog benchmarks; they run in the page. */
+
+/** Resolves after the next frame has been drawn. */
+export const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+const rows = () => document.querySelectorAll("[role='dialog'] [role='row']").length;
+const busy = () => document.querySelector("[role='dialog'] [aria-busy='true']") !== null;
+
+/**
+ * Renders a dialog and times the first frame after the start of the render,
+ * then the frame by which the dialog holds `rowsWhenDone` rows.
+ */
+export async function timeOpen(
+  render: () => void,
+  rowsWhenDone: number,
+): Promise<{ frame: number; all: number }> {
+  const t0 = performance.now();
+  render();
+  await frame();
+  const first = performance.now() - t0;
+  if (rows() === 0) throw new Error("no row drawn");
+  while (rows() < rowsWhenDone) await frame();
+  return { frame: first, all: performance.now() - t0 };
+}
+
+/**
+ * Times one change of a dialog's filter: to the next frame (the control
+ * shows it), and to the first frame in which the rows follow it.
+ */
+export async function timeChange(change: () => void): Promise<{ box: number; lines: number }> {
+  const t0 = performance.now();
+  change();
+  await frame();
+  const box = performance.now() - t0;
+  while (busy()) await frame();
+  return { box, lines: performance.now() - t0 };
+}

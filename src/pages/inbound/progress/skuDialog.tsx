@@ -1,0 +1,286 @@
+import { memo, useDeferredValue, useMemo, type ReactNode } from "react";
+import Close from "@mui/icons-material/Close";
+import { Dialog, IconButton, OutlinedInput } from "@mui/material";
+import { apiClient } from "../../../api/client";
+import { isObj, obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
+import { showDialogRoute } from "../../../layout/navigation/navigator";
+import { pill } from "../../../layout/blocks/pill";
+import { fmt, fmtOf, wib } from "../../../layout/format/format";
+import { showError } from "../../../layout/page/showError";
+import { miniTable } from "../../../layout/tables/miniTable";
+import { useShownRows } from "../../../layout/tables/siteTable";
+import { TextController, useText } from "../../../lib/textController";
+import { inbound } from "./colors";
+import { matchingLines, receivedColor, total } from "./skuLines";
+
+/** One location chip: its text in mono on the given fill. */
+function chip(label: string, fill: string, color: string) {
+  return (
+    <span
+      className="mono"
+      style={{
+        display: "inline-block",
+        fontSize: 12,
+        color,
+        background: fill,
+        borderRadius: 4,
+        padding: "2px 6px",
+        margin: "0 4px 2px 0",
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+/** Where a SKU's goods went: the places it was moved to and the objects it is on now. */
+export function location(places: Json, sku: unknown): ReactNode {
+  const entry = obj(places, text(sku).toUpperCase());
+  if (!entry) return null;
+  const line = (lead: string, chips: ReactNode[]) =>
+    chips.length > 0 && (
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
+        <span style={{ color: inbound.grey, marginRight: 4 }}>{lead}</span>
+        {chips}
+      </div>
+    );
+  const moved = objs(entry, "moved").map((m, i) => (
+    <span key={i}>
+      {chip(`${str(m, "to")} · ${fmtOf(m, "qty")}`, inbound.doneFill, inbound.doneText)}
+    </span>
+  ));
+  const now = objs(entry, "now").map((m, i) => (
+    <span key={i}>
+      {chip(`${str(m, "object")} · ${fmtOf(m, "qty")}`, inbound.nowFill, inbound.placeText)}
+    </span>
+  ));
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      {line("Moved to ", moved)}
+      {line("Now on ", now)}
+    </div>
+  );
+}
+
+const strong = { fontWeight: 600, color: inbound.dark } as const;
+
+/** The cells of one line, made once per line so that filtering reuses them. */
+function lineCells(line: Json, done: boolean, places: Json): ReactNode[] {
+  const color = receivedColor(done, line);
+  const barcode = str(line, "barcode");
+  return [
+    <span className="mono">{text(raw(line, "sku"))}</span>,
+    str(line, "product"),
+    <span className="mono">{barcode === "" ? "—" : barcode}</span>,
+    fmtOf(line, "ordered"),
+    color === null ? (
+      fmtOf(line, "received")
+    ) : (
+      <span style={{ color, fontWeight: 600 }}>{fmtOf(line, "received")}</span>
+    ),
+    location(places, raw(line, "sku")),
+  ];
+}
+
+interface Doc {
+  doc: Json;
+  done: boolean;
+  lines: Json[];
+  cells: Map<Json, ReactNode[]>;
+}
+
+/**
+ * One document: its header and the first `limit` of its matching lines; the
+ * total row once every matching line is shown.
+ */
+const Section = memo(function Section({
+  d,
+  shown,
+  limit,
+}: {
+  d: Doc;
+  shown: readonly Json[];
+  limit: number;
+}) {
+  const grDate = optStr(d.doc, "grDate");
+  const status = d.done
+    ? pill("GR done" + (grDate ? " · " + wib(grDate) : ""), inbound.pillDone)
+    : pill("Waiting", inbound.pillOpen);
+  const rows = shown.slice(0, limit).map((l) => d.cells.get(l)!);
+  if (limit >= shown.length) {
+    rows.push([
+      <span style={strong}>Total</span>,
+      "",
+      "",
+      <span style={strong}>{fmt(total(shown, "ordered"))}</span>,
+      <span style={strong}>{fmt(total(shown, "received"))}</span>,
+      "",
+    ]);
+  }
+  return (
+    <section
+      aria-label={text(raw(d.doc, "name"))}
+      // Documents off screen are not laid out until they come near it.
+      style={{ marginBottom: 20, contentVisibility: "auto", containIntrinsicSize: "auto 600px" }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          gap: 8,
+          marginBottom: 8,
+        }}
+      >
+        <span className="mono" style={strong}>
+          {text(raw(d.doc, "name"))}
+        </span>
+        {status}
+        <span style={{ color: inbound.grey, fontSize: 12 }}>
+          {shown.length === 1 ? "1 SKU" : `${shown.length} SKUs`}
+        </span>
+      </div>
+      {miniTable(
+        ["SKU", "Product", "Barcode", "Ordered", d.done ? "Received" : "Scanned", "Location"],
+        ["left", "left", "left", "right", "right", "left"],
+        rows,
+        { minWidth: 640 },
+      )}
+    </section>
+  );
+});
+
+/** Lines drawn at once: more than the dialog holds. */
+const FIRST_LINES = 20;
+/** Lines added after each drawn frame: few, so that typing in the filter stays quick. */
+const MORE_LINES = 30;
+
+/**
+ * The sections of the documents with matching lines, in order. Long lists
+ * come in as SiteTable's rows do: a screenful at once, the rest after each
+ * drawn frame; a new filter starts again from a screenful.
+ */
+function Sections({ docs, filter }: { docs: readonly Doc[]; filter: string }) {
+  const matched = useMemo(() => docs.map((d) => matchingLines(d.lines, filter)), [docs, filter]);
+  const count = matched.reduce((n, m) => n + m.length, 0);
+  let left = useShownRows(count, FIRST_LINES, MORE_LINES);
+  if (count === 0) {
+    return centredNote(filter !== "" ? "No SKU matches." : "No SKUs.", inbound.faint);
+  }
+  const sections: ReactNode[] = [];
+  docs.forEach((d, i) => {
+    const shown = matched[i]!;
+    if (shown.length === 0 || left <= 0) return;
+    const limit = Math.min(shown.length, left);
+    left -= limit;
+    sections.push(<Section key={i} d={d} shown={shown} limit={limit} />);
+  });
+  return sections;
+}
+
+const centredNote = (t: string, color: string) => (
+  <div style={{ color, textAlign: "center", margin: "24px 0" }}>{t}</div>
+);
+
+/** The dialog of one PO's inbound documents, with a filter over all of them. */
+export function SkuDialog({
+  po,
+  reply,
+  filter,
+  close,
+}: {
+  po: string;
+  reply: Json;
+  filter: TextController;
+  close: () => void;
+}) {
+  const typed = useText(filter);
+  const docs = useMemo<Doc[]>(() => {
+    const places = obj(reply, "places") ?? {};
+    return objs(reply, "docs").map((doc) => {
+      const done = str(doc, "status") === "done";
+      const lines = objs(doc, "lines");
+      return {
+        doc,
+        done,
+        lines,
+        cells: new Map(lines.map((l) => [l, lineCells(l, done, places)])),
+      };
+    });
+  }, [reply]);
+  // The box shows each key at once; the lines follow when React has time,
+  // and a key typed meanwhile replaces the unfinished list.
+  const wanted = typed.trim().toLowerCase();
+  const f = useDeferredValue(wanted);
+  const message = str(obj(reply, "fetched"), "message");
+  return (
+    <Dialog
+      open
+      onClose={close}
+      aria-labelledby="po-skus-title"
+      slotProps={{
+        paper: { sx: { width: "100%", maxWidth: 768, maxHeight: "90%", m: 2 } },
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: "12px 12px 12px 20px" }}>
+        <h2
+          id="po-skus-title"
+          style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, color: inbound.dark }}
+        >
+          {"SKUs · "}
+          <span className="mono">{po}</span>
+        </h2>
+        <IconButton aria-label="Close" onClick={close} sx={{ color: inbound.faint }}>
+          <Close />
+        </IconButton>
+      </div>
+      <div style={{ height: 1, background: "#E5E7EB" }} />
+      <div aria-busy={f !== wanted} style={{ overflowY: "auto", padding: 20 }}>
+        {docs.length > 0 && (
+          <div style={{ width: 256, maxWidth: "100%", marginBottom: 16 }}>
+            <OutlinedInput
+              size="small"
+              fullWidth
+              value={typed}
+              placeholder="Search SKU, product, barcode"
+              onChange={(e) => (filter.text = e.target.value)}
+              inputProps={{ "aria-label": "Search SKU, product, barcode" }}
+              sx={{ borderRadius: "4px", fontSize: 14 }}
+            />
+          </div>
+        )}
+        {docs.length === 0 ? (
+          centredNote(
+            "Ostrela has no inbound order for this PO yet" +
+              (message !== "" ? ` (${message})` : "") +
+              ".",
+            inbound.grey,
+          )
+        ) : (
+          <Sections key={f} docs={docs} filter={f} />
+        )}
+      </div>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the SKU dialog of a PO: asks the server for its documents and
+ * places, then shows them until the dialog is closed. A failure is shown in
+ * a snack bar and opens nothing; so does nothing a page that has closed.
+ */
+export async function _skus(po: string, view: { readonly current: boolean }): Promise<void> {
+  let reply: unknown;
+  try {
+    const res = await apiClient.get("/api/inbound/progress/po-skus", { params: { po } });
+    reply = res.data;
+  } catch (e) {
+    showError(view, e);
+    return;
+  }
+  if (!view.current) return;
+  const filter = new TextController();
+  await showDialogRoute<void>((close) => (
+    <SkuDialog po={po} reply={isObj(reply) ? reply : {}} filter={filter} close={() => close()} />
+  ));
+}

@@ -1,0 +1,283 @@
+import { memo, useDeferredValue, useMemo, useState, type ReactNode } from "react";
+import { Dialog } from "@mui/material";
+import { flag, objs, optStr, str, text, type Json } from "../../../api/read";
+import { chipButton, type ChipLook } from "../../../layout/blocks/filterChips";
+import { blocks } from "../../../layout/blocks/palette";
+import { pill } from "../../../layout/blocks/pill";
+import { SearchBox } from "../../../layout/blocks/search/SearchBox";
+import { fmtOf, wib } from "../../../layout/format/format";
+import { showDialogRoute } from "../../../layout/navigation/navigator";
+import { miniTable } from "../../../layout/tables/miniTable";
+import { useShownRows } from "../../../layout/tables/siteTable";
+import { TextController, useText } from "../../../lib/textController";
+import { loadDetail, recordHead, recordPath } from "../records";
+import {
+  classCounts,
+  keptLines,
+  LINE_CLASSES,
+  remark,
+  type KeptLine,
+  type LineClass,
+} from "./lineClass";
+
+export const RECEIVED_API = "/api/inbound/received";
+export const RECEIVED_OPS = "/ops/inbound/received";
+
+const DONE = { bg: "#DCFCE7", fg: "#15803D" };
+const WAITING = { bg: "#FEF3C7", fg: "#B45309" };
+
+/** A document's GR day: the date at WIB, "-" without one. */
+export function grDay(doc: Json): string {
+  const at = optStr(doc, "grDate");
+  return at === null || at === "" ? "-" : wib(at).slice(0, 10);
+}
+
+/** The cells of one line, made once so that filtering reuses them. */
+function lineCells({ line, position }: KeptLine): ReactNode[] {
+  const mono = (key: string) => <span className="mono">{str(line, key)}</span>;
+  return [
+    <span style={{ color: blocks.faint }}>{position + 1}</span>,
+    str(line, "productName") || "—",
+    mono("sku"),
+    mono("barcode"),
+    str(line, "uom") || "-",
+    fmtOf(line, "orderQty"),
+    <>
+      {fmtOf(line, "qtyReceived")}
+      {flag(line, "edited") && (
+        <div style={{ fontSize: 10, color: blocks.blue }}>
+          {"edited · Ostrela " + fmtOf(line, "sourceQtyReceived")}
+        </div>
+      )}
+    </>,
+    remark(line),
+  ];
+}
+
+const TITLES = ["No", "Product", "SKU", "Barcode", "UOM", "Order", "Received", "Remarks"];
+const ALIGNS = ["left", "left", "left", "left", "left", "right", "right", "left"] as const;
+
+/** One document: its head band, its facts and the first `limit` of its kept lines. */
+const DocCard = memo(function DocCard({
+  doc,
+  kept,
+  limit,
+  cells,
+}: {
+  doc: Json;
+  kept: readonly KeptLine[];
+  limit: number;
+  cells: (k: KeptLine) => ReactNode[];
+}) {
+  const refs = ["netsuiteNumber", "purchaseNo", "warehouse"]
+    .map((k) => str(doc, k))
+    .filter((t) => t !== "");
+  const info =
+    `Supplier: ${str(doc, "supplierName") || "-"} · GR date: ${grDay(doc)}` +
+    (flag(doc, "fromSnapshot") ? " · from the copy saved with this record" : "");
+  return (
+    <section
+      aria-label={str(doc, "name")}
+      style={{
+        border: `1px solid ${blocks.line}`,
+        borderRadius: 8,
+        marginBottom: 16,
+        overflow: "hidden",
+        // Documents off screen are not laid out until they come near it.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 600px",
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          gap: 8,
+          padding: "8px 12px",
+          background: blocks.band,
+        }}
+      >
+        <span className="mono" style={{ fontSize: 14, fontWeight: 600, color: blocks.textDark }}>
+          {str(doc, "name")}
+        </span>
+        {str(doc, "status") === "done"
+          ? pill("Done", DONE)
+          : pill("Waiting · not received yet", WAITING)}
+        {refs.length > 0 && (
+          <span style={{ color: blocks.muted, fontSize: 12 }}>{refs.join(" · ")}</span>
+        )}
+      </div>
+      <div style={{ padding: "8px 12px 12px" }}>
+        <div style={{ color: blocks.muted, fontSize: 12, marginBottom: 8 }}>{info}</div>
+        {miniTable(TITLES, ALIGNS, kept.slice(0, limit).map(cells), {
+          empty: "No lines match.",
+          minWidth: 760,
+        })}
+      </div>
+    </section>
+  );
+});
+
+/** Lines drawn at once: more than the dialog holds. */
+const FIRST_LINES = 20;
+/** Lines added after each drawn frame: few, so that typing and chips stay quick. */
+const MORE_LINES = 30;
+
+/**
+ * The documents with their kept lines. Long lists come in after the first
+ * frame, a screenful at once; a new filter starts again from a screenful.
+ */
+function Documents({
+  docs,
+  chosen,
+  query,
+  cells,
+}: {
+  docs: readonly Json[];
+  chosen: LineClass;
+  query: string;
+  cells: (k: KeptLine) => ReactNode[];
+}) {
+  const kept = useMemo(() => docs.map((d) => keptLines(d, chosen, query)), [docs, chosen, query]);
+  const total = kept.reduce((n, k) => n + k.length, 0);
+  let left = useShownRows(total, FIRST_LINES, MORE_LINES);
+  if (docs.length === 0) {
+    return (
+      <div style={{ color: blocks.faint, textAlign: "center", padding: 24 }}>No documents.</div>
+    );
+  }
+  const cards: ReactNode[] = [];
+  for (let i = 0; i < docs.length; i++) {
+    const n = kept[i]!.length;
+    if (n > 0 && left <= 0) break;
+    const limit = Math.min(n, left);
+    left -= limit;
+    cards.push(<DocCard key={i} doc={docs[i]!} kept={kept[i]!} limit={limit} cells={cells} />);
+    // The documents below a partly drawn one come after it.
+    if (limit < n) break;
+  }
+  return cards;
+}
+
+const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook => {
+  const line = selected ? { line: "#60A5FA", lineWidth: 2 } : { line: blocks.line };
+  if (c.colors) return { fill: c.colors.bg, label: c.colors.fg, ...line };
+  return selected
+    ? { fill: blocks.textDark, label: blocks.white, ...line }
+    : { fill: blocks.white, label: blocks.text, ...line };
+};
+
+/** A goods received record's documents, narrowed by line class and a live search. */
+export function ReceivedDialog({
+  number,
+  reply,
+  search,
+  close,
+}: {
+  number: unknown;
+  reply: Json;
+  search: TextController;
+  close: () => void;
+}) {
+  const [chosen, setChosen] = useState<LineClass>("all");
+  const typed = useText(search).trim().toLowerCase();
+  // The controls show each change at once; the lines follow when React has
+  // time, and a change made meanwhile replaces the unfinished list.
+  const query = useDeferredValue(typed);
+  const shownClass = useDeferredValue(chosen);
+  const docs = useMemo(() => objs(reply, "documents"), [reply]);
+  const counts = useMemo(() => classCounts(docs, query), [docs, query]);
+  // One cell list per line, whatever the filter.
+  const cells = useMemo(() => {
+    const made = new Map<Json, ReactNode[]>();
+    return (k: KeptLine) => {
+      let c = made.get(k.line);
+      if (!c) made.set(k.line, (c = lineCells(k)));
+      return c;
+    };
+  }, []);
+  const facts = `${str(reply, "createdLabel")} · ${str(reply, "createdBy")} · code ${str(reply, "code")}`;
+  return (
+    <Dialog
+      open
+      onClose={close}
+      aria-labelledby="record-title"
+      slotProps={{
+        paper: {
+          sx: {
+            width: "100%",
+            maxWidth: 1024,
+            maxHeight: "92%",
+            m: 2,
+            display: "flex",
+            flexDirection: "column",
+          },
+        },
+      }}
+    >
+      {recordHead(
+        "Inbound Received",
+        `Received #${text(number)}`,
+        facts,
+        flag(reply, "canPrint")
+          ? { label: "Print", path: recordPath(RECEIVED_OPS, number, "/print") }
+          : null,
+        close,
+      )}
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: 8,
+          padding: "8px 20px",
+          background: blocks.band,
+        }}
+      >
+        <div
+          role="group"
+          aria-label="Line class"
+          style={{ display: "flex", flexWrap: "wrap", gap: 6 }}
+        >
+          {LINE_CLASSES.map((c) => (
+            <span key={c.key}>
+              {chipButton(
+                `${c.label} ${counts[c.key]}`,
+                chosen === c.key,
+                () => setChosen(c.key),
+                chipLook(c, chosen === c.key),
+              )}
+            </span>
+          ))}
+        </div>
+        <div style={{ width: 256, maxWidth: "100%" }}>
+          <SearchBox controller={search} hint="Search SKU, barcode or product" />
+        </div>
+      </div>
+      <div
+        aria-busy={query !== typed || shownClass !== chosen}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}
+      >
+        <Documents
+          key={shownClass + "\u0000" + query}
+          docs={docs}
+          chosen={shownClass}
+          query={query}
+          cells={cells}
+        />
+      </div>
+    </Dialog>
+  );
+}
+
+/** Loads a record and shows its documents until the dialog is closed; a failure opens nothing. */
+export async function _detail(number: unknown, view: { readonly current: boolean }): Promise<void> {
+  const reply = await loadDetail(recordPath(RECEIVED_API, number), view);
+  if (reply === null) return;
+  const search = new TextController();
+  await showDialogRoute<void>((close) => (
+    <ReceivedDialog number={number} reply={reply} search={search} close={() => close()} />
+  ));
+}

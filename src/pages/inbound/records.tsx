@@ -1,0 +1,125 @@
+import type { ReactNode } from "react";
+import { IconButton, Tooltip } from "@mui/material";
+import Close from "@mui/icons-material/Close";
+import OpenInNew from "@mui/icons-material/OpenInNew";
+import PrintOutlined from "@mui/icons-material/PrintOutlined";
+import { apiClient } from "../../api/client";
+import { openSite } from "../../api/download";
+import { isObj, text, type Json } from "../../api/read";
+import { blueButton } from "../../layout/blocks/blueButton";
+import { caps } from "../../layout/blocks/caption";
+import { siteCard } from "../../layout/blocks/card";
+import { blocks } from "../../layout/blocks/palette";
+import { showError } from "../../layout/page/showError";
+import type { Action } from "../../lib/action";
+
+/*
+ * What the inbound record pages (goods received, relabel jobs) share: the
+ * card that points to the website where records are made, the small row
+ * actions, the paths of one record, and the loading of its detail.
+ */
+
+/** The path of one record under `base`; the number is one path segment. */
+export function recordPath(base: string, number: unknown, rest = ""): string {
+  return `${base}/${encodeURIComponent(text(number))}${rest}`;
+}
+
+/** The card that says where records are made, with the website's page when the user may. */
+export function websiteCard(
+  canCreate: boolean,
+  textWhenAllowed: string,
+  textOtherwise: string,
+  path: string,
+) {
+  return siteCard(
+    <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 12 }}>
+      <span style={{ color: blocks.muted, flex: "1 1 240px" }}>
+        {canCreate ? textWhenAllowed : textOtherwise}
+      </span>
+      {canCreate && blueButton("Open on the website", <OpenInNew />, () => void openSite(path))}
+    </div>,
+  );
+}
+
+/** A small grey icon button; its tooltip is its accessible name. */
+export function iconAction(label: string, icon: ReactNode, action: Action) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        size="small"
+        aria-label={label}
+        onClick={action ?? undefined}
+        sx={{ color: blocks.muted, "& svg": { fontSize: 18 } }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The row's actions, right-aligned. */
+export function rowActions(...actions: ReactNode[]) {
+  return <div style={{ display: "flex", justifyContent: "flex-end", gap: 2 }}>{actions}</div>;
+}
+
+/**
+ * Loads a record's detail: the reply's object, or null after a failure or
+ * an answer that is no object, which `showError` reports while the page
+ * that asked is still open.
+ */
+export async function loadDetail(
+  path: string,
+  view: { readonly current: boolean },
+): Promise<Json | null> {
+  try {
+    const res = await apiClient.get(path);
+    const reply: unknown = res.data;
+    if (isObj(reply)) return view.current ? reply : null;
+    showError(view, "The answer is not a JSON object.");
+  } catch (e) {
+    showError(view, e);
+  }
+  return null;
+}
+
+/** The mounted flag of a page's loader, for requests that outlive a tap. */
+export function pageOpen(loader: { readonly mounted: boolean }): { readonly current: boolean } {
+  return {
+    get current() {
+      return loader.mounted;
+    },
+  };
+}
+
+/**
+ * The head of a record's dialog: caption, title and facts line, then the
+ * print button (when the user may print) and the close button.
+ */
+export function recordHead(
+  caption: string,
+  title: string,
+  facts: string,
+  print: { label: string; path: string } | null,
+  close: () => void,
+) {
+  return (
+    <div
+      style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "16px 12px 12px 20px" }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {caps(caption)}
+        <h2
+          id="record-title"
+          style={{ margin: "2px 0", fontSize: 18, fontWeight: 600, color: blocks.textDark }}
+        >
+          {title}
+        </h2>
+        <div style={{ color: blocks.muted, fontSize: 12 }}>{facts}</div>
+      </div>
+      {print && blueButton(print.label, <PrintOutlined />, () => void openSite(print.path))}
+      <IconButton aria-label="Close" onClick={close} sx={{ color: blocks.faint }}>
+        <Close />
+      </IconButton>
+    </div>
+  );
+}
