@@ -123,8 +123,9 @@ export function demoUsers(): DemoUser[] {
       fullName: "Citra Lestari",
       nickName: null,
       password: env("DEMO_VIEWER_PASSWORD", DEFAULT_PASSWORDS.DEMO_VIEWER_PASSWORD),
-      pageAccess: pages(["home", "scorecard_summary", "user_detail"]),
-      permissions: [],
+      // Sees the SCM page, whose server shows no content to this user.
+      pageAccess: pages(["home", "scorecard_summary", "user_detail", "occupancy_stock"]),
+      permissions: ["occupancy_stock.stock.view"],
       home: { zones: false, outbound: false, returns: false },
     },
   ];

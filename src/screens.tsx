@@ -38,7 +38,11 @@ export const OccupancyLayoutV2Screen = soon("occupancy_layout_v2");
 export const OccupancyTransferScreen = soon("occupancy_transfer");
 export const OccupancyWhStockScreen = soon("occupancy_wh_stock");
 export const OccupancyGramasiScreen = soon("occupancy_gramasi");
-export const OccupancyStockScreen = soon("occupancy_stock");
+export const OccupancyStockScreen = screen(() =>
+  import("./pages/occupancy/stock/OccupancyStockScreen").then((m) => ({
+    default: m.OccupancyStockScreen,
+  })),
+);
 
 export const OutboundProcessScreen = soon("outbound_process");
 export const OutboundProgressScreen = soon("outbound");

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
+import { mountScm } from "./occupancy/stock";
 import { mountOutboundInstant } from "./outbound/instant";
 
 /** Every page payload and action of the stand-in server. */
@@ -10,4 +11,5 @@ export function mountPages(app: Hono): void {
   mountAppUpdate(app);
   mountOutboundInstant(app);
   mountLurra(app);
+  mountScm(app);
 }
