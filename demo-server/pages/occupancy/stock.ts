@@ -176,25 +176,41 @@ function makeDocs(skuCount: number): MoveDoc[] {
   return docs.sort((a, b) => b.at - a.at);
 }
 
-export const skus: readonly Sku[] = makeSkus();
-export const docs: readonly MoveDoc[] = makeDocs(SKU_COUNT);
-
 /** How a kind changes the stock: added, or taken away. */
 const SIGN: Record<MoveKind, number> = { inbound: 1, ret: 1, tx: 1, adj: 1, rtv: -1, out: -1 };
 
 /** The movements of each SKU by kind up to each snapshot: cum[snapshot][kind][sku]. */
-const cumulative: number[][][] = SNAPSHOT_TIMES.map((t) =>
-  MOVE_KINDS.map((kind) => {
-    const sums = new Array<number>(SKU_COUNT).fill(0);
-    for (const d of docs) {
-      if (d.kind !== kind || d.at > t) continue;
-      for (const l of d.lines) sums[l.sku]! += l.qty;
-    }
-    return sums;
-  }),
-);
+function cumulate(docs: readonly MoveDoc[]): number[][][] {
+  return SNAPSHOT_TIMES.map((t) =>
+    MOVE_KINDS.map((kind) => {
+      const sums = new Array<number>(SKU_COUNT).fill(0);
+      for (const d of docs) {
+        if (d.kind !== kind || d.at > t) continue;
+        for (const l of d.lines) sums[l.sku]! += l.qty;
+      }
+      return sums;
+    }),
+  );
+}
+
+interface Ledger {
+  skus: readonly Sku[];
+  docs: readonly MoveDoc[];
+  cumulative: number[][][];
+}
+let built: Ledger | null = null;
+
+/** The SKUs and the movement ledger, made on first use. */
+export function ledger(): Ledger {
+  if (!built) {
+    const docs = makeDocs(SKU_COUNT);
+    built = { skus: makeSkus(), docs, cumulative: cumulate(docs) };
+  }
+  return built;
+}
 
 function stockAt(s: number, snap: number): number {
+  const { skus, cumulative } = ledger();
   let q = skus[s]!.opening + skus[s]!.noise[snap]!;
   for (let k = 0; k < MOVE_KINDS.length; k++) q += SIGN[MOVE_KINDS[k]!] * cumulative[snap]![k]![s]!;
   return Math.max(0, q);
@@ -205,7 +221,7 @@ const inSnapshot = (w: number, snap: number) => w !== 2 || snap >= NEW_WAREHOUSE
 /** The warehouse rows of one snapshot: [sku index, warehouse, quantity]. */
 function snapshotRows(snap: number): [number, number, number][] {
   const rows: [number, number, number][] = [];
-  skus.forEach((s, i) => {
+  ledger().skus.forEach((s, i) => {
     const total = stockAt(i, snap);
     const held = s.warehouses.filter((w) => w !== 2);
     const second = held.length > 1 ? Math.floor(total * 0.4) : 0;
@@ -219,18 +235,34 @@ function snapshotRows(snap: number): [number, number, number][] {
 
 export const snapshotId = (snap: number) => `6a1f0c${String(snap + 1).padStart(2, "0")}e4b2`;
 
-export const snapshots = SNAPSHOT_TIMES.map((t, snap) => {
-  const rows = snapshotRows(snap);
-  return {
-    _id: snapshotId(snap),
-    takenAt: iso(t),
-    fileName: `SCM_stock_${new Date(t + 7 * 3600_000).toISOString().slice(0, 10)}.xlsx`,
-    rowCount: rows.length,
-    onHand: rows.reduce((a, r) => a + r[2], 0),
-    uploadedByName: ["Dewi Kartika", "Ana Pratiwi", "Rizky Hidayat"][snap % 3],
-    createdAt: iso(t + 2 * 3600_000 + snap * 60_000),
-  };
-}).reverse();
+interface Snapshot {
+  _id: string;
+  takenAt: string;
+  fileName: string;
+  rowCount: number;
+  onHand: number;
+  uploadedByName: string | undefined;
+  createdAt: string;
+}
+
+let snapshotList: Snapshot[] | null = null;
+
+/** The snapshots, newest first. */
+export function snapshots(): Snapshot[] {
+  snapshotList ??= SNAPSHOT_TIMES.map((t, snap) => {
+    const rows = snapshotRows(snap);
+    return {
+      _id: snapshotId(snap),
+      takenAt: iso(t),
+      fileName: `SCM_stock_${new Date(t + 7 * 3600_000).toISOString().slice(0, 10)}.xlsx`,
+      rowCount: rows.length,
+      onHand: rows.reduce((a, r) => a + r[2], 0),
+      uploadedByName: ["Dewi Kartika", "Ana Pratiwi", "Rizky Hidayat"][snap % 3],
+      createdAt: iso(t + 2 * 3600_000 + snap * 60_000),
+    };
+  }).reverse();
+  return snapshotList;
+}
 
 function label(t: number, rows: number): string {
   const wib = new Date(t + 7 * 3600_000).toISOString();
@@ -251,6 +283,7 @@ const between = (d: MoveDoc, b: number, e: number) =>
 
 /** The reconciliation of snapshot b against snapshot e (indexes, b before e). */
 export function reconcile(b: number, e: number, computedAt: string) {
+  const { skus, docs, cumulative } = ledger();
   const both = [0, 1, 2].filter((w) => inSnapshot(w, b) && inSnapshot(w, e));
   const leftOut = [0, 1, 2].filter((w) => inSnapshot(w, b) !== inSnapshot(w, e));
   const qtyIn = (rows: [number, number, number][]) => {
@@ -326,8 +359,6 @@ function recFor(b: number, e: number, refresh: boolean) {
   return kept.rec;
 }
 
-const tx = docs.filter((d) => d.kind === "tx");
-const adj = docs.filter((d) => d.kind === "adj");
 const span = (list: readonly MoveDoc[]) => ({
   first: iso(Math.min(...list.map((d) => d.at))),
   last: iso(Math.max(...list.map((d) => d.at))),
@@ -336,6 +367,9 @@ const span = (list: readonly MoveDoc[]) => ({
 /** The page payload for a query ("base", "end", "refresh"). */
 export function scmPayload(query: URLSearchParams, user: Pick<DemoUser, "employeeId">) {
   if (user.employeeId === "VWR001") return { noAccess: true };
+  const tx = ledger().docs.filter((d) => d.kind === "tx");
+  const adj = ledger().docs.filter((d) => d.kind === "adj");
+  const list = snapshots();
   const last = SNAPSHOT_COUNT - 1;
   const asked = (key: string, fallback: number) => {
     const v = query.get(key);
@@ -350,7 +384,7 @@ export function scmPayload(query: URLSearchParams, user: Pick<DemoUser, "employe
   else if (b > e) rec = { error: "The base snapshot is later than the end snapshot." };
   else rec = recFor(b, e, query.get("refresh") === "1");
   return {
-    snapshots,
+    snapshots: list,
     transfers: {
       lines: tx.reduce((a, d) => a + d.lines.length, 0),
       pickings: tx.length,
@@ -365,7 +399,7 @@ export function scmPayload(query: URLSearchParams, user: Pick<DemoUser, "employe
     },
     snapshotOptions: SNAPSHOT_TIMES.map((t, i) => ({
       _id: snapshotId(i),
-      label: label(t, snapshots[SNAPSHOT_COUNT - 1 - i]!.rowCount),
+      label: label(t, list[SNAPSHOT_COUNT - 1 - i]!.rowCount),
     })).reverse(),
     baseId,
     endId,
@@ -378,6 +412,7 @@ export const MOVES_PAGE_SIZE = 20;
 
 /** The movements list: "base", "end", "kind", "group" ("doc" or "sku"), "key", "q", "page". */
 export function movesReply(query: URLSearchParams) {
+  const { skus, docs } = ledger();
   const b = indexOf(query.get("base") ?? undefined);
   const e = indexOf(query.get("end") ?? undefined);
   const kind = query.get("kind") as MoveKind;
