@@ -189,12 +189,14 @@ describe("OccupancyStockScreen", () => {
     answer(payload(offRows(250)));
     await open();
     expect(screen.getByText("250 of 250 SKUs")).toBeInTheDocument();
-    expect(skuRows()).toHaveLength(100);
+    // A screenful at once, the rest of the page after that frame.
+    expect(skuRows().length).toBeLessThan(100);
+    await waitFor(() => expect(skuRows()).toHaveLength(100));
     const next = () => userEvent.click(screen.getByRole("button", { name: "Next" }));
     await next();
     expect(skuRows()[0]).toHaveTextContent("SKU-0100");
     await next();
-    expect(skuRows()).toHaveLength(50);
+    await waitFor(() => expect(skuRows()).toHaveLength(50));
     expect(screen.getByText("3 / 3")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Next" })).toBeDisabled();
     // A new payload with fewer rows shows its last page; the stored page stays 3.

@@ -1,14 +1,12 @@
-import { useState } from "react";
 import { flag, obj, objs, raw, str, type Json } from "../../../api/read";
-import { TextController } from "../../../lib/textController";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
 import { blocks } from "../../../layout/blocks/palette";
 import { siteCard } from "../../../layout/blocks/card";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { plainTable } from "../../../layout/tables/plainTable";
 import { fmtOf, siteTime } from "../../../layout/format/format";
-import type { MoveKindKey } from "./kinds";
 import { reconciliation, SCM_PATH, type RecFields } from "./reconciliation";
+import { useRecFields } from "./recFields";
 import { _small } from "./scmBlocks";
 
 /**
@@ -21,34 +19,6 @@ export function OccupancyStockScreen() {
   const state = useJsonPageState(SCM_PATH);
   const fields = useRecFields();
   return <JsonPageView page="occupancy_stock" state={state} body={(p, s) => body(p, s, fields)} />;
-}
-
-function useRecFields(): RecFields {
-  const [pickedBase, setPickedBase] = useState<string | null>(null);
-  const [pickedEnd, setPickedEnd] = useState<string | null>(null);
-  const [openKind, setOpenKind] = useState<MoveKindKey | null>(null);
-  const [filter, setFilter] = useState("off");
-  const [search] = useState(() => new TextController());
-  const [page, setPage] = useState(1);
-  return {
-    pickedBase,
-    pickedEnd,
-    openKind,
-    setPickedBase,
-    setPickedEnd,
-    setOpenKind,
-    sku: {
-      filter,
-      search,
-      page,
-      setFilter,
-      setPage,
-      set: (change) => {
-        change();
-        setPage(1);
-      },
-    },
-  };
 }
 
 function body(page: Json, state: JsonPageState, fields: RecFields) {

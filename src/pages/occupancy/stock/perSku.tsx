@@ -1,4 +1,5 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { afterFrame } from "../../../lib/afterFrame";
 import { isObj, num, str, type Json } from "../../../api/read";
 import { useText, type TextController } from "../../../lib/textController";
 import { blocks } from "../../../layout/blocks/palette";
@@ -74,6 +75,29 @@ function skuRow(r: Json) {
   ];
 }
 
+/** Rows of a new page drawn in its first frame: more than a tall screen shows. */
+export const FIRST_SKU_ROWS = 20;
+
+/**
+ * The rows to draw of a page's rows: a screenful in the frame that shows a
+ * new page, the rest of the page after that frame.
+ */
+function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
+  const [drawn, setDrawn] = useState({ rows, count: FIRST_SKU_ROWS });
+  const count = drawn.rows === rows ? drawn.count : FIRST_SKU_ROWS;
+  useEffect(() => {
+    if (count >= rows.length) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) setDrawn({ rows, count: rows.length });
+    });
+    return () => {
+      live = false;
+    };
+  }, [rows, count]);
+  return count >= rows.length ? rows : rows.slice(0, count);
+}
+
 /**
  * Every SKU of the reconciliation, filtered, searched and paged here: 100
  * rows a page, the filtered list worked out again only when the rows, the
@@ -88,6 +112,7 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
   const { page, pages } = skuPaging(shown.length, fields.page);
   const at = (page - 1) * SKU_PAGE_SIZE;
   const body = useMemo(() => shown.slice(at, at + SKU_PAGE_SIZE).map(skuRow), [shown, at]);
+  const drawn = useDrawnRows(body);
   const total = useMemo(() => rows.filter(isObj).length, [rows]);
   return (
     <section aria-label="Per SKU">
@@ -113,8 +138,15 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
           {_small(`${shown.length} of ${total} SKUs`)}
         </div>,
       )}
-      <div style={{ border: `1px solid ${blocks.line}`, borderRadius: 6, overflow: "hidden" }}>
-        {plainTable(HEADINGS, ALIGNS, body, { band: true, minWidth: 1200 })}
+      <div
+        style={{
+          border: `1px solid ${blocks.line}`,
+          borderRadius: 6,
+          overflow: "hidden",
+          contain: "content",
+        }}
+      >
+        {plainTable(HEADINGS, ALIGNS, drawn, { band: true, minWidth: 1200 })}
         {pages > 1 &&
           _pagerRow(
             `${shown.length} SKUs`,

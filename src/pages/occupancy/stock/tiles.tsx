@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { ButtonBase } from "@mui/material";
 import { num, type Json } from "../../../api/read";
 import { useWindowWidth } from "../../../lib/elementSize";
@@ -28,7 +28,7 @@ export function tilesPerRow(screenWidth: number): number {
  * The eleven tiles of the reconciliation's totals. The six movement tiles
  * open their kind's list; the open one is filled.
  */
-export function Tiles({
+export const Tiles = memo(function Tiles({
   totals,
   openKind,
   onOpen,
@@ -108,4 +108,4 @@ export function Tiles({
       )}
     </div>
   );
-}
+});
