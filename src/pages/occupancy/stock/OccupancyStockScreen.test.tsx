@@ -8,8 +8,13 @@ import { OccupancyStockScreen } from "./OccupancyStockScreen";
 
 let seen: string[] = [];
 let moves: string[] = [];
-let answers: (() => Response)[] = [];
+let answers: (() => Response | Promise<Response>)[] = [];
+let exported: string[] = [];
 startDemoServer(
+  http.get("*/api/inventory/stock/export", ({ request }) => {
+    exported.push(new URL(request.url).search);
+    return new HttpResponse("a\n", { headers: { "Content-Type": "text/csv" } });
+  }),
   http.get("*/inventory/scm", ({ request }) => {
     seen.push(new URL(request.url).search);
     const next = answers.shift();
@@ -24,6 +29,7 @@ beforeEach(() => {
   seen = [];
   moves = [];
   answers = [];
+  exported = [];
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -131,6 +137,30 @@ describe("OccupancyStockScreen", () => {
     expect(picker("End")).toHaveTextContent("Snapshot two");
     await userEvent.click(screen.getByRole("button", { name: "Compare" }));
     await waitFor(() => expect(seen[1]).toBe("?base=gone&end=s2"));
+  });
+
+  it("exports the shown pair with ids that cannot change the request", async () => {
+    answer(payload([], { baseId: "s1&end=x#y" }));
+    await open();
+    await userEvent.click(screen.getByRole("button", { name: "Export" }));
+    await waitFor(() => expect(exported).toEqual(["?base=s1%26end%3Dx%23y&end=s2"]));
+  });
+
+  it("leaves Compare and Refresh inert while the page loads", async () => {
+    answer(payload());
+    await open();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    answers.push(async () => {
+      await gate;
+      return HttpResponse.json({ data: payload() });
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Compare" }));
+    expect(screen.getByRole("button", { name: "Compare" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Refresh" })).toBeDisabled();
+    release();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Compare" })).toBeEnabled());
+    expect(seen).toEqual(["", "?base=s1&end=s2"]);
   });
 
   it.each<[string, object, string | null, boolean]>([
