@@ -36,7 +36,11 @@ export const InboundImportScreen = soon("inbound_import");
 export const OccupancyLayoutScreen = soon("occupancy");
 export const OccupancyLayoutV2Screen = soon("occupancy_layout_v2");
 export const OccupancyTransferScreen = soon("occupancy_transfer");
-export const OccupancyWhStockScreen = soon("occupancy_wh_stock");
+export const OccupancyWhStockScreen = screen(() =>
+  import("./pages/occupancy/wh_stock/OccupancyWhStockScreen").then((m) => ({
+    default: m.OccupancyWhStockScreen,
+  })),
+);
 export const OccupancyGramasiScreen = soon("occupancy_gramasi");
 export const OccupancyStockScreen = screen(() =>
   import("./pages/occupancy/stock/OccupancyStockScreen").then((m) => ({

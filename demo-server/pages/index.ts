@@ -3,6 +3,7 @@ import { mountAppUpdate } from "./app-update";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountScm } from "./occupancy/stock";
+import { mountWhStock } from "./occupancy/wh_stock";
 import { mountOutboundInstant } from "./outbound/instant";
 
 /** Every page payload and action of the stand-in server. */
@@ -12,4 +13,5 @@ export function mountPages(app: Hono): void {
   mountOutboundInstant(app);
   mountLurra(app);
   mountScm(app);
+  mountWhStock(app);
 }

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
+import { PRINCIPALS, random } from "./sample";
 
 /*
  * The SCM page: stock snapshots exported from the SCM system, and their
@@ -14,34 +15,6 @@ import type { DemoUser } from "../../users";
 export type MoveKind = "inbound" | "ret" | "tx" | "adj" | "rtv" | "out";
 export const MOVE_KINDS: readonly MoveKind[] = ["inbound", "ret", "tx", "adj", "rtv", "out"];
 
-/** Deterministic pseudo-random numbers, so that every run shows the same data. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const PRINCIPALS = [
-  "Sari Rasa",
-  "Nusa Kosmetik",
-  "Tirta Jaya",
-  "Bumi Pangan",
-  "Mega Home",
-  "Cahaya Baby",
-  "Pelita Farma",
-  "Kirana Fashion",
-  "Sinar Elektrik",
-  "Lestari Herbal",
-  "Gemilang Toys",
-  "Arunika Pet",
-  "Puspa Snack",
-  "Samudra Sport",
-];
 const PRODUCTS = [
   "Shampoo 170 ml",
   "Body lotion 200 ml",
