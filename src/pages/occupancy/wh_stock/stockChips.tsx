@@ -16,6 +16,7 @@ export function chip(label: string, count: unknown, active: boolean, tap: Action
   const counted = count !== null && count !== undefined;
   return (
     <ButtonBase
+      aria-label={counted ? `${label} ${fmt(count)}` : undefined}
       aria-pressed={active}
       onClick={tap ?? undefined}
       disabled={!tap}

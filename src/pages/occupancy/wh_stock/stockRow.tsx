@@ -1,9 +1,10 @@
-import { ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
 import { flag, num, objs, optNum, raw, str, text, type Json } from "../../../api/read";
 import type { Align } from "../../../layout/blocks/align";
 import { fmt } from "../../../layout/format/format";
 import { showLocations, showParts } from "./stockDialogs";
 import { _parts, _signed, _tone, RED } from "./stockValues";
+import "./stockTable.css";
 
 const LIGHT = "#D1D5DB";
 const FAINT = "#9CA3AF";
@@ -45,27 +46,23 @@ const mono = (v: string) => (
     {v}
   </span>
 );
-const orDash = (v: string, view: (s: string) => React.ReactNode) => (v === "" ? DASH : view(v));
+const orDash = (v: string, view: (s: string) => ReactNode) => (v === "" ? DASH : view(v));
 /** Lines stacked at the cell's edge. */
-const lines = (views: React.ReactNode[]) => (
+const lines = (views: ReactNode[]) => (
   <div style={{ display: "flex", flexDirection: "column", alignItems: "inherit" }}>{views}</div>
 );
 
 function moveButton(title: string, n: number, source: unknown, sku: string) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="wh-move"
       aria-label={`${title} ${sku}: ${_signed(n)}`}
       onClick={() => showParts(title, sku, _parts(source))}
-      sx={{
-        fontFamily: "inherit",
-        fontSize: "inherit",
-        whiteSpace: "nowrap",
-        textDecoration: "underline dotted",
-        color: n === 0 ? LIGHT : _tone(n),
-      }}
+      style={{ color: n === 0 ? LIGHT : _tone(n) }}
     >
       {n === 0 ? "0" : _signed(n)}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -119,22 +116,9 @@ export function _row(row: Json) {
       {locations.length === 0 ? (
         DASH
       ) : (
-        <ButtonBase
-          onClick={() => void showLocations(row, locations)}
-          sx={{
-            fontFamily: "inherit",
-            fontSize: 12,
-            fontWeight: 500,
-            px: "8px",
-            height: 24,
-            borderRadius: "6px",
-            bgcolor: "#2563EB",
-            color: "#FFFFFF",
-            whiteSpace: "nowrap",
-          }}
-        >
+        <button type="button" className="wh-loc" onClick={() => void showLocations(row, locations)}>
           {`Location ${locations.length}`}
-        </ButtonBase>
+        </button>
       )}
       {virtual !== 0 && (
         <div style={{ fontSize: 12, fontWeight: 700, color: virtual > 0 ? "#854D0E" : RED }}>
