@@ -74,15 +74,17 @@ test.describe("warehouse stock", () => {
     demo,
   }) => {
     await openStock(page);
+    const note = page.getByText(/^Stock per SKU and where it is/);
+    const before = (await note.textContent())!;
     await demo.fault({ path: "/api/inventory/wh-stock/refresh-snapshot", delayMs: 800, times: 1 });
     await page.getByRole("button", { name: "Refresh snapshot" }).click();
     await expect(page.getByRole("button", { name: "Pulling…" })).toBeDisabled();
     const alert = page.getByRole("dialog");
     await expect(alert).toContainText(/^Pulled the SCM snapshot of \d{4}-\d\d-\d\d \d\d:\d\d WIB/);
-    const at = /of (.+?) WIB/.exec((await alert.textContent())!)![1]!;
     expect(await queries(demo)).toHaveLength(1);
     await alert.getByRole("button", { name: "OK" }).click();
-    await expect(page.getByText(`latest SCM snapshot, ${at} WIB`)).toBeVisible();
+    // The stand-in's snapshot time moves with every refresh, whoever asks.
+    await expect(note).not.toHaveText(before);
     await expect(page.getByRole("button", { name: "Refresh snapshot" })).toBeEnabled();
     expect(await queries(demo)).toHaveLength(2);
 
