@@ -41,7 +41,11 @@ export const OccupancyWhStockScreen = screen(() =>
     default: m.OccupancyWhStockScreen,
   })),
 );
-export const OccupancyGramasiScreen = soon("occupancy_gramasi");
+export const OccupancyGramasiScreen = screen(() =>
+  import("./pages/occupancy/gramasi/OccupancyGramasiScreen").then((m) => ({
+    default: m.OccupancyGramasiScreen,
+  })),
+);
 export const OccupancyStockScreen = screen(() =>
   import("./pages/occupancy/stock/OccupancyStockScreen").then((m) => ({
     default: m.OccupancyStockScreen,

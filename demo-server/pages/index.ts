@@ -4,6 +4,7 @@ import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountScm } from "./occupancy/stock";
 import { mountWhStock } from "./occupancy/wh_stock";
+import { mountGramasi } from "./occupancy/gramasi";
 import { mountOutboundInstant } from "./outbound/instant";
 
 /** Every page payload and action of the stand-in server. */
@@ -14,4 +15,5 @@ export function mountPages(app: Hono): void {
   mountLurra(app);
   mountScm(app);
   mountWhStock(app);
+  mountGramasi(app);
 }
