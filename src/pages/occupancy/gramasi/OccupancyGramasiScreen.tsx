@@ -5,6 +5,7 @@ import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../lay
 import { AuthImage } from "../../../layout/page/AuthImage";
 import { blocks } from "../../../layout/blocks/palette";
 import { siteCard } from "../../../layout/blocks/card";
+import { noAccessCard } from "../../../layout/blocks/noAccessCard";
 import { pageNote } from "../../../layout/blocks/pageNote";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { pill } from "../../../layout/blocks/pill";
@@ -127,11 +128,7 @@ function body(page: Json, state: JsonPageState, missingSearch: TextController) {
     return (
       <>
         {note}
-        {siteCard(
-          <div style={{ color: blocks.muted }}>
-            You don&apos;t have access to this page&apos;s content.
-          </div>,
-        )}
+        {noAccessCard()}
       </>
     );
   }

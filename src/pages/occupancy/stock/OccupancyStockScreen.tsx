@@ -2,6 +2,7 @@ import { flag, obj, objs, raw, str, type Json } from "../../../api/read";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
 import { blocks } from "../../../layout/blocks/palette";
 import { siteCard } from "../../../layout/blocks/card";
+import { noAccessCard } from "../../../layout/blocks/noAccessCard";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { plainTable } from "../../../layout/tables/plainTable";
 import { fmtOf, siteTime } from "../../../layout/format/format";
@@ -23,12 +24,7 @@ export function OccupancyStockScreen() {
 
 function body(page: Json, state: JsonPageState, fields: RecFields) {
   if (flag(page, "noAccess")) {
-    return siteCard(
-      <div style={{ textAlign: "center", color: blocks.muted }}>
-        You don&apos;t have access to this page&apos;s content.
-      </div>,
-      { padding: 32 },
-    );
+    return noAccessCard({ centred: true });
   }
   const list = objs(page, "snapshots");
   return (

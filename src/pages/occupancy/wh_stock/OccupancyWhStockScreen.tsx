@@ -11,6 +11,7 @@ import { showError } from "../../../layout/page/showError";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { blocks } from "../../../layout/blocks/palette";
 import { siteCard } from "../../../layout/blocks/card";
+import { noAccessCard } from "../../../layout/blocks/noAccessCard";
 import { pageNote } from "../../../layout/blocks/pageNote";
 import { blueButton } from "../../../layout/blocks/blueButton";
 import { plainTable } from "../../../layout/tables/plainTable";
@@ -113,11 +114,7 @@ function body(page: Json, state: JsonPageState, refresh: (() => void) | null, re
     return (
       <>
         {note}
-        {siteCard(
-          <div style={{ color: blocks.muted }}>
-            You don&apos;t have access to this page&apos;s content.
-          </div>,
-        )}
+        {noAccessCard()}
       </>
     );
   }
