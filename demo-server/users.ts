@@ -135,8 +135,10 @@ export function demoUsers(): DemoUser[] {
         "scorecard_outbound",
         "user_detail",
         "occupancy_transfer",
+        // Sees the SCM page, whose server shows no content to this user.
+        "occupancy_stock",
       ]),
-      permissions: ["occupancy_transfer.transfer.view"],
+      permissions: ["occupancy_transfer.transfer.view", "occupancy_stock.stock.view"],
       home: { zones: false, outbound: false, returns: false },
     },
   ];

@@ -64,9 +64,21 @@ export const OccupancyTransferScreen = screen(() =>
     default: m.OccupancyTransferScreen,
   })),
 );
-export const OccupancyWhStockScreen = soon("occupancy_wh_stock");
-export const OccupancyGramasiScreen = soon("occupancy_gramasi");
-export const OccupancyStockScreen = soon("occupancy_stock");
+export const OccupancyWhStockScreen = screen(() =>
+  import("./pages/occupancy/wh_stock/OccupancyWhStockScreen").then((m) => ({
+    default: m.OccupancyWhStockScreen,
+  })),
+);
+export const OccupancyGramasiScreen = screen(() =>
+  import("./pages/occupancy/gramasi/OccupancyGramasiScreen").then((m) => ({
+    default: m.OccupancyGramasiScreen,
+  })),
+);
+export const OccupancyStockScreen = screen(() =>
+  import("./pages/occupancy/stock/OccupancyStockScreen").then((m) => ({
+    default: m.OccupancyStockScreen,
+  })),
+);
 
 export const OutboundProcessScreen = soon("outbound_process");
 export const OutboundProgressScreen = screen(() =>

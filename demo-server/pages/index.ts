@@ -16,6 +16,9 @@ import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
 import { mountLayout } from "./occupancy/layout";
 import { mountOutboundImport } from "./outbound/import";
+import { mountScm } from "./occupancy/stock";
+import { mountWhStock } from "./occupancy/wh_stock";
+import { mountGramasi } from "./occupancy/gramasi";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
@@ -44,4 +47,7 @@ export function mountPages(app: Hono): void {
   mountTransfer(app);
   mountAsset(app);
   mountLayout(app);
+  mountScm(app);
+  mountWhStock(app);
+  mountGramasi(app);
 }

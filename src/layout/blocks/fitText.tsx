@@ -34,7 +34,7 @@ export function FitText({
 
   return (
     <div ref={outer} style={{ width: "100%", overflow: "hidden", whiteSpace: "nowrap" }}>
-      <span ref={inner} style={{ ...style, fontSize: size * scale }}>
+      <span ref={inner} style={{ ...style, display: "inline-block", fontSize: size * scale }}>
         {children}
       </span>
     </div>

@@ -2,6 +2,16 @@ import type { ReactNode } from "react";
 import { infoTip } from "./infoTip";
 import { blocks } from "./palette";
 
+/** A heading's line: the title and a trailing view at both ends, wrapping when narrow. */
+export const headingRow = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "space-between",
+  alignItems: "center",
+  columnGap: 12,
+  rowGap: 8,
+} as const;
+
 /**
  * A section heading: the title (with its info tip), a note under it, and a
  * trailing view at the far end of the line that moves under the title when
@@ -12,17 +22,7 @@ export function h2(
   { info, note, trailing }: { info?: string | null; note?: ReactNode; trailing?: ReactNode } = {},
 ) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        justifyContent: "space-between",
-        alignItems: "center",
-        columnGap: 12,
-        rowGap: 8,
-        marginBottom: 12,
-      }}
-    >
+    <div style={{ ...headingRow, marginBottom: 12 }}>
       <div
         style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}
       >

@@ -1,0 +1,161 @@
+import { useEffect, useMemo, useState } from "react";
+import { afterFrame } from "../../../lib/afterFrame";
+import { isObj, num, str, type Json } from "../../../api/read";
+import { useText, type TextController } from "../../../lib/textController";
+import { blocks } from "../../../layout/blocks/palette";
+import { filterChips } from "../../../layout/blocks/filterChips";
+import { plainTable } from "../../../layout/tables/plainTable";
+import type { Align } from "../../../layout/blocks/align";
+import { _h3, _pagerRow, _searchBox, _small, qtyCells, QTY_HEADINGS } from "./scmBlocks";
+
+/** The filters of the per-SKU table, in the order of their chips. */
+export const SKU_FILTERS = [
+  ["all", "All"],
+  ["off", "Off by > 5"],
+  ["diff", "Any difference"],
+  ["exact", "Exact"],
+] as const;
+
+/** Whether a SKU whose difference is `diff` is shown under the filter; an unknown filter shows all. */
+export function skuShown(filter: string, diff: number): boolean {
+  switch (filter) {
+    case "off":
+      return Math.abs(diff) > 5;
+    case "diff":
+      return diff !== 0;
+    case "exact":
+      return diff === 0;
+    default:
+      return true;
+  }
+}
+
+export const SKU_PAGE_SIZE = 100;
+
+/** The rows that pass the filter and contain the query (trimmed, any case) in "sku product principal". */
+export function shownSkus(rows: readonly unknown[], filter: string, search: string): Json[] {
+  const q = search.trim().toLowerCase();
+  return rows.filter(
+    (r): r is Json =>
+      isObj(r) &&
+      skuShown(filter, num(r, "diff")) &&
+      (q === "" ||
+        `${str(r, "sku")} ${str(r, "product")} ${str(r, "principal")}`.toLowerCase().includes(q)),
+  );
+}
+
+/** The page count of a number of rows, and the stored page clamped to it. */
+export function skuPaging(count: number, stored: number): { page: number; pages: number } {
+  const pages = Math.max(1, Math.ceil(count / SKU_PAGE_SIZE));
+  return { page: Math.min(pages, Math.max(1, stored)), pages };
+}
+
+/** The per-SKU fields of the page, which live as long as the page. */
+export interface SkuFields {
+  filter: string;
+  search: TextController;
+  page: number;
+  /** Runs a change of filter or search and goes back to page 1. */
+  set: (change: () => void) => void;
+  setFilter: (filter: string) => void;
+  setPage: (page: number) => void;
+}
+
+const HEADINGS = ["SKU", "Product", "Principal", ...QTY_HEADINGS];
+const ALIGNS: Align[] = HEADINGS.map((_, j) => (j < 3 ? "left" : "right"));
+
+function skuRow(r: Json) {
+  return [
+    <span className="mono" style={{ fontSize: 12 }}>
+      {str(r, "sku")}
+    </span>,
+    str(r, "product"),
+    <span style={{ color: blocks.muted }}>{str(r, "principal")}</span>,
+    ...qtyCells(r),
+  ];
+}
+
+/** Rows of a new page drawn in its first frame: more than a tall screen shows. */
+export const FIRST_SKU_ROWS = 20;
+
+/**
+ * The rows to draw of a page's rows: a screenful in the frame that shows a
+ * new page, the rest of the page after that frame.
+ */
+function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
+  const [drawn, setDrawn] = useState({ rows, count: FIRST_SKU_ROWS });
+  const count = drawn.rows === rows ? drawn.count : FIRST_SKU_ROWS;
+  useEffect(() => {
+    if (count >= rows.length) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) setDrawn({ rows, count: rows.length });
+    });
+    return () => {
+      live = false;
+    };
+  }, [rows, count]);
+  return count >= rows.length ? rows : rows.slice(0, count);
+}
+
+/**
+ * Every SKU of the reconciliation, filtered, searched and paged here: 100
+ * rows a page, the filtered list worked out again only when the rows, the
+ * filter or the search change.
+ */
+export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: SkuFields }) {
+  const search = useText(fields.search);
+  const shown = useMemo(
+    () => shownSkus(rows, fields.filter, search),
+    [rows, fields.filter, search],
+  );
+  const { page, pages } = skuPaging(shown.length, fields.page);
+  const at = (page - 1) * SKU_PAGE_SIZE;
+  const body = useMemo(() => shown.slice(at, at + SKU_PAGE_SIZE).map(skuRow), [shown, at]);
+  const drawn = useDrawnRows(body);
+  const total = useMemo(() => rows.filter(isObj).length, [rows]);
+  return (
+    <section aria-label="Per SKU">
+      {_h3(
+        "Per SKU",
+        <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+          <div style={{ marginBottom: -12 }}>
+            {filterChips(
+              SKU_FILTERS.map(([key, label]) => [
+                label,
+                null,
+                fields.filter === key,
+                () => fields.set(() => fields.setFilter(key)),
+              ]),
+            )}
+          </div>
+          {_searchBox(
+            fields.search,
+            "Search SKU, product, principal",
+            () => fields.set(() => {}),
+            224,
+          )}
+          {_small(`${shown.length} of ${total} SKUs`)}
+        </div>,
+      )}
+      <div
+        style={{
+          border: `1px solid ${blocks.line}`,
+          borderRadius: 6,
+          overflow: "hidden",
+          contain: "content",
+        }}
+      >
+        {plainTable(HEADINGS, ALIGNS, drawn, { band: true, minWidth: 1200 })}
+        {pages > 1 &&
+          _pagerRow(
+            `${shown.length} SKUs`,
+            page,
+            pages,
+            page >= 2 ? () => fields.setPage(page - 1) : null,
+            page < pages ? () => fields.setPage(page + 1) : null,
+          )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,174 @@
+import { useState } from "react";
+import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import DownloadIcon from "@mui/icons-material/Download";
+import { apiClient } from "../../../api/client";
+import { openSite } from "../../../api/download";
+import { flag, num, obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
+import { useMounted } from "../../../lib/useMounted";
+import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
+import { showError } from "../../../layout/page/showError";
+import { showDialogRoute } from "../../../layout/navigation/navigator";
+import { blocks } from "../../../layout/blocks/palette";
+import { siteCard } from "../../../layout/blocks/card";
+import { noAccessCard } from "../../../layout/blocks/noAccessCard";
+import { pageNote } from "../../../layout/blocks/pageNote";
+import { blueButton } from "../../../layout/blocks/blueButton";
+import { plainTable } from "../../../layout/tables/plainTable";
+import { sitePager } from "../../../layout/tables/tablePager";
+import { fmt } from "../../../layout/format/format";
+import { chipLines } from "./stockChips";
+import { _row, STOCK_ALIGNS, STOCK_HEADINGS } from "./stockRow";
+import { StockTiles } from "./stockTiles";
+import { _keep } from "./stockValues";
+
+export const STOCK_PATH = "/inventory/stock";
+export const REFRESH_PATH = "/api/inventory/wh-stock/refresh-snapshot";
+export const EXPORT_PATH = "/api/inventory/wh-stock/export";
+
+/**
+ * The stock of every SKU: the latest SCM snapshot per warehouse, the
+ * movements since, the good and bad stock at locations and in virtual
+ * storage; filtered by the server's chips and the search, which keeps them.
+ */
+export function OccupancyWhStockScreen() {
+  const state = useJsonPageState(STOCK_PATH);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMounted();
+
+  const _refreshSnapshot = async () => {
+    setRefreshing(true);
+    try {
+      const res = await apiClient.post(REFRESH_PATH);
+      if (!mounted.current) return;
+      const message = text(raw(res.data, "message")) || "Done.";
+      await showDialogRoute<void>((close) => <DoneAlert message={message} close={() => close()} />);
+      void state.reload();
+    } catch (e) {
+      showError(mounted, e);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <JsonPageView
+      page="occupancy_wh_stock"
+      state={state}
+      body={(p, s) => body(p, s, refreshing ? null : () => void _refreshSnapshot(), refreshing)}
+    />
+  );
+}
+
+function DoneAlert({ message, close }: { message: string; close: () => void }) {
+  return (
+    <Dialog open onClose={close} aria-describedby="refresh-done">
+      <DialogContent id="refresh-done" sx={{ whiteSpace: "pre-line" }}>
+        {message}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The page note, with the snapshot's time when there is one. */
+export function _note(page: Json): string {
+  const at = optStr(page, "snapAtLabel");
+  return (
+    "Stock per SKU and where it is. QTY = SCM Today (the latest SCM snapshot" +
+    (at !== null ? `, ${at} WIB` : "") +
+    ") + the movements since then (the same as Occupancy SCM's reconciliation). Locations: Storage / Display objects, and VIRTUAL for the rest. QTY's second line (red) is bad stock = what's on Storage Return (SRT) objects; the first line is the rest."
+  );
+}
+
+/** The summary at the start of the header line. */
+export function summary(page: Json) {
+  const totals = obj(page, "totals");
+  const skus = num(totals, "skus");
+  const q = str(page, "q");
+  const showLabel = str(page, "showLabel");
+  return (
+    <span style={{ color: blocks.muted, fontSize: 14 }}>
+      <b>{fmt(skus)}</b>
+      {" SKU" + (skus === 1 ? "" : "s") + " \u00b7 "}
+      <b>{fmt(num(totals, "qty"))}</b>
+      {" qty"}
+      {q !== "" && ` matching \u201c${q}\u201d`}
+      {flag(page, "brandSet") && ` \u00b7 ${str(page, "brand") || "no brand"}`}
+      {showLabel !== "" && (
+        <>
+          {" \u00b7 "}
+          <span style={{ color: blocks.textDark, fontWeight: 600 }}>{showLabel}</span>
+        </>
+      )}
+      {flag(page, "noCons") && " \u00b7 no consumables"}
+    </span>
+  );
+}
+
+function body(page: Json, state: JsonPageState, refresh: (() => void) | null, refreshing: boolean) {
+  const note = pageNote(_note(page));
+  if (flag(page, "noAccess")) {
+    return (
+      <>
+        {note}
+        {noAccessCard()}
+      </>
+    );
+  }
+  const exportQs = str(page, "exportQs");
+  const q = str(page, "q");
+  return (
+    <>
+      {note}
+      <StockTiles page={page} />
+      {siteCard(
+        <>
+          <div
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              alignItems: "center",
+              justifyContent: "space-between",
+              gap: 12,
+              marginBottom: 8,
+            }}
+          >
+            {summary(page)}
+            <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+              {flag(page, "canRefresh") && (
+                <Button
+                  variant="outlined"
+                  startIcon={<RefreshIcon />}
+                  disabled={refresh === null}
+                  onClick={refresh ?? undefined}
+                  sx={{ minHeight: 34, borderRadius: "6px", textTransform: "none" }}
+                >
+                  {refreshing ? "Pulling\u2026" : "Refresh snapshot"}
+                </Button>
+              )}
+              {flag(page, "canExport") &&
+                blueButton("Export", <DownloadIcon />, () => {
+                  void openSite(EXPORT_PATH + (exportQs !== "" ? "?" + exportQs : ""));
+                })}
+              <div style={{ width: 360, maxWidth: "100%" }}>
+                {state.search("Search SKU, product, brand, barcode, location", (t) => ({
+                  q: t,
+                  ..._keep(state.page),
+                }))}
+              </div>
+            </div>
+          </div>
+          {chipLines(page, (href) => state.link(href))}
+          {plainTable(STOCK_HEADINGS, STOCK_ALIGNS, objs(page, "rows").map(_row), {
+            empty: "No stock" + (q !== "" ? ` matching \u201c${q}\u201d` : "") + ".",
+            minWidth: 1100,
+          })}
+          {sitePager(obj(page, "pager"), (href) => state.link(href))}
+        </>,
+      )}
+    </>
+  );
+}

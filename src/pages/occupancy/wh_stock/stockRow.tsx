@@ -1,0 +1,130 @@
+import type { ReactNode } from "react";
+import { flag, num, objs, optNum, raw, str, text, type Json } from "../../../api/read";
+import type { Align } from "../../../layout/blocks/align";
+import { fmt } from "../../../layout/format/format";
+import { showLocations, showParts } from "./stockDialogs";
+import { _parts, _signed, _tone, RED } from "./stockValues";
+import "./stockTable.css";
+
+const LIGHT = "#D1D5DB";
+const FAINT = "#9CA3AF";
+const MUTED = "#6B7280";
+const DARK = "#374151";
+const DASH = <span style={{ color: FAINT }}>{"\u2014"}</span>;
+
+export const STOCK_HEADINGS = [
+  "SKU",
+  "Product Name",
+  "Brand",
+  "Warehouse",
+  "Barcode",
+  "SCM Today",
+  "+ Add",
+  "\u2212 Less",
+  <span key="qty" style={{ display: "block", textAlign: "right" }}>
+    QTY
+    <br />
+    good / bad (SRT)
+  </span>,
+  "Location",
+];
+export const STOCK_ALIGNS: Align[] = [
+  "left",
+  "left",
+  "left",
+  "left",
+  "left",
+  "right",
+  "right",
+  "right",
+  "right",
+  "left",
+];
+
+const mono = (v: string) => (
+  <span className="mono" style={{ fontSize: 12, whiteSpace: "nowrap" }}>
+    {v}
+  </span>
+);
+const orDash = (v: string, view: (s: string) => ReactNode) => (v === "" ? DASH : view(v));
+/** Lines stacked at the cell's edge. */
+const lines = (views: ReactNode[]) => (
+  <div style={{ display: "flex", flexDirection: "column", alignItems: "inherit" }}>{views}</div>
+);
+
+function moveButton(title: string, n: number, source: unknown, sku: string) {
+  return (
+    <button
+      type="button"
+      className="wh-move"
+      aria-label={`${title} ${sku}: ${_signed(n)}`}
+      onClick={() => showParts(title, sku, _parts(source))}
+      style={{ color: n === 0 ? LIGHT : _tone(n) }}
+    >
+      {n === 0 ? "0" : _signed(n)}
+    </button>
+  );
+}
+
+/** The ten cells of one SKU's row. */
+export function _row(row: Json) {
+  const sku = text(raw(row, "sku"));
+  const warehouses = objs(row, "warehouses");
+  const whColor = (w: Json, i: number) => (flag(w, "bad") ? RED : i === 0 ? DARK : FAINT);
+  const good = optNum(row, "qtyGoodLoc") ?? num(row, "qty");
+  const bad = num(row, "qtyBadLoc");
+  const locations = _parts(raw(row, "locationsJson") ?? raw(row, "locations"));
+  const virtual = num(row, "virtual");
+  return [
+    mono(sku),
+    orDash(str(row, "product"), (s) => s),
+    orDash(str(row, "brand"), (s) => (
+      <span style={{ color: MUTED, whiteSpace: "nowrap" }}>{s}</span>
+    )),
+    warehouses.length === 0
+      ? DASH
+      : lines(
+          warehouses.map((w, i) => (
+            <span key={i} style={{ color: whColor(w, i) }}>
+              {str(w, "name")}
+            </span>
+          )),
+        ),
+    orDash(str(row, "barcode"), mono),
+    warehouses.length === 0 ? (
+      <span style={{ color: MUTED }}>{fmt(num(row, "scmToday"))}</span>
+    ) : (
+      lines(
+        warehouses.map((w, i) => (
+          <span key={i} style={{ color: flag(w, "bad") ? RED : MUTED }}>
+            {fmt(num(w, "scm"))}
+          </span>
+        )),
+      )
+    ),
+    moveButton("+ Add", num(row, "add"), raw(row, "addJson"), sku),
+    moveButton("\u2212 Less", num(row, "less"), raw(row, "lessJson"), sku),
+    lines([
+      <span key="g" style={{ fontWeight: 600 }}>
+        {fmt(good)}
+      </span>,
+      <span key="b" style={{ color: bad === 0 ? LIGHT : RED }}>
+        {fmt(bad)}
+      </span>,
+    ]),
+    <div>
+      {locations.length === 0 ? (
+        DASH
+      ) : (
+        <button type="button" className="wh-loc" onClick={() => void showLocations(row, locations)}>
+          {`Location ${locations.length}`}
+        </button>
+      )}
+      {virtual !== 0 && (
+        <div style={{ fontSize: 12, fontWeight: 700, color: virtual > 0 ? "#854D0E" : RED }}>
+          {"VIRTUAL: " + fmt(virtual)}
+        </div>
+      )}
+    </div>,
+  ];
+}
