@@ -7,6 +7,7 @@ import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountTransfer } from "./occupancy/transfer";
+import { mountReturns } from "./returns";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
@@ -18,4 +19,5 @@ export function mountPages(app: Hono): void {
   mountHealth(app);
   mountCctv(app);
   mountTransfer(app);
+  mountReturns(app);
 }

@@ -57,7 +57,7 @@ export function monthOf(now: Date): YearMonth {
   return { year: wib.getUTCFullYear(), month: wib.getUTCMonth() + 1 };
 }
 
-function random(seed: string): () => number {
+export function random(seed: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
   return () => {
@@ -100,7 +100,8 @@ function isWeekend(m: YearMonth, day: number): boolean {
   return d === 0 || d === 6;
 }
 
-const dateOf = (m: YearMonth, day: number) => `${monthKey(m)}-${String(day).padStart(2, "0")}`;
+export const dateOf = (m: YearMonth, day: number) =>
+  `${monthKey(m)}-${String(day).padStart(2, "0")}`;
 
 type Rnd = () => number;
 
