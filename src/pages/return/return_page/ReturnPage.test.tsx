@@ -188,12 +188,10 @@ describe("ReturnPage", { timeout: 20_000 }, () => {
     await user.click(await card("Created"));
     await screen.findByText("DO-a-1");
     demo.server.use(
-      http.get(`*${DETAIL}`, () =>
-        HttpResponse.json({ message: "Detail broke." }, { status: 500 }),
-      ),
+      http.get(`*${DETAIL}`, () => HttpResponse.json({ error: "Detail broke." }, { status: 500 })),
     );
     await user.click(orders().getByRole("button", { name: "Next" }));
-    expect(await orders().findByRole("alert")).toHaveTextContent(/.+/);
+    expect(await orders().findByRole("alert")).toHaveTextContent("Detail broke.");
     expect(orders().queryByText("DO-a-1")).toBeNull();
     expect(orders().getByText("25 total")).toBeInTheDocument();
 

@@ -112,14 +112,14 @@ describe("ReturnTransferScreen", { timeout: 20_000 }, () => {
   it("shows a failed detail as a snack bar and opens no dialog", async () => {
     demo.server.use(
       http.get("*/api/return/transfer/:number", () =>
-        HttpResponse.json({ message: "Transfer gone." }, { status: 500 }),
+        HttpResponse.json({ error: "Transfer gone." }, { status: 500 }),
       ),
     );
     renderPage();
     await user.click(
       within((await screen.findAllByRole("row"))[1]!).getByRole("button", { name: "Detail" }),
     );
-    expect(await screen.findByText(/Transfer gone\.|500/)).toBeInTheDocument();
+    expect(await screen.findByText("Transfer gone.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
