@@ -136,13 +136,13 @@ test.describe("Return transfers", () => {
   }) => {
     await withPlainDownloads(page);
     await openLoggedIn(page, "/return/transfer");
-    const row = page.getByRole("row").filter({ hasText: "RTI-00700" });
+    const row = page.getByRole("row").filter({ hasText: "RT700" });
     await row.getByRole("button", { name: "Detail" }).click();
-    const dialog = page.getByRole("dialog", { name: "Transfer #RTI-00700" });
+    const dialog = page.getByRole("dialog", { name: "Transfer #RT700" });
     await expect(dialog.getByRole("list", { name: "Totals" })).toBeVisible();
     for (const [button, name] of [
-      ["Print", "return-transfer-RTI-00700.pdf"],
-      ["Export xlsx", "return-transfer-RTI-00700.xlsx"],
+      ["Print", "return-transfer-RT700.pdf"],
+      ["Export xlsx", "return-transfer-RT700.xlsx"],
     ] as const) {
       const download = page.waitForEvent("download");
       await dialog.getByRole("button", { name: button }).click();
@@ -153,6 +153,6 @@ test.describe("Return transfers", () => {
     await page.getByRole("button", { name: "Next", exact: true }).click();
     await expect(page.getByText("2 / 28", { exact: true })).toBeVisible();
     await page.reload();
-    await expect(page.getByText("RTI-00700")).toBeVisible();
+    await expect(page.getByText("RT700")).toBeVisible();
   });
 });

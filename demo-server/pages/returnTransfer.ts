@@ -25,7 +25,7 @@ const ITEMS = [
 ];
 const START = Date.UTC(2026, 0, 5, 2, 0);
 
-export const transferNumber = (i: number) => `RTI-${String(i).padStart(5, "0")}`;
+export const transferNumber = (i: number) => `RT${i}`;
 
 function createdLabel(i: number): string {
   const t = new Date(START + i * 5.3 * 3600_000 + 7 * 3600_000);
@@ -96,7 +96,7 @@ export function returnTransfer(i: number) {
 }
 
 function indexOf(number: string): number | null {
-  const m = /^RTI-(\d{5})$/.exec(number);
+  const m = /^RT([1-9]\d*)$/.exec(number);
   const i = m ? Number(m[1]) : 0;
   return i >= 1 && i <= RETURN_TRANSFERS ? i : null;
 }

@@ -123,8 +123,15 @@ const monthOfDay = (t: number): YearMonth => {
 
 /** How many return orders are behind one count of one day. */
 export function countOf(kind: ReturnKind, day: string, metric: string): number {
-  const rnd = random(`return ${kind} ${day} ${metric}`);
-  return 30 + Math.floor(rnd() * 871);
+  if (kind === "process") return 30 + Math.floor(random(`return ${kind} ${day} ${metric}`)() * 871);
+  // The returns created on the day, of which ever fewer got through each later step.
+  const rnd = random(`return ${kind} ${day}`);
+  let n = 80 + Math.floor(rnd() * 821);
+  for (const m of METRICS.progress) {
+    if (m.key === metric) return Math.max(30, n);
+    n = Math.round(n * (0.75 + rnd() * 0.25));
+  }
+  return 0;
 }
 
 /** The orders behind a count, one page of them. */

@@ -39,21 +39,21 @@ const rows = () => screen.getAllByRole("row").slice(1);
 describe("ReturnTransferScreen", { timeout: 20_000 }, () => {
   it("lists the transfers, pages them and opens one with its totals and tables", async () => {
     renderPage();
-    expect(await screen.findByText("RTI-00700")).toBeInTheDocument();
+    expect(await screen.findByText("RT700")).toBeInTheDocument();
     expect(rows()).toHaveLength(25);
     expect(screen.getByText("1 / 28")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Next" }));
-    expect(await screen.findByText("RTI-00675")).toBeInTheDocument();
+    expect(await screen.findByText("RT675")).toBeInTheDocument();
 
     await user.click(within(rows()[0]!).getByRole("button", { name: "Detail" }));
-    const dialog = await screen.findByRole("dialog", { name: "Transfer #RTI-00675" });
+    const dialog = await screen.findByRole("dialog", { name: "Transfer #RT675" });
     const totals = within(dialog).getByRole("list", { name: "Totals" });
     expect(within(totals).getAllByRole("listitem")).toHaveLength(5);
     expect(within(totals).getByText(/^\d+ \/ \d+$/)).toBeInTheDocument();
     expect(within(dialog).getAllByRole("table")).toHaveLength(2);
 
     await user.click(within(dialog).getByRole("button", { name: "Print" }));
-    await waitFor(() => expect(saved).toEqual(["return-transfer-RTI-00675.pdf"]));
+    await waitFor(() => expect(saved).toEqual(["return-transfer-RT675.pdf"]));
     await user.click(within(dialog).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
@@ -61,7 +61,7 @@ describe("ReturnTransferScreen", { timeout: 20_000 }, () => {
   it("shows each row action only behind its flag", async () => {
     demo.as(DEMO_STAFF);
     renderPage();
-    const row = (await screen.findByText("RTI-00700")).closest<HTMLElement>("[role=row]")!;
+    const row = (await screen.findByText("RT700")).closest<HTMLElement>("[role=row]")!;
     expect(within(row).getByRole("button", { name: "Detail" })).toBeInTheDocument();
     expect(within(row).queryByRole("button", { name: "Print" })).toBeNull();
     expect(within(row).queryByRole("button", { name: "Export xlsx" })).toBeNull();

@@ -84,7 +84,9 @@ export function TransferDialog({ number, reply, close }: TransferDialogProps) {
         },
       }}
     >
-      <DialogContent sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <DialogContent
+        sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, "& > *": { flexShrink: 0 } }}
+      >
         <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <h2
