@@ -1,10 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { demoUsers } from "../users";
-import { countOf, pickDay, returnPayload } from "./returns";
+import type { DemoUser } from "../users";
+import { countOf, pickDay, returnPayload as payloadOf, type ReturnKind } from "./returns";
 import { returnTransfer } from "./returnTransfer";
 
 const [admin, staff, viewer] = demoUsers();
 const now = new Date("2026-12-21T20:00:00Z"); // 22 Dec at the warehouse
+
+/** The payload read as a plain record, as the client reads it. */
+const returnPayload = (kind: ReturnKind, user: DemoUser, date: string | undefined, at: Date) =>
+  payloadOf(kind, user, date, at) as Record<string, unknown>;
 
 describe("return monitor payloads", () => {
   it("gives no next day after today and keeps 120 days", () => {
