@@ -156,10 +156,12 @@ describe("ReturnPage", { timeout: 20_000 }, () => {
 
   it("keeps the rows in view until the newest reply, which wins over an older late one", async () => {
     payload(day);
+    // The replies for "b" wait until the test lets them go.
+    const held: (() => void)[] = [];
     demo.server.use(
       http.get(`*${DETAIL}`, async ({ request }) => {
         const metric = new URL(request.url).searchParams.get("metric")!;
-        if (metric === "b") await delay(queries(DETAIL).length > 2 ? 600 : 200);
+        if (metric === "b") await new Promise<void>((go) => held.push(go));
         return HttpResponse.json(reply(metric, 1));
       }),
     );
@@ -169,14 +171,18 @@ describe("ReturnPage", { timeout: 20_000 }, () => {
     await user.click(await card("Approved WH"));
     expect(await card("Approved WH")).toHaveAttribute("aria-pressed", "true");
     expect(await card("Created")).toHaveAttribute("aria-pressed", "false");
+    await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByText("Rows of a")).toBeInTheDocument();
+    held[0]!();
     expect(await screen.findByText("Rows of b")).toBeInTheDocument();
 
-    // an older, slower reply arriving after the newer one is dropped
+    // an older reply arriving after the newer one is dropped
     await user.click(await card("Approved WH"));
     await user.click(await card("Created"));
     expect(await screen.findByText("Rows of a")).toBeInTheDocument();
-    await delay(800);
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1]!();
+    await delay(300);
     expect(screen.getByText("Rows of a")).toBeInTheDocument();
     expect(await card("Created")).toHaveAttribute("aria-pressed", "true");
   });

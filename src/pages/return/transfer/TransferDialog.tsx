@@ -5,7 +5,7 @@ import { num, obj, objs, str, type Json } from "../../../api/read";
 import { caps } from "../../../layout/blocks/caption";
 import { siteCard } from "../../../layout/blocks/card";
 import { blocks } from "../../../layout/blocks/palette";
-import { fmt, fmtOf } from "../../../layout/format/format";
+import { fmtOf } from "../../../layout/format/format";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { WidthGrid } from "../return_page/widthGrid";
 import { _icon } from "./icon";
@@ -104,7 +104,7 @@ export function TransferDialog({ number, reply, close }: TransferDialogProps) {
         </div>
         <WidthGrid columns={statColumns} gap={12} label="Totals">
           {stat("WH IN / Shipments", `${fmtOf(totals, "found")} / ${fmtOf(totals, "requested")}`)}
-          {stat("Not found", notFound === 0 ? "0" : fmt(totals["notFound"]), notFound > 0)}
+          {stat("Not found", fmtOf(totals, "notFound"), notFound > 0)}
           {stat("SKUs", fmtOf(totals, "skus"))}
           {stat("Good", fmtOf(totals, "goodQuantity"))}
           {stat("Bad", fmtOf(totals, "badQuantity"))}
