@@ -23,7 +23,7 @@ const ITEMS = [
   "Rok Plisket",
   "Hijab Voal",
 ];
-const START = Date.UTC(2026, 0, 5, 2, 0);
+const START = Date.UTC(2026, 6, 20, 2, 0);
 
 export const transferNumber = (i: number) => `RT${i}`;
 
