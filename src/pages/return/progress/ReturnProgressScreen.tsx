@@ -1,4 +1,4 @@
-import { obj, optStr, str } from "../../../api/read";
+import { obj, raw, str, text } from "../../../api/read";
 import { returnMonthChart } from "../../../layout/charts/monthCharts";
 import { ReturnPage } from "../return_page/ReturnPage";
 
@@ -16,7 +16,8 @@ export function ReturnProgressScreen() {
       chart={(page, onDay) => {
         const month = obj(page, "returnChart");
         if (!month) return null;
-        const label = optStr(page, "returnMonthLabel") ?? str(page, "monthLabel");
+        const own = raw(page, "returnMonthLabel");
+        const label = own === null || own === undefined ? str(page, "monthLabel") : text(own);
         return returnMonthChart(month, label, { onDay: onDay ?? undefined });
       }}
     />
