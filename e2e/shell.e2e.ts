@@ -163,7 +163,7 @@ test.describe("phone drawer", () => {
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await drawer(page).getByRole("button", { name: "Return" }).click();
     await drawer(page).getByRole("button", { name: "Process" }).click();
-    await expect(page.getByRole("heading", { name: "Return Process" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Return Process", exact: true })).toBeVisible();
     await expect(page).toHaveURL(/#\/return\/process$/);
     await expect(drawer(page)).toHaveCount(0);
     await expect(routes(page)).toHaveCount(2);

@@ -95,9 +95,21 @@ export const OutboundInstantScreen = screen(async () => ({
   default: (await import("./pages/outbound/instant/OutboundInstantScreen")).OutboundInstantScreen,
 }));
 
-export const ReturnProcessScreen = soon("return");
-export const ReturnProgressScreen = soon("return_progress");
-export const ReturnTransferScreen = soon("return_transfer");
+export const ReturnProcessScreen = screen(() =>
+  import("./pages/return/process/ReturnProcessScreen").then((m) => ({
+    default: m.ReturnProcessScreen,
+  })),
+);
+export const ReturnProgressScreen = screen(() =>
+  import("./pages/return/progress/ReturnProgressScreen").then((m) => ({
+    default: m.ReturnProgressScreen,
+  })),
+);
+export const ReturnTransferScreen = screen(() =>
+  import("./pages/return/transfer/ReturnTransferScreen").then((m) => ({
+    default: m.ReturnTransferScreen,
+  })),
+);
 
 export const ScorecardAgendaScreen = soon("scorecard_agenda");
 export const ScorecardSummaryScreen = soon("scorecard_summary");

@@ -23,6 +23,7 @@ import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
 import { mountOutboundProgress } from "./outbound/progress";
+import { mountReturns } from "./returns";
 
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
@@ -50,4 +51,5 @@ export function mountPages(app: Hono): void {
   mountScm(app);
   mountWhStock(app);
   mountGramasi(app);
+  mountReturns(app);
 }

@@ -101,7 +101,8 @@ function isWeekend(m: YearMonth, day: number): boolean {
   return d === 0 || d === 6;
 }
 
-const dateOf = (m: YearMonth, day: number) => `${monthKey(m)}-${String(day).padStart(2, "0")}`;
+export const dateOf = (m: YearMonth, day: number) =>
+  `${monthKey(m)}-${String(day).padStart(2, "0")}`;
 
 type Rnd = () => number;
 
