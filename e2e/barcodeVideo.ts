@@ -1,6 +1,10 @@
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import bwipjs from "bwip-js/node";
 import { PNG } from "pngjs";
+// @ts-expect-error plain JS helper shared with the test runner
+import { findChromium } from "../scripts/chromium.mjs";
 
 /**
  * A video for Chromium's fake camera: a barcode made by bwip-js, drawn dark on
@@ -45,4 +49,28 @@ export async function writeBarcodeVideo(
     parts.push(frameHeader, Buffer.from(luma), Buffer.from(chroma), Buffer.from(chroma));
   }
   writeFileSync(path, Buffer.concat(parts));
+}
+
+/**
+ * The browser of a test file whose fake camera films one barcode, on a
+ * phone's screen: for `test.use`. The video goes with the worker (Chromium
+ * reads it whenever a test opens the camera).
+ */
+export async function fakeCamera(name: string, code: { bcid: string; text: string }) {
+  const video = join(tmpdir(), `morvane-${name}-${process.pid}.y4m`);
+  await writeBarcodeVideo(video, code);
+  process.on("exit", () => rmSync(video, { force: true }));
+  return {
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: (findChromium() as string | null) ?? undefined,
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--use-fake-ui-for-media-stream",
+        "--use-fake-device-for-media-stream",
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+  };
 }
