@@ -13,6 +13,7 @@ import {
 import CloseIcon from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../api/client";
 import { num, objs, str, type Json } from "../../../api/read";
+import { Observable, useObservable } from "../../../lib/observable";
 import { TextController, useText } from "../../../lib/textController";
 import { useMounted } from "../../../lib/useMounted";
 import { fmt } from "../../../layout/format/format";
@@ -77,6 +78,38 @@ async function _source(source: Place, q: string): Promise<Json[]> {
   return objs(res.data, "items");
 }
 
+/** The destinations suggested for the source and the SKUs of the lines. */
+function Suggested({
+  source,
+  moves,
+  field,
+  onPick,
+}: {
+  source: Place | null;
+  moves: Observable<Moves>;
+  field: TextController;
+  onPick: () => void;
+}) {
+  const { lines } = useObservable(moves);
+  const skus = useMemo(() => lines.map((l) => l.sku), [lines]);
+  return <_Suggestions source={source as Json | null} skus={skus} field={field} onPick={onPick} />;
+}
+
+/** The ticket's note: one line, at most 500 characters. */
+function NoteField({ note }: { note: TextController }) {
+  const value = useText(note);
+  return (
+    <TextField
+      label="Note"
+      size="small"
+      fullWidth
+      value={value}
+      onChange={(e) => (note.text = e.target.value)}
+      slotProps={{ htmlInput: { maxLength: 500 } }}
+    />
+  );
+}
+
 const stepLabel = { fontSize: 14, fontWeight: 600, color: blocks.textDark, marginBottom: 6 };
 
 /**
@@ -101,10 +134,11 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
   const [destinationNote, setDestinationNote] = useState<Note | null>(null);
   const [items, setItemsState] = useState<readonly Json[]>([]);
   const [sourceError, setSourceError] = useState<string | null>(null);
-  const [moves, setMoves] = useState<Moves>(NO_MOVES);
+  // The lines and the SKU note live outside the dialog's state: a scan redraws step 4 alone.
+  const [moves] = useState(() => new Observable<Moves>(NO_MOVES));
+  const setMoves = useCallback((f: (m: Moves) => Moves) => (moves.value = f(moves.value)), [moves]);
   const [status, setStatus] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const note = useText(f.note);
   const mounted = useMounted();
   const titleId = useId();
   // What the timer, the lookups and the replies read: the state as it is now.
@@ -123,12 +157,12 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
     now.current.items = list;
     setItemsState(list);
   };
-  const stopTimer = () => {
+  const stopTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-  };
+  }, []);
 
-  useEffect(() => stopTimer, []);
+  useEffect(() => stopTimer, [stopTimer]);
 
   const _loadSource = useCallback(async () => {
     const place = now.current.source;
@@ -201,20 +235,20 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
     destinationRef.current?.focus();
   };
 
-  const onSearch = () => {
+  const onSearch = useCallback(() => {
     stopTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
       void _loadSource();
     }, SEARCH_WAIT_MS);
-  };
+  }, [_loadSource, stopTimer]);
 
   const onAdd = useCallback(
     (item: Json) => setMoves((m) => ({ ...m, lines: _add(m.lines, item, overOk) })),
-    [overOk],
+    [overOk, setMoves],
   );
 
-  const _scanSku = async () => {
+  const _scanSku = useCallback(async () => {
     const code = f.scan.text.trim();
     f.scan.text = "";
     scanRef.current?.focus();
@@ -236,7 +270,8 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
     }
     const over = _overOk(allowOver, place);
     setMoves((m) => scanMoves(m.lines, item, code, place, over));
-  };
+  }, [allowOver, f, mounted, setMoves]);
+  const onScan = useCallback(() => void _scanSku(), [_scanSku]);
 
   const onQty = useCallback(
     (sku: string, qty: number) =>
@@ -244,15 +279,16 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
         ...m,
         lines: m.lines.map((l) => (l.sku === sku && l.qty !== qty ? { ...l, qty } : l)),
       })),
-    [],
+    [setMoves],
   );
   const onRemove = useCallback(
     (sku: string) => setMoves((m) => ({ ...m, lines: m.lines.filter((l) => l.sku !== sku) })),
-    [],
+    [setMoves],
   );
 
   const _save = async () => {
-    const problem = saveProblem(routes, source, destination, moves.lines);
+    const { lines } = moves.value;
+    const problem = saveProblem(routes, source, destination, lines);
     if (problem !== null || !source) {
       setStatus(problem);
       return;
@@ -262,7 +298,7 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
     try {
       const res = await apiClient.post(
         TRANSFER_API,
-        ticketBody(source, destination, moves.lines, f.note.text),
+        ticketBody(source, destination, lines, f.note.text),
       );
       if (mounted.current) close(Math.trunc(num(res.data, "number")));
     } catch (e) {
@@ -274,7 +310,6 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
 
   const line = _routeLine(routes, source, destination);
   const tone = TONES[line.tone];
-  const skus = useMemo(() => moves.lines.map((l) => l.sku), [moves.lines]);
   return (
     <Dialog
       open
@@ -359,9 +394,9 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
             })}
             {_scanNote(destinationNote?.text, destinationNote?.ok ?? false)}
             <div style={{ marginTop: 6 }}>
-              <_Suggestions
-                source={source as Json | null}
-                skus={skus}
+              <Suggested
+                source={source}
+                moves={moves}
                 field={f.destination}
                 onPick={() => _scanned(false)}
               />
@@ -403,18 +438,11 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
           moves={moves}
           scan={f.scan}
           scanRef={scanRef}
-          onScan={() => void _scanSku()}
+          onScan={onScan}
           onQty={onQty}
           onRemove={onRemove}
         />
-        <TextField
-          label="Note"
-          size="small"
-          fullWidth
-          value={note}
-          onChange={(e) => (f.note.text = e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
-        />
+        <NoteField note={f.note} />
         {status !== null && (
           <div style={{ fontSize: 14, color: status === SAVING ? blocks.muted : "#DC2626" }}>
             {status}

@@ -1,10 +1,10 @@
 import { memo, type Ref } from "react";
 import { IconButton, TextField, Tooltip } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
+import { useObservable, type Observable } from "../../../lib/observable";
 import type { TextController } from "../../../lib/textController";
 import { fmt } from "../../../layout/format/format";
 import { blocks } from "../../../layout/blocks/palette";
-import { miniTable } from "../../../layout/tables/miniTable";
 import { _scanNote } from "./scanNote";
 import { SmallField } from "./smallField";
 import { typedQty, type Line, type Moves } from "./ticketLines";
@@ -12,7 +12,7 @@ import { typedQty, type Line, type Moves } from "./ticketLines";
 const MONO = '"IBM Plex Mono", ui-monospace, monospace';
 
 export interface MoveStepProps {
-  moves: Moves;
+  moves: Observable<Moves>;
   scan: TextController;
   scanRef: Ref<HTMLInputElement>;
   onScan: () => void;
@@ -47,49 +47,110 @@ function QtyField({ line, onQty }: { line: Line; onQty: MoveStepProps["onQty"] }
   );
 }
 
-/** The cells of one line; memoised so that a scan redraws the line it changed, not all. */
-const LineCells = memo(function LineCells({
+// Fixed tracks: a row lays out by itself, so that a scan relays only its line.
+const TRACKS = "120px 100px minmax(96px, 1fr) 72px 104px 32px";
+const TITLES = ["Barcode", "SKU", "Product", "Available", "Qty", ""];
+const ALIGNS = ["left", "left", "left", "right", "right", "center"] as const;
+const rowStyle = {
+  display: "grid",
+  gridTemplateColumns: TRACKS,
+  alignItems: "center",
+  fontSize: 12,
+  color: blocks.text,
+} as const;
+const cellStyle = (j: number) =>
+  ({
+    padding: "4px 8px 4px 0",
+    textAlign: ALIGNS[j],
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  }) as const;
+
+/** One line; memoised, and skipped by layout while out of view, so that a scan redraws its line alone. */
+const LineRow = memo(function LineRow({
   line,
   onQty,
   onRemove,
-  cell,
 }: {
   line: Line;
   onQty: MoveStepProps["onQty"];
   onRemove: MoveStepProps["onRemove"];
-  cell: number;
 }) {
-  switch (cell) {
-    case 0:
-      return <span style={{ fontFamily: MONO }}>{line.barcode ?? "—"}</span>;
-    case 1:
-      return <span style={{ fontFamily: MONO, color: blocks.muted }}>{line.sku}</span>;
-    case 2:
-      return line.product;
-    case 3:
-      return fmt(line.available);
-    case 4:
-      return <QtyField key={line.rev} line={line} onQty={onQty} />;
-    default:
-      return (
-        <Tooltip title="Remove">
-          <IconButton
-            size="small"
-            aria-label="Remove"
-            onClick={() => onRemove(line.sku)}
-            sx={{ color: "#DC2626", p: "2px" }}
-          >
-            <CloseIcon sx={{ fontSize: 16 }} />
-          </IconButton>
-        </Tooltip>
-      );
-  }
+  const cells = [
+    <span style={{ fontFamily: MONO }}>{line.barcode ?? "—"}</span>,
+    <span style={{ fontFamily: MONO, color: blocks.muted }}>{line.sku}</span>,
+    line.product,
+    fmt(line.available),
+    <QtyField key={line.rev} line={line} onQty={onQty} />,
+    <Tooltip title="Remove">
+      <IconButton
+        size="small"
+        aria-label="Remove"
+        onClick={() => onRemove(line.sku)}
+        sx={{ color: "#DC2626", p: "2px" }}
+      >
+        <CloseIcon sx={{ fontSize: 16 }} />
+      </IconButton>
+    </Tooltip>,
+  ];
+  return (
+    <div
+      role="row"
+      style={{
+        ...rowStyle,
+        borderTop: `1px solid ${blocks.lineSoft}`,
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 33px",
+      }}
+    >
+      {cells.map((c, j) => (
+        <div key={j} role="cell" style={cellStyle(j)}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
 });
 
-const CELLS = [0, 1, 2, 3, 4, 5];
+/** The ticket's lines in a compact grey table, scrolled sideways below 560 pixels. */
+function lineTable(
+  lines: readonly Line[],
+  onQty: MoveStepProps["onQty"],
+  onRemove: MoveStepProps["onRemove"],
+) {
+  return (
+    <div style={{ overflowX: "auto" }}>
+      <div role="table" style={{ minWidth: 560 }}>
+        <div role="row" style={rowStyle}>
+          {TITLES.map((t, j) => (
+            <div
+              key={j}
+              role="columnheader"
+              style={{ ...cellStyle(j), color: blocks.faint, fontWeight: 600 }}
+            >
+              {t.toUpperCase()}
+            </div>
+          ))}
+        </div>
+        {lines.map((line) => (
+          <LineRow key={line.sku} line={line} onQty={onQty} onRemove={onRemove} />
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** Step 4: the SKU scan field, its note and the ticket's lines. */
-export function MoveStep({ moves, scan, scanRef, onScan, onQty, onRemove }: MoveStepProps) {
+export const MoveStep = memo(function MoveStep({
+  moves: source,
+  scan,
+  scanRef,
+  onScan,
+  onQty,
+  onRemove,
+}: MoveStepProps) {
+  const moves = useObservable(source);
   return (
     <section aria-label="4. Move">
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
@@ -108,24 +169,9 @@ export function MoveStep({ moves, scan, scanRef, onScan, onQty, onRemove }: Move
         {moves.lines.length === 0 ? (
           <div style={{ fontSize: 12, color: blocks.muted }}>No SKU yet.</div>
         ) : (
-          miniTable(
-            ["Barcode", "SKU", "Product", "Available", "Qty", ""],
-            ["left", "left", "left", "right", "right", "center"],
-            moves.lines.map((line) =>
-              CELLS.map((c) => (
-                <LineCells
-                  key={`${line.sku}`}
-                  line={line}
-                  onQty={onQty}
-                  onRemove={onRemove}
-                  cell={c}
-                />
-              )),
-            ),
-            { minWidth: 560 },
-          )
+          lineTable(moves.lines, onQty, onRemove)
         )}
       </div>
     </section>
   );
-}
+});

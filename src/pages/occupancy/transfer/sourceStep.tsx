@@ -43,6 +43,9 @@ const SourceRow = memo(function SourceRow({
       style={{
         borderTop: divided ? `1px solid ${blocks.lineSoft}` : undefined,
         opacity: faded ? 0.4 : 1,
+        // Long lists (Virtual Storage) draw only the rows in view.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 27px",
       }}
     >
       <ButtonBase
@@ -105,7 +108,7 @@ function box(p: SourceStepProps) {
 }
 
 /** Step 3: what the source holds, searchable; a tap adds a SKU to the ticket. */
-export function SourceStep(p: SourceStepProps) {
+export const SourceStep = memo(function SourceStep(p: SourceStepProps) {
   return (
     <section aria-label="3. What's in the source">
       <div
@@ -143,4 +146,4 @@ export function SourceStep(p: SourceStepProps) {
       </div>
     </section>
   );
-}
+});
