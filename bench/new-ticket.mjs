@@ -5,7 +5,7 @@
 import { cpuRate, median, openBench } from "./harness.mjs";
 
 const LINES = 500;
-const RUNS = 9;
+const RUNS = 15;
 const BUDGET_MS = 100;
 const barcode = (i) => `899${String(1000000 + i)}`;
 const items = Array.from({ length: LINES }, (_, i) => ({
@@ -31,11 +31,12 @@ try {
   for (let i = 0; i < RUNS; i++) {
     runs.push(await page.evaluate((n) => globalThis.benchScan(n), (i * 53 + 7) % LINES));
   }
-  const frame = median(runs.map((r) => r.frame));
+  const times = runs.map((r) => r.frame);
   console.log(
     `new-ticket: one scan on a ticket of ${LINES} lines at ${cpuRate()}x CPU slowdown: ` +
-      `${frame.toFixed(0)} ms to the frame with the +1 and the note ` +
-      `(median of ${RUNS}; worst ${Math.max(...runs.map((r) => r.frame)).toFixed(0)} ms; budget ${BUDGET_MS} ms)`,
+      `${median(times).toFixed(0)} ms to the frame with the +1 and the note ` +
+      `(median of ${RUNS}; best ${Math.min(...times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms; ` +
+      `budget ${BUDGET_MS} ms)`,
   );
 } finally {
   await browser.close();

@@ -35,7 +35,7 @@ const fields = (dialog: Locator) => ({
   sku: dialog.getByRole("textbox", { name: "Scan barcode (+1 each scan)" }),
   note: dialog.getByRole("textbox", { name: "Note" }),
   lines: dialog.getByRole("region", { name: "4. Move" }).getByRole("row"),
-  items: dialog.getByRole("list", { name: "What's in the source" }).getByRole("listitem"),
+  items: dialog.getByRole("list", { name: "What's in the source" }).getByRole("button"),
 });
 
 test("a ticket scanned from source to destination, one barcode by camera, opens once the list has reloaded", async ({

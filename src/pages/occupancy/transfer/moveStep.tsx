@@ -1,5 +1,5 @@
 import { memo, type Ref } from "react";
-import { IconButton, TextField, Tooltip } from "@mui/material";
+import { IconButton, styled, Tooltip } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
 import { useObservable, type Observable } from "../../../lib/observable";
 import type { TextController } from "../../../lib/textController";
@@ -25,24 +25,35 @@ export interface MoveStepProps {
  * quantity and is made anew only when a scan changes it (the caller keys
  * it by the line's revision), so that "2." or "1.5" being typed stays as typed.
  */
+const QtyInput = styled("input")(({ theme }) => ({
+  width: 96,
+  boxSizing: "border-box",
+  padding: "5px 8px",
+  font: "inherit",
+  fontSize: 12,
+  textAlign: "right",
+  color: blocks.textDark,
+  background: "#FFFFFF",
+  border: "1px solid #C4C4C4",
+  borderRadius: 4,
+  outline: "none",
+  "&:hover": { borderColor: blocks.textDark },
+  "&:focus": {
+    borderColor: theme.palette.primary.main,
+    boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}`,
+  },
+}));
+
 function QtyField({ line, onQty }: { line: Line; onQty: MoveStepProps["onQty"] }) {
+  // A plain input: a ticket may hold hundreds of lines, and a scan makes its line's field anew.
   return (
-    <TextField
-      size="small"
+    <QtyInput
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      aria-label={`Qty of ${line.sku}`}
       defaultValue={String(line.qty)}
       onChange={(e) => onQty(line.sku, typedQty(e.target.value, line.qty))}
-      sx={{
-        width: 96,
-        "& .MuiOutlinedInput-root": { borderRadius: "4px" },
-        "& input": { fontSize: 12, py: "4px", textAlign: "right" },
-      }}
-      slotProps={{
-        htmlInput: {
-          "aria-label": `Qty of ${line.sku}`,
-          inputMode: "decimal",
-          autoComplete: "off",
-        },
-      }}
     />
   );
 }

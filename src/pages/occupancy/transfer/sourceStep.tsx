@@ -43,9 +43,6 @@ const SourceRow = memo(function SourceRow({
       style={{
         borderTop: divided ? `1px solid ${blocks.lineSoft}` : undefined,
         opacity: faded ? 0.4 : 1,
-        // Long lists (Virtual Storage) draw only the rows in view.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 27px",
       }}
     >
       <ButtonBase
