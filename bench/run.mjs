@@ -1,4 +1,4 @@
-// Runs every benchmark in this folder, one after another.
+// Runs every benchmark in this folder, one after another (harness.mjs is their shared helper).
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
-  .filter((f) => f.endsWith(".mjs") && f !== "run.mjs")
+  .filter((f) => f.endsWith(".mjs") && f !== "run.mjs" && f !== "harness.mjs")
   .sort();
 let failed = 0;
 for (const b of benches) {

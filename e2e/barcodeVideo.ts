@@ -56,9 +56,9 @@ export async function writeBarcodeVideo(
  * text, for a test file's `test.use`. The video is written to a temporary
  * file that goes with the worker.
  */
-export async function fakeCameraFilming(text: string, name: string) {
+export async function fakeCameraFilming(text: string, name: string, bcid = "code128") {
   const path = join(tmpdir(), `morvane-${name}-${process.pid}.y4m`);
-  await writeBarcodeVideo(path, { bcid: "code128", text });
+  await writeBarcodeVideo(path, { bcid, text });
   // Chromium reads the file whenever a test opens the camera.
   process.on("exit", () => rmSync(path, { force: true }));
   return {
@@ -70,5 +70,13 @@ export async function fakeCameraFilming(text: string, name: string) {
       "--use-fake-device-for-media-stream",
       `--use-file-for-fake-video-capture=${path}`,
     ],
+  };
+}
+
+/** The browser of a test file whose fake camera films one barcode, on a phone's screen: for `test.use`. */
+export async function fakeCamera(name: string, code: { bcid: string; text: string }) {
+  return {
+    viewport: { width: 390, height: 844 },
+    launchOptions: await fakeCameraFilming(code.text, name, code.bcid),
   };
 }

@@ -118,4 +118,101 @@ describe("the stand-in transfer tickets", () => {
       unlock === 200,
     );
   });
+
+  describe("new tickets", () => {
+    interface Item {
+      sku: string;
+      barcode: string | null;
+      available: number;
+      reserved: number;
+    }
+    const source = (send: Awaited<ReturnType<typeof admin>>, query: string) =>
+      send<{ items: Item[] }>("GET", `/api/inventory/transfer/source?${query}`);
+
+    it("lists what a source holds: a place, Virtual Storage only when searched, a PO", async () => {
+      const send = await admin();
+      const place = (await source(send, "kind=storage&object=A-06-05&po=&q=")).json.items;
+      expect(place.length).toBeGreaterThanOrEqual(5);
+      expect(place.length).toBeLessThanOrEqual(40);
+      expect(place.some((i) => i.barcode === null)).toBe(true);
+      expect(place.some((i) => i.available === 0 && i.reserved > 0)).toBe(true);
+      const soap = await source(send, "kind=virtual&object=&po=&q=sabun");
+      expect((await source(send, "kind=virtual&object=&po=&q=")).json.items).toEqual([]);
+      expect(soap.json.items).toHaveLength(50);
+      expect(
+        (await source(send, "kind=po&object=&po=PO-2612-0318&q=")).json.items.length,
+      ).toBeGreaterThan(7);
+      expect((await source(send, "kind=display&object=A-06-05&po=&q=")).status).toBe(404);
+    });
+
+    it("refuses what cannot be moved, and stores the next number otherwise", async () => {
+      const send = await admin();
+      const items = (await source(send, "kind=storage&object=A-06-05&po=&q=")).json.items;
+      const some = items.find((i) => i.available > 1)!;
+      const none = items.find((i) => i.available === 0)!;
+      const from = { kind: "storage", object: "A-06-05" };
+      const post = (body: object) =>
+        send<{ error?: string; number?: number }>("POST", "/api/inventory/transfer", {
+          from,
+          to: null,
+          note: "",
+          lines: [{ sku: some.sku, qty: 1 }],
+          ...body,
+        });
+      const refusals: [object, string][] = [
+        [{ to: { kind: "storage", object: "F-10-10" }, lines: [] }, "Add at least one SKU."],
+        [
+          { to: { kind: "outbound", object: "OUT-01" }, from: { kind: "virtual" } },
+          "Virtual Storage → Outbound is not an allowed transfer.",
+        ],
+        [{ to: from }, "Source and destination are the same."],
+        [{ lines: [{ sku: some.sku, qty: 0 }] }, `${some.sku}: the quantity must be above 0.`],
+        [
+          { lines: [{ sku: some.sku, qty: some.available + 1 }] },
+          `${some.sku}: only ${some.available} available, not ${some.available + 1}.`,
+        ],
+        [{ lines: [{ sku: none.sku, qty: 1 }] }, `${none.sku}: only 0 available, not 1.`],
+        [{ from: { kind: "po", po: "PO-0000" } }, "That source is not known."],
+      ];
+      for (const [body, error] of refusals) expect((await post(body)).json).toEqual({ error });
+
+      expect(
+        (await post({ to: { kind: "display", object: "DS-05" }, note: "Rak 3" })).json,
+      ).toEqual({ number: 1801 });
+      const { json: made } = await send("GET", "/api/inventory/transfer/1801");
+      expect(made).toMatchObject({
+        status: "open",
+        from: "A-06-05",
+        to: "DS-05",
+        note: "Rak 3",
+        lines: [{ sku: some.sku, qty: 1 }],
+      });
+      // the new ticket holds its quantity: the source has one less available
+      const after = (await source(send, "kind=storage&object=A-06-05&po=&q=")).json.items;
+      expect(after.find((i) => i.sku === some.sku)).toMatchObject({
+        available: some.available - 1,
+        reserved: some.reserved + 1,
+      });
+
+      // over-stock unlocked lets Virtual Storage give more than it has, but never an object
+      await send("PATCH", "/api/inventory/transfer/allow-over", { allow: true });
+      expect(
+        (await post({ from: { kind: "virtual" }, lines: [{ sku: none.sku, qty: 5000 }] })).json,
+      ).toEqual({ number: 1802 });
+      expect((await post({ lines: [{ sku: none.sku, qty: 1 }] })).json.error).toMatch(
+        /only 0 available/,
+      );
+    });
+
+    it("lets only those who may create tickets", async () => {
+      const send = await as("VWR001", "viewer123");
+      const res = await send("POST", "/api/inventory/transfer", {
+        from: { kind: "virtual" },
+        to: null,
+        lines: [],
+        note: "",
+      });
+      expect(res.status).toBe(403);
+    });
+  });
 });

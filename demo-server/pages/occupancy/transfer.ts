@@ -4,13 +4,18 @@ import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import {
   destinationOf,
+  heldBy,
+  KIND_LABELS,
   moveStock,
+  reservedAt,
+  samePlace,
   placeText,
   routeLabel,
   ticketOf,
   transferStore,
   wibLabel,
   type Place,
+  type PlaceKind,
   type Ticket,
   type TicketStatus,
   type TransferStore,
@@ -188,6 +193,105 @@ function workable(c: Context): { ticket: Ticket; user: DemoUser } | Response {
   return { ticket, user };
 }
 
+/** The most Virtual Storage lists for one search: it holds thousands of SKUs. */
+export const VIRTUAL_MATCHES = 50;
+
+/** A place as a request names it, when it is one the store knows; a PO only as a source. */
+function placeOf(store: TransferStore, v: unknown, source: boolean): Place | null {
+  if (typeof v !== "object" || v === null) return null;
+  const m = v as Record<string, unknown>;
+  if (m.kind === "virtual") return { kind: "virtual" };
+  if (m.kind === "po") {
+    if (!source || typeof m.po !== "string") return null;
+    return store.poLines.has(m.po) ? { kind: "po", po: m.po } : null;
+  }
+  if (typeof m.object !== "string") return null;
+  const o = store.objects.get(m.object);
+  return o && o.kind === m.kind ? { kind: o.kind, object: o.name } : null;
+}
+
+/** What a source can give of each SKU it holds: its stock less what open tickets hold. */
+function offered(store: TransferStore, p: Place) {
+  const held = heldBy(store, p)!;
+  const reserved = reservedAt(store, p);
+  return [...held].map(([sku, qty]) => {
+    const r = reserved.get(sku) ?? 0;
+    const product = store.catalog.get(sku);
+    return {
+      sku,
+      barcode: product?.barcode ?? null,
+      product: product?.product ?? "",
+      available: Math.max(0, qty - r),
+      reserved: r,
+    };
+  });
+}
+
+/** The items of a source matching a search (SKU, barcode or product); Virtual Storage only when searched. */
+export function sourceItems(store: TransferStore, p: Place, q: string) {
+  const needle = q.trim().toLowerCase();
+  if (p.kind === "virtual" && needle === "") return [];
+  const hit = (i: { sku: string; barcode: string | null; product: string }) =>
+    [i.sku, i.barcode ?? "", i.product].some((t) => t.toLowerCase().includes(needle));
+  const items = offered(store, p).filter(hit);
+  return p.kind === "virtual" ? items.slice(0, VIRTUAL_MATCHES) : items;
+}
+
+const label = (k: PlaceKind) => KIND_LABELS[k];
+
+/** A new ticket from a create request, or the reason it is refused. */
+export function createTicket(
+  store: TransferStore,
+  body: Record<string, unknown>,
+  user: DemoUser,
+): { ticket: Ticket } | { error: string } {
+  const from = placeOf(store, body.from, true);
+  if (!from) return { error: "That source is not known." };
+  const to = body.to === null || body.to === undefined ? null : placeOf(store, body.to, false);
+  if (to === null && body.to !== null && body.to !== undefined) {
+    return { error: "That destination is not known." };
+  }
+  if (to && !store.routes.some((r) => r.from === from.kind && r.to === to.kind)) {
+    return { error: `${label(from.kind)} → ${label(to.kind)} is not an allowed transfer.` };
+  }
+  const over = store.allowOver && (from.kind === "virtual" || from.kind === "po");
+  if (to && samePlace(from, to) && !over) return { error: "Source and destination are the same." };
+  const raw = Array.isArray(body.lines) ? (body.lines as unknown[]) : [];
+  if (raw.length === 0) return { error: "Add at least one SKU." };
+  const available = new Map(offered(store, from).map((i) => [i.sku, i.available]));
+  const lines: Ticket["lines"] = [];
+  for (const l of raw) {
+    const m = (typeof l === "object" && l !== null ? l : {}) as Record<string, unknown>;
+    const sku = typeof m.sku === "string" ? m.sku : "";
+    const product = store.catalog.get(sku);
+    if (!product) return { error: `${sku || "A line"} is not a known SKU.` };
+    if (lines.some((x) => x.sku === sku)) return { error: `${sku} is on the ticket twice.` };
+    const qty = m.qty;
+    if (typeof qty !== "number" || !Number.isFinite(qty) || qty <= 0) {
+      return { error: `${sku}: the quantity must be above 0.` };
+    }
+    const has = available.get(sku) ?? 0;
+    if (qty > has && !over) return { error: `${sku}: only ${has} available, not ${qty}.` };
+    lines.push({ ...product, qty });
+  }
+  const ticket: Ticket = {
+    number: store.tickets.length + 1,
+    from,
+    to,
+    status: "open",
+    note: typeof body.note === "string" ? body.note.slice(0, 500) : "",
+    lines,
+    createdAt: wibLabel(Date.now()),
+    createdBy: user.fullName,
+    doneAt: "",
+    doneBy: "",
+    cancelledAt: "",
+    cancelledBy: "",
+  };
+  store.tickets.push(ticket);
+  return { ticket };
+}
+
 function close(t: Ticket, status: TicketStatus, user: DemoUser) {
   t.status = status;
   const at = wibLabel(Date.now());
@@ -202,6 +306,23 @@ export function mountTransfer(app: Hono): void {
   app.get(`${API}/recommend`, requireUser, (c) =>
     c.json(recommend(transferStore(c), new URL(c.req.url).searchParams)),
   );
+  app.get(`${API}/source`, requireUser, (c) => {
+    const q = new URL(c.req.url).searchParams;
+    const store = transferStore(c);
+    const wanted = { kind: q.get("kind"), object: q.get("object"), po: q.get("po") };
+    const place = placeOf(store, wanted, true);
+    if (!place) return c.json({ error: "That source is not known." }, 404);
+    return c.json({ items: sourceItems(store, place, q.get("q") ?? "") });
+  });
+  app.post(API, requireUser, async (c) => {
+    const user = userOf(c)!;
+    if (!transferRights(user).canCreate) {
+      return c.json({ error: "You may not create tickets." }, 403);
+    }
+    const made = createTicket(transferStore(c), await bodyOf(c), user);
+    if ("error" in made) return c.json({ error: made.error }, 400);
+    return c.json({ number: made.ticket.number });
+  });
   app.patch(`${API}/allow-over`, requireUser, async (c) => {
     if (!transferRights(userOf(c)!).canUnlock) {
       return c.json({ error: "Only a supervisor can switch over-stock." }, 403);

@@ -68,8 +68,15 @@ export interface TransferStore {
   /** Oldest first; the number of a ticket is its place in this list plus one. */
   tickets: Ticket[];
   objects: Map<string, LayoutObject>;
+  /** The goods the tickets were made of. */
   products: Product[];
+  /** Every SKU the warehouse knows, the products first. */
+  catalog: Map<string, Product>;
+  /** SKU to the quantity Virtual Storage holds, over the whole catalog. */
+  virtual: Map<string, number>;
   pos: UnloadingPo[];
+  /** PO number to its lines: SKU to the quantity being unloaded. */
+  poLines: Map<string, Map<string, number>>;
   routes: Route[];
   allowOver: boolean;
 }
@@ -206,7 +213,10 @@ function makeStore(): TransferStore {
     tickets: [],
     objects,
     products,
+    catalog: new Map(products.map((p) => [p.sku, p])),
+    virtual: new Map(),
     pos,
+    poLines: new Map(),
     routes: [...ROUTES],
     allowOver: false,
   };
@@ -256,7 +266,78 @@ function makeStore(): TransferStore {
       cancelledBy: status === "cancelled" ? by : "",
     });
   }
+  fillStock(store);
   return store;
+}
+
+const VIRTUAL_SKUS = 3_000;
+
+/**
+ * The stock that sources offer for new tickets, from a sequence of its own:
+ * storage places hold 5 to 40 SKUs, Virtual Storage the whole catalog of
+ * about 3,000, each PO its lines; and every open ticket's lines are held by
+ * its source, often all of it, so that some SKUs have nothing left.
+ */
+function fillStock(store: TransferStore): void {
+  const rnd = random(16);
+  const { products, catalog } = store;
+  for (let i = products.length; i < VIRTUAL_SKUS; i++) {
+    const sku = `SKU-${10200 + i * 7}`;
+    catalog.set(sku, {
+      sku,
+      barcode: i % 41 === 7 ? null : `899${String(4810000000 + i * 7919).slice(0, 10)}`,
+      product: `${GOODS[i % GOODS.length]!} Varian ${1 + Math.floor(i / GOODS.length)}`,
+    });
+  }
+  for (const p of catalog.values()) {
+    store.virtual.set(p.sku, rnd() < 0.08 ? 0 : 1 + Math.floor(rnd() * 400));
+  }
+  const pick = () => products[Math.floor(rnd() * products.length)]!.sku;
+  for (const o of store.objects.values()) {
+    if (o.kind !== "storage" || o.stock.size === 0) continue;
+    const n = 5 + Math.floor(rnd() * 36);
+    while (o.stock.size < n) o.stock.set(pick(), 1 + Math.floor(rnd() * 240));
+  }
+  for (const po of store.pos) {
+    const lines = new Map<string, number>();
+    const n = 8 + Math.floor(rnd() * 13);
+    while (lines.size < n) lines.set(pick(), 12 + Math.floor(rnd() * 120));
+    store.poLines.set(po.po, lines);
+    po.qty = [...lines.values()].reduce((a, b) => a + b, 0);
+  }
+  for (const t of store.tickets) {
+    if (t.status !== "open") continue;
+    const held = heldBy(store, t.from);
+    if (!held) continue;
+    for (const l of t.lines) {
+      // About half the time the open ticket takes all the source has.
+      const extra = rnd() < 0.5 ? 0 : 1 + Math.floor(rnd() * 60);
+      held.set(l.sku, Math.max(held.get(l.sku) ?? 0, l.qty + extra));
+    }
+  }
+}
+
+/** What a place holds (SKU to quantity), or undefined for a place that is not known. */
+export function heldBy(store: TransferStore, p: Place): Map<string, number> | undefined {
+  if (p.kind === "virtual") return store.virtual;
+  if (p.kind === "po") return p.po === undefined ? undefined : store.poLines.get(p.po);
+  const o = p.object === undefined ? undefined : store.objects.get(p.object);
+  return o && o.kind === p.kind ? o.stock : undefined;
+}
+
+/** Whether two places are the same end. */
+export function samePlace(a: Place, b: Place): boolean {
+  return a.kind === b.kind && a.object === b.object && a.po === b.po;
+}
+
+/** What the open tickets from a place hold of each SKU. */
+export function reservedAt(store: TransferStore, p: Place): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const t of store.tickets) {
+    if (t.status !== "open" || !samePlace(t.from, p)) continue;
+    for (const l of t.lines) out.set(l.sku, (out.get(l.sku) ?? 0) + l.qty);
+  }
+  return out;
 }
 
 const stores = new Map<string, TransferStore>();
@@ -279,17 +360,17 @@ export function ticketOf(store: TransferStore, number: number): Ticket | undefin
   return Number.isInteger(number) ? store.tickets[number - 1] : undefined;
 }
 
-/** Moves a done ticket's quantities from its source to its destination object. */
+/** Moves a done ticket's quantities from its source to its destination. */
 export function moveStock(store: TransferStore, t: Ticket): void {
-  const at = (p: Place | null) => (p?.object ? store.objects.get(p.object) : undefined);
-  const from = at(t.from);
-  const to = at(t.to);
+  const from = heldBy(store, t.from);
+  const to = t.to ? heldBy(store, t.to) : undefined;
   for (const l of t.lines) {
     if (from) {
-      const left = (from.stock.get(l.sku) ?? 0) - l.qty;
-      if (left > 0) from.stock.set(l.sku, left);
-      else from.stock.delete(l.sku);
+      const left = (from.get(l.sku) ?? 0) - l.qty;
+      if (left > 0) from.set(l.sku, left);
+      else if (from === store.virtual) from.set(l.sku, 0);
+      else from.delete(l.sku);
     }
-    if (to) to.stock.set(l.sku, (to.stock.get(l.sku) ?? 0) + l.qty);
+    if (to) to.set(l.sku, (to.get(l.sku) ?? 0) + l.qty);
   }
 }
