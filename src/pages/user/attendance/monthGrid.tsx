@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { ButtonBase } from "@mui/material";
 import { flag, list, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { pill } from "../../../layout/blocks/pill";
 import { siteCard } from "../../../layout/blocks/card";
@@ -9,6 +8,18 @@ import { _cap, cellTone, isShift, monthLabel } from "./attendanceWords";
 import { _pager } from "./pagerBar";
 
 const LINE = "1px solid #E5E7EB";
+/** Lines out of view are not laid out or painted until they scroll in. */
+const offscreenRow: CSSProperties = {
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 38px",
+};
+/** A bare button: the grid has thousands of cells, so no widget per cell. */
+const plainButton: CSSProperties = {
+  border: "none",
+  margin: 0,
+  font: "inherit",
+  cursor: "pointer",
+};
 const HEAD_BG = "#F9FAFB";
 
 /** The per-employee total columns: shift days, one per status, lembur hours. */
@@ -120,16 +131,18 @@ export function monthlySection({
           </div>
         </div>
         {rows.map((row, i) => (
-          <div key={i} role="row" style={{ borderTop: LINE }}>
-            <ButtonBase
+          <div key={i} role="row" style={{ borderTop: LINE, ...offscreenRow }}>
+            <button
+              type="button"
               role="rowheader"
               onClick={() => openUser(row)}
-              sx={{
+              style={{
                 ...cellBox(176, 37, {
                   justifyContent: "flex-start",
                   padding: "0 12px",
                   textAlign: "left",
                 }),
+                ...plainButton,
                 display: "block",
                 fontSize: 12,
               }}
@@ -146,7 +159,7 @@ export function monthlySection({
                 <br />
                 <span style={{ color: "#6B7280", fontSize: 11 }}>{str(row, "name")}</span>
               </span>
-            </ButtonBase>
+            </button>
           </div>
         ))}
       </div>
@@ -154,12 +167,14 @@ export function monthlySection({
         <div style={{ display: "inline-block", minWidth: "100%" }}>
           <div role="row" style={{ display: "flex" }}>
             {days.map((d, i) => (
-              <ButtonBase
+              <button
+                type="button"
                 key={i}
                 role="columnheader"
                 aria-label={`Day ${str(d, "day")}`}
                 onClick={() => go({ date: str(d, "date") })}
-                sx={{
+                style={{
+                  ...plainButton,
                   ...cellBox(dayWidth(d), 34),
                   fontSize: 12,
                   fontWeight: 500,
@@ -168,7 +183,7 @@ export function monthlySection({
                 }}
               >
                 {str(d, "day")}
-              </ButtonBase>
+              </button>
             ))}
             {totals.map((t, j) => (
               <div
@@ -191,7 +206,7 @@ export function monthlySection({
             const widths = days.length > 0 ? days.map(dayWidth) : [];
             const count = Math.max(widths.length, cells.length);
             return (
-              <div key={i} role="row" style={{ display: "flex", borderTop: LINE }}>
+              <div key={i} role="row" style={{ display: "flex", borderTop: LINE, ...offscreenRow }}>
                 {Array.from({ length: count }, (_, n) => (
                   <div key={n} role="cell" style={cellBox(widths[n] ?? 36, 37)}>
                     {badge(cells[n])}
