@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, useCallback, useRef, type ReactNode } from "react";
 import { ButtonBase, Checkbox } from "@mui/material";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { str, type Json } from "../../../api/read";
@@ -26,7 +26,27 @@ export interface AccessListProps {
   expanded: ReadonlySet<string>;
   toggleOpen: (key: string) => void;
   setAccess: (page: string, on: boolean) => void;
-  setPerms: (perms: Set<string>) => void;
+  /** Changes the permissions from the set as it stands when the change is made. */
+  updatePerms: (change: (perms: ReadonlySet<string>) => Set<string>) => void;
+}
+
+type PermsUpdate = AccessListProps["updatePerms"];
+
+/** What one page row draws from: the page's own share of the editor's state. */
+interface PageRowProps {
+  page: Json;
+  guest: boolean;
+  canModify: boolean;
+  saving: boolean;
+  ticked: boolean;
+  /** The page's permissions, and their text for the comparison of rows. */
+  perms: ReadonlySet<string>;
+  permsKey: string;
+  expanded: ReadonlySet<string>;
+  expandedKey: string;
+  toggleOpen: (key: string) => void;
+  setAccess: (page: string, on: boolean) => void;
+  updatePerms: PermsUpdate;
 }
 
 function _box(value: boolean | null, onChanged: ((v: boolean) => void) | null, label: string) {
@@ -67,11 +87,37 @@ const readable = (action: string) => action.replace(/_/g, " ");
 
 /** Every page of the registry with its access box, master boxes and features. */
 export function AccessList(props: AccessListProps) {
-  const { matrix: m, registry, expanded, toggleOpen } = props;
+  const { matrix: m, registry, expanded } = props;
+  // Stable callbacks, so that a row whose own state did not change is not drawn again.
+  const latest = useRef(props);
+  latest.current = props;
+  const toggleOpen = useCallback((k: string) => latest.current.toggleOpen(k), []);
+  const setAccess = useCallback((p: string, on: boolean) => latest.current.setAccess(p, on), []);
+  const updatePerms = useCallback<PermsUpdate>((c) => latest.current.updatePerms(c), []);
+  const rowProps = (page: Json): PageRowProps => {
+    const key = str(page, "key");
+    const prefix = `${key}.`;
+    const own = [...m.perms].filter((x) => x.startsWith(prefix));
+    const open = [...expanded].filter((x) => x === `p:${key}` || x.startsWith(`f:${prefix}`));
+    return {
+      page,
+      guest: m.guest,
+      canModify: m.canModify,
+      saving: m.saving,
+      ticked: m.access[key] === true,
+      perms: new Set(own),
+      permsKey: own.join("|"),
+      expanded: new Set(open),
+      expandedKey: open.join("|"),
+      toggleOpen,
+      setAccess,
+      updatePerms,
+    };
+  };
   const rows: ReactNode[] = [];
   blocks(registry, m.guest).forEach((b, i) => {
     if ("page" in b) {
-      rows.push(<PageRow key={`p${i}`} {...props} page={b.page} />);
+      rows.push(<PageRow key={`p${i}`} {...rowProps(b.page)} />);
       return;
     }
     const open = expanded.has(`g:${b.group}`);
@@ -98,7 +144,7 @@ export function AccessList(props: AccessListProps) {
           <div style={{ marginLeft: 16, borderTop: LINE }}>
             {b.pages.map((page, j) => (
               <div key={j} style={{ borderTop: j > 0 ? "1px solid #F3F4F6" : undefined }}>
-                <PageRow {...props} page={page} />
+                <PageRow {...rowProps(page)} />
               </div>
             ))}
           </div>
@@ -134,14 +180,31 @@ export function AccessList(props: AccessListProps) {
   );
 }
 
-function PageRow({
-  matrix: m,
+const PageRow = memo(
+  PageRowView,
+  (a, b) =>
+    a.page === b.page &&
+    a.guest === b.guest &&
+    a.canModify === b.canModify &&
+    a.saving === b.saving &&
+    a.ticked === b.ticked &&
+    a.permsKey === b.permsKey &&
+    a.expandedKey === b.expandedKey,
+);
+
+function PageRowView({
+  page,
+  guest,
+  canModify,
+  saving,
+  ticked: pageTicked,
+  perms,
   expanded,
   toggleOpen,
   setAccess,
-  setPerms,
-  page,
-}: AccessListProps & { page: Json }) {
+  updatePerms,
+}: PageRowProps) {
+  const m: Matrix = { guest, canModify, saving, access: { [str(page, "key")]: pageTicked }, perms };
   const key = str(page, "key");
   const label = str(page, "label");
   const open = expanded.has(`p:${key}`);
@@ -154,7 +217,9 @@ function PageRow({
       <span style={{ width: 72, display: "flex", justifyContent: "center" }}>
         {_box(
           _tri(m.perms, page, pairs),
-          editable && ticked ? () => setPerms(_master(m, page, view)) : null,
+          editable && ticked
+            ? () => updatePerms((held) => _master({ ...m, perms: held }, page, view))
+            : null,
           `${label} — all ${view ? "view" : "other"} permissions`,
         )}
       </span>
@@ -208,7 +273,7 @@ function PageRow({
                 feature={f}
                 expanded={expanded}
                 toggleOpen={toggleOpen}
-                setPerms={setPerms}
+                updatePerms={updatePerms}
               />
             ))
           )}
@@ -224,14 +289,14 @@ function FeatureRow({
   feature,
   expanded,
   toggleOpen,
-  setPerms,
+  updatePerms,
 }: {
   m: Matrix;
   page: Json;
   feature: Json;
   expanded: ReadonlySet<string>;
   toggleOpen: (key: string) => void;
-  setPerms: (perms: Set<string>) => void;
+  updatePerms: PermsUpdate;
 }) {
   const fkey = `f:${str(page, "key")}.${str(feature, "key")}`;
   const open = expanded.has(fkey);
@@ -244,7 +309,9 @@ function FeatureRow({
     return {
       held,
       enabled,
-      change: enabled ? (v: boolean) => setPerms(_set(m.perms, page, feature, action, v)) : null,
+      change: enabled
+        ? (v: boolean) => updatePerms((held) => _set(held, page, feature, action, v))
+        : null,
     };
   };
   const viewBox = boxFor("view");

@@ -256,7 +256,7 @@ export function UserEditScreen({
             })
           }
           setAccess={(page, on) => setAccess((a) => ({ ...a, [page]: on }))}
-          setPerms={setPerms}
+          updatePerms={setPerms}
         />
       </div>
       <div
