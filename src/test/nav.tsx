@@ -9,11 +9,13 @@ import { NavigatorView } from "../layout/navigation/NavigatorView";
 import { PathObserver } from "../layout/navigation/pathObserver";
 import { siteTheme } from "../theme";
 
-// As the app does: an ended session sends the test's navigator to the login route.
-sessionEnded.subscribe(() => {
-  const nav = navKey.currentState;
-  if (nav) resetToLogin(nav);
-});
+/** Makes an ended session send the test's navigator to the login route, as the app does. */
+export function answerSessionEnd(): () => void {
+  return sessionEnded.subscribe(() => {
+    const nav = navKey.currentState;
+    if (nav) resetToLogin(nav);
+  });
+}
 
 /**
  * A navigator for component tests, set as the app's navigator: every name

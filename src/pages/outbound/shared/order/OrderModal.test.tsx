@@ -3,10 +3,13 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../../test/server";
-import { testNavigator, withNavigator } from "../../../../test/nav";
+import { answerSessionEnd, testNavigator, withNavigator } from "../../../../test/nav";
 import { navKey } from "../../../../layout/navigation/navigator";
 import { SnackBarHost } from "../../../../layout/navigation/snackBar";
 import { showOrderModal } from "./OrderModal";
+
+// A 401 sends the app to the login route.
+answerSessionEnd();
 
 type Reply = () => Response | Promise<Response>;
 let gets = 0;
