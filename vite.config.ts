@@ -1,17 +1,17 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { inlineStart } from "./scripts/inlineStart.ts";
 
 // The server's base address is fixed at build time. Empty means the origin
 // the app was loaded from.
 const baseUrl = process.env.MORVANE_BASE_URL ?? "";
+const define = { __MORVANE_BASE_URL__: JSON.stringify(baseUrl) };
 
 export default defineConfig({
   // Relative asset paths, so the built site can be served from any path.
   base: "./",
-  plugins: [react()],
-  define: {
-    __MORVANE_BASE_URL__: JSON.stringify(baseUrl),
-  },
+  plugins: [react(), inlineStart(define)],
+  define,
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -1,8 +1,4 @@
-import "@fontsource/ibm-plex-sans/400.css";
-import "@fontsource/ibm-plex-sans/500.css";
-import "@fontsource/ibm-plex-sans/600.css";
-import "@fontsource/ibm-plex-sans/700.css";
-import "@fontsource/ibm-plex-mono/400.css";
+import "./fonts.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { initApi } from "./api/client";
