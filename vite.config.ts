@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { sharedChunkName } from "./scripts/chunkNames.ts";
 import { inlineStart } from "./scripts/inlineStart.ts";
 
 // The server's base address is fixed at build time. Empty means the origin
@@ -16,5 +17,13 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          chunk.isDynamicEntry || chunk.isEntry
+            ? "assets/[name]-[hash].js"
+            : `assets/${sharedChunkName(chunk.moduleIds)}-[hash].js`,
+      },
+    },
   },
 });

@@ -6,7 +6,7 @@ import { navKey, useRoute } from "./layout/navigation/navigator";
 import { useMounted } from "./lib/useMounted";
 import { route } from "./route";
 import { sidebar } from "./layout/navigation/pageTable";
-import { LoginScreen, pageScreens } from "./screens";
+import { pageScreens } from "./screens";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -40,9 +40,8 @@ export function StartScreen({ target }: { target: string }) {
 
   // The page's code loads while the session is checked.
   useEffect(() => {
+    // (The login form loads only when the session turns out to be gone.)
     void pageScreens[(sidebar.find((p) => p.path === target) ?? sidebar[0]!).key]?.preload();
-    // Without a session the login form comes next.
-    void LoginScreen.preload();
   }, [target]);
 
   return (

@@ -1,6 +1,8 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { FindLayer } from "./FindLayer";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { FindSession, useBar } from "./findSession";
+
+// The bar's code loads on the first Ctrl+F.
+const FindLayer = lazy(() => import("./FindLayer").then((m) => ({ default: m.FindLayer })));
 
 /**
  * Find on page, for every screen: Ctrl+F or Cmd+F opens a small bar at the
@@ -64,7 +66,11 @@ export function FindOnPage({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {shown && <FindLayer find={find} />}
+      {shown && (
+        <Suspense fallback={null}>
+          <FindLayer find={find} />
+        </Suspense>
+      )}
     </>
   );
 }
