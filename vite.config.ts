@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { sharedChunkName } from "./scripts/chunkNames.ts";
-import { inlineStart } from "./scripts/inlineStart.ts";
+import { inlineStart, paintFirst } from "./scripts/inlineStart.ts";
 
 // The server's base address is fixed at build time. Empty means the origin
 // the app was loaded from.
@@ -11,7 +11,7 @@ const define = { __MORVANE_BASE_URL__: JSON.stringify(baseUrl) };
 export default defineConfig({
   // Relative asset paths, so the built site can be served from any path.
   base: "./",
-  plugins: [react(), inlineStart(define)],
+  plugins: [react(), inlineStart(define), paintFirst()],
   define,
   build: {
     outDir: "dist",

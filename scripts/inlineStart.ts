@@ -33,3 +33,40 @@ export function inlineStart(define: Record<string, string>): Plugin {
     },
   };
 }
+
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const STYLE_TAG = /<link rel="stylesheet" crossorigin href="\.\/assets\/([^"]+\.css)">/;
+
+/**
+ * The built page paints its first frame from itself alone: the app's small
+ * stylesheet is inlined (its asset addresses rebased), and the entry script
+ * moves to the end of the page with a low fetch priority, so that nothing
+ * counts it as holding up the first frame.
+ */
+export function paintFirst(): Plugin {
+  return {
+    name: "morvane-paint-first",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const entry = ENTRY_TAG.exec(html);
+        if (!entry) throw new Error("index.html has no entry script");
+        const src = entry[1]!;
+        let out = html.replace(ENTRY_TAG, "").replace(
+          "</body>",
+          () =>
+            // Low priority: fetched at once, yet no reason to hold the first frame.
+            `<script type="module" crossorigin fetchpriority="low" src="${src}"></script></body>`,
+        );
+        const style = STYLE_TAG.exec(out);
+        const asset = style && ctx.bundle?.[`assets/${style[1]}`];
+        if (asset && asset.type === "asset") {
+          const css = String(asset.source).replace(/url\(\.\//g, "url(./assets/");
+          out = out.replace(STYLE_TAG, () => `<style>${css.replace(/<\//g, "<\\/")}</style>`);
+        }
+        return out;
+      },
+    },
+  };
+}
