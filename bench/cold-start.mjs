@@ -5,27 +5,14 @@
 // page loaded (gzip, every script, the inline start script included). A bare
 // page that only fetches the same JSON runs in the same loop, for the ratios.
 // Run after `npm run build`: node bench/cold-start.mjs (BENCH_PORT, BENCH_RUNS)
-import { spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { resolveChromium } from "../scripts/chromium.mjs";
+import { startDemo } from "./demo.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8399);
-const BASE = `http://localhost:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/api/status`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("stand-in server did not start");
-}
 
 const bare = (path) => `<!doctype html><meta charset="utf-8"><pre id="out"></pre><script>
 fetch("/api/me").then(r => r.json()).then(() =>
@@ -88,25 +75,12 @@ const VIEWPORTS = [
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
-    env: { ...process.env, PORT: String(PORT), DEMO_QUIET: "1" },
-    stdio: "ignore",
-  });
+  const { base: BASE, sid, stop } = await startDemo(PORT);
   try {
-    await waitForServer();
     const browser = await chromium.launch({
       executablePath: await resolveChromium(),
       args: ["--disable-gpu", "--disable-background-networking"],
     });
-    const login = await fetch(`${BASE}/api/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        username: "ADM001",
-        password: process.env.DEMO_ADMIN_PASSWORD || "admin123",
-      }),
-    });
-    const sid = /morvane_session=([^;]+)/.exec(login.headers.get("set-cookie") ?? "")?.[1];
 
     const run = async (url, viewport, session, ready) => {
       const context = await browser.newContext({ viewport });
@@ -185,7 +159,7 @@ async function main() {
     }
     await browser.close();
   } finally {
-    server.kill();
+    stop();
   }
 }
 

@@ -3,43 +3,17 @@
 // (the session cookie sent as an extra header) and the login form. Prints the
 // performance score and its four figures.
 // Run after `npm run build`: node bench/lighthouse.mjs (BENCH_PORT)
-import { spawn } from "node:child_process";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { resolveChromium } from "../scripts/chromium.mjs";
+import { startDemo } from "./demo.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8398);
-const BASE = `http://localhost:${PORT}`;
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${BASE}/api/status`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("stand-in server did not start");
-}
 
 async function main() {
-  const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
-    env: { ...process.env, PORT: String(PORT), DEMO_QUIET: "1" },
-    stdio: "ignore",
-  });
+  const { base: BASE, sid, stop } = await startDemo(PORT);
   let chrome;
   try {
-    await waitForServer();
-    const login = await fetch(`${BASE}/api/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        username: "ADM001",
-        password: process.env.DEMO_ADMIN_PASSWORD || "admin123",
-      }),
-    });
-    const sid = /morvane_session=([^;]+)/.exec(login.headers.get("set-cookie") ?? "")?.[1];
     chrome = await chromeLauncher.launch({
       chromePath: await resolveChromium(),
       chromeFlags: ["--headless=new", "--disable-gpu", "--no-sandbox"],
@@ -68,7 +42,7 @@ async function main() {
     }
   } finally {
     await chrome?.kill();
-    server.kill();
+    stop();
   }
 }
 
