@@ -17,6 +17,9 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // One small stylesheet, inlined into index.html: a page's layout rules
+    // are there before its code, never loaded after it.
+    cssCodeSplit: false,
     rollupOptions: {
       output: {
         chunkFileNames: (chunk) =>

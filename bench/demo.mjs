@@ -8,8 +8,16 @@ export async function startDemo(port) {
   const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
     env: { ...process.env, PORT: String(port), DEMO_QUIET: "1" },
     stdio: "ignore",
+    // Its own process group, so that the stop ends npx and the server below it.
+    detached: true,
   });
-  const stop = () => server.kill();
+  const stop = () => {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
   try {
     await waitFor(base);
     const login = await fetch(`${base}/api/auth/login`, {

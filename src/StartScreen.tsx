@@ -5,8 +5,6 @@ import { loggedIn, session } from "./access/session";
 import { navKey, useRoute } from "./layout/navigation/navigator";
 import { useMounted } from "./lib/useMounted";
 import { route } from "./route";
-import { sidebar } from "./layout/navigation/pageTable";
-import { pageScreens } from "./screens";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -37,12 +35,6 @@ export function StartScreen({ target }: { target: string }) {
   useEffect(() => {
     void check();
   }, [check]);
-
-  // The page's code loads while the session is checked.
-  useEffect(() => {
-    // (The login form loads only when the session turns out to be gone.)
-    void pageScreens[(sidebar.find((p) => p.path === target) ?? sidebar[0]!).key]?.preload();
-  }, [target]);
 
   return (
     <div

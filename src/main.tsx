@@ -3,8 +3,12 @@ import "./app.css";
 import { createRoot } from "react-dom/client";
 import { initApi } from "./api/client";
 import { App } from "./App";
+import { initialRouteName } from "./layout/navigation/historyBinding";
+import { preloadRoute } from "./route";
 
 async function main(): Promise<void> {
+  // The first screen's code loads while the app starts.
+  preloadRoute(initialRouteName());
   await initApi();
   createRoot(document.getElementById("root")!).render(<App />);
 }
