@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Button, CircularProgress, Typography } from "@mui/material";
 import { apiClient, errorStatus, errorText } from "./api/client";
-import { loggedIn, session } from "./access/session";
+import { loggedIn, restoringSession, session } from "./access/session";
 import { navKey, useRoute } from "./layout/navigation/navigator";
 import { useMounted } from "./lib/useMounted";
 import { route } from "./route";
@@ -35,6 +35,14 @@ export function StartScreen({ target }: { target: string }) {
   useEffect(() => {
     void check();
   }, [check]);
+
+  // The shell's bare frame goes with the start screen.
+  useLayoutEffect(() => {
+    restoringSession.value = true;
+    return () => {
+      restoringSession.value = false;
+    };
+  }, []);
 
   return (
     <div

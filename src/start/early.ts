@@ -52,6 +52,8 @@ function start(): void {
   const path = routePath(initialRouteName());
   // The login form checks no session.
   if (path === "/login") return;
+  // The first frame is the start screen's, in the wide shell's bare frame.
+  document.documentElement.dataset.restoring = "";
   const me = get("/api/me");
   offerEarly("/api/me", me);
   void me.then((result) => {
