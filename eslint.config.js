@@ -67,11 +67,11 @@ const boundaries = [
         "api/ does HTTP and payload reading; no navigation (the session's end is an event).",
       ),
     ],
-    { ignores: ["src/api/*.test.{ts,tsx}", "src/api/update.tsx"] },
+    { ignores: ["src/api/*.test.{ts,tsx}", "src/api/update.tsx", "src/api/updateDialog.tsx"] },
   ),
   // The in-app update dialog shows itself as a dialog route.
   boundary(
-    ["src/api/update.tsx"],
+    ["src/api/update.tsx", "src/api/updateDialog.tsx"],
     [
       noStartUp,
       noPages,

@@ -1,106 +1,165 @@
-// Cold start: time until the first page of a logged-in user is shown, with
-// the CPU slowed four times, against a bare page that only fetches the same
-// JSON and prints it. Also the size of the initial JavaScript (gzip).
-// Run after `npm run build`: node bench/cold-start.mjs
-import { spawn } from "node:child_process";
-import { readFileSync, readdirSync } from "node:fs";
+// Cold start with the CPU slowed four times, for a stored session on home and
+// on a JSON page, and for the login form, on a phone and on a wide window:
+// first paint, the page bar, the first page with its data (or the login
+// form), the layout shift over the load, and the JavaScript that the first
+// page loaded (gzip, every script, the inline start script included). A bare
+// page that only fetches the same JSON runs in the same loop, for the ratios.
+// Run after `npm run build`: node bench/cold-start.mjs (BENCH_PORT, BENCH_RUNS)
+import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { resolveChromium } from "../scripts/chromium.mjs";
-import { adminSession, waitForServer } from "./lib/demoServer.mjs";
+import { startDemo } from "./demo.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8399);
-const BASE = `http://localhost:${PORT}`;
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS || 7);
 
-function initialScriptKb() {
-  const html = readFileSync("dist/index.html", "utf8");
-  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(`dist/${f}`)).length;
-  return {
-    kb: bytes / 1024,
-    files: files.length,
-    chunks: readdirSync("dist/assets").filter((f) => f.endsWith(".js")).length,
-  };
-}
-
-const BARE = `<!doctype html><meta charset="utf-8"><pre id="out"></pre><script>
+const bare = (path) => `<!doctype html><meta charset="utf-8"><pre id="out"></pre><script>
 fetch("/api/me").then(r => r.json()).then(() =>
-  fetch("/", { headers: { Accept: "application/json" } })).then(r => r.text()).then(t => {
+  fetch(${JSON.stringify(path)}, { headers: { Accept: "application/json" } })).then(r => r.text()).then(t => {
     const el = document.getElementById("out"); el.textContent = t; el.dataset.done = "1"; });
 </script>`;
+
+// Taken inside the page, so that a busy main thread does not delay the
+// readings: the moments the page bar, the page with its data (a page bar and
+// no spinner or progress bar left) and the login form first appear, and the
+// layout shifts and paints as the browser reports them.
+const WATCH = `(() => {
+  const seen = { shift: 0 };
+  window.__seen = seen;
+  const check = () => {
+    const now = performance.now();
+    if (!seen.bar && document.querySelector("h1")) seen.bar = now;
+    if (!seen.data && seen.bar && !document.querySelector('[role="progressbar"]')) seen.data = now;
+    if (!seen.login && document.querySelector('input[type="password"]')) seen.login = now;
+    if (!seen.bare && document.querySelector("#out[data-done]")) seen.bare = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shift += e.value;
+  }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen[e.name] = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+})()`;
+
+/** The gzip size of what the page loaded as script: every .js file and the inline script. */
+function scriptKb(urls) {
+  let bytes = 0;
+  for (const u of urls) {
+    const path = new URL(u).pathname;
+    const file = `dist${path}`;
+    if (path.endsWith(".js") && existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  const html = readFileSync("dist/index.html", "utf8");
+  for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) bytes += gzipSync(m[1]).length;
+  return bytes / 1024;
+}
+
+const SCENARIOS = [
+  { name: "home", hash: "/", session: true, ready: "data", bare: "/" },
+  {
+    name: "JSON page",
+    hash: "/outbound/instant",
+    session: true,
+    ready: "data",
+    bare: "/outbound/instant",
+  },
+  { name: "login form", hash: "/login", session: false, ready: "login", bare: "/" },
+];
+const VIEWPORTS = [
+  { name: "phone", width: 390, height: 844 },
+  { name: "wide", width: 1280, height: 800 },
+];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  const server = spawn("npx", ["tsx", "demo-server/main.ts"], {
-    env: { ...process.env, PORT: String(PORT), DEMO_QUIET: "1" },
-    stdio: "ignore",
-  });
+  const { base: BASE, sid, stop } = await startDemo(PORT);
   try {
-    await waitForServer(BASE);
     const browser = await chromium.launch({
       executablePath: await resolveChromium(),
       args: ["--disable-gpu", "--disable-background-networking"],
     });
-    const sid = await adminSession(BASE);
-    // The moment a selector first matches, taken inside the page (a check
-    // from outside would wait for the busy main thread).
-    const WATCH = `(() => {
-      const seen = {};
-      window.__seen = seen;
-      const check = () => {
-        for (const sel of ["h1", "h2", "#out[data-done]"]) {
-          if (!seen[sel] && document.querySelector(sel)) seen[sel] = performance.now();
-        }
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-    })()`;
-    const time = async (url, ready) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+
+    const run = async (url, viewport, session, ready) => {
+      const context = await browser.newContext({ viewport });
+      if (session) {
+        await context.addCookies([
+          { name: "morvane_session", value: sid, url: BASE, httpOnly: true },
+        ]);
+      }
+      await context.addInitScript(WATCH);
+      const page = await context.newPage();
+      const scripts = [];
+      page.on("request", (r) => {
+        if (r.resourceType() === "script") scripts.push(r.url());
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto(url);
+      await page.waitForFunction((k) => globalThis.__seen[k] !== undefined, ready, {
+        polling: 50,
+        timeout: 20_000,
+      });
+      // Shifts that come just after the page is shown count too.
+      await page.waitForTimeout(500);
+      const seen = await page.evaluate(() => globalThis.__seen);
+      await context.close();
+      return { ...seen, js: scriptKb(scripts) };
+    };
+    const bareRun = async (path, viewport) => {
+      const context = await browser.newContext({ viewport });
       await context.addCookies([
         { name: "morvane_session", value: sid, url: BASE, httpOnly: true },
       ]);
       await context.route(`${BASE}/bare.html`, (r) =>
-        r.fulfill({ contentType: "text/html", body: BARE }),
+        r.fulfill({ contentType: "text/html", body: bare(path) }),
       );
       await context.addInitScript(WATCH);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await page.goto(url);
-      await page.waitForSelector(ready, { state: "attached" });
+      await page.goto(`${BASE}/bare.html`);
+      await page.waitForFunction(() => globalThis.__seen.bare !== undefined, null, {
+        polling: 50,
+      });
       const seen = await page.evaluate(() => globalThis.__seen);
       await context.close();
-      return Math.round(seen[ready]);
+      return seen.bare;
     };
-    const shell = [];
-    const app = [];
-    const bare = [];
-    for (let i = 0; i < RUNS; i++) {
-      shell.push(await time(`${BASE}/#/`, "h1"));
-      app.push(await time(`${BASE}/#/`, "h2"));
-      bare.push(await time(`${BASE}/bare.html`, "#out[data-done]"));
+
+    const ms = (v) => (v === undefined ? "-" : `${Math.round(v)}`);
+    for (const s of SCENARIOS) {
+      for (const v of VIEWPORTS) {
+        const rows = [];
+        for (let i = 0; i < RUNS; i++) {
+          const r = await run(`${BASE}/#${s.hash}`, v, s.session, s.ready);
+          r.bareData = await bareRun(s.bare, v);
+          rows.push(r);
+          console.log(
+            `  ${s.name} ${v.name} run ${i + 1}: first paint ${ms(r["first-paint"])} ms, ` +
+              `first contentful ${ms(r["first-contentful-paint"])} ms, page bar ${ms(r.bar)} ms, ` +
+              `${s.ready === "login" ? "login form" : "page with data"} ${ms(r[s.ready])} ms, ` +
+              `layout shift ${r.shift.toFixed(3)}, JS ${r.js.toFixed(1)} KB; bare ${ms(r.bareData)} ms`,
+          );
+        }
+        const m = (k) => median(rows.map((r) => r[k] ?? NaN));
+        const b = m("bareData");
+        const shown = m(s.ready);
+        console.log(
+          `${s.name}, ${v.name} (median of ${RUNS}, CPU 4x slower): ` +
+            `first paint ${ms(m("first-paint"))} ms (${(m("first-paint") / b).toFixed(2)}x bare; target 2x), ` +
+            (s.ready === "data" ? `page bar ${ms(m("bar"))} ms, page with data ` : "login form ") +
+            `${ms(shown)} ms (${(shown / b).toFixed(2)}x bare; target 1000 ms and 4x), ` +
+            `layout shift ${m("shift").toFixed(3)} (target 0.05), ` +
+            `initial JavaScript ${m("js").toFixed(1)} KB gzip (target 170 KB); bare page ${ms(b)} ms`,
+        );
+      }
     }
     await browser.close();
-    const js = initialScriptKb();
-    const a = median(app);
-    const b = median(bare);
-    console.log(
-      `cold start, page bar of the first page shown: ${median(shell)} ms (median of ${RUNS})`,
-    );
-    console.log(
-      `cold start, first page shown with its data: ${a} ms (median of ${RUNS}; budget 1500 ms)`,
-    );
-    console.log(
-      `bare page fetching the same JSON: ${b} ms; ratio ${(a / b).toFixed(2)} (budget 2.00)`,
-    );
-    console.log(
-      `initial JavaScript: ${js.kb.toFixed(1)} KB gzip in ${js.files} file(s) (budget 200 KB); ${js.chunks} chunks in all`,
-    );
   } finally {
-    server.kill();
+    stop();
   }
 }
 

@@ -8,6 +8,7 @@ import { navKey, NavigatorState, routeObserver } from "./layout/navigation/navig
 import { NavigatorView } from "./layout/navigation/NavigatorView";
 import { PathObserver } from "./layout/navigation/pathObserver";
 import { SnackBarHost } from "./layout/navigation/snackBar";
+import { loggedIn, restoringSession } from "./access/session";
 import { route } from "./route";
 import { siteTheme } from "./theme";
 
@@ -17,6 +18,9 @@ function createNavigator(): NavigatorState {
   navKey.currentState = nav;
   nav.push(route(initialRouteName()));
   sessionEnded.subscribe(() => resetToLogin(nav));
+  // The start screen restores a stored session: the wide shell's bare frame
+  // shows from the first frame on, as index.html painted it.
+  restoringSession.value = !loggedIn() && nav.topName !== "/login";
   return nav;
 }
 

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Button, CircularProgress, Typography } from "@mui/material";
 import { apiClient, errorStatus, errorText } from "./api/client";
-import { loggedIn, session } from "./access/session";
+import { loggedIn, restoringSession, session } from "./access/session";
 import { navKey, useRoute } from "./layout/navigation/navigator";
 import { useMounted } from "./lib/useMounted";
-import { sidebar } from "./layout/navigation/pageTable";
-import { LoginScreen, pageScreens } from "./screens";
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -37,12 +35,13 @@ export function StartScreen({ target }: { target: string }) {
     void check();
   }, [check]);
 
-  // The page's code loads while the session is checked.
-  useEffect(() => {
-    void pageScreens[(sidebar.find((p) => p.path === target) ?? sidebar[0]!).key]?.preload();
-    // Without a session the login form comes next.
-    void LoginScreen.preload();
-  }, [target]);
+  // The shell's bare frame goes with the start screen.
+  useLayoutEffect(() => {
+    restoringSession.value = true;
+    return () => {
+      restoringSession.value = false;
+    };
+  }, []);
 
   return (
     <div

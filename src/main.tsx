@@ -1,14 +1,14 @@
-import "@fontsource/ibm-plex-sans/400.css";
-import "@fontsource/ibm-plex-sans/500.css";
-import "@fontsource/ibm-plex-sans/600.css";
-import "@fontsource/ibm-plex-sans/700.css";
-import "@fontsource/ibm-plex-mono/400.css";
+import "./fonts.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { initApi } from "./api/client";
 import { App } from "./App";
+import { initialRouteName } from "./layout/navigation/historyBinding";
+import { preloadRoute } from "./route";
 
 async function main(): Promise<void> {
+  // The first screen's code loads while the app starts.
+  preloadRoute(initialRouteName());
   await initApi();
   createRoot(document.getElementById("root")!).render(<App />);
 }

@@ -1,37 +1,12 @@
 import { createElement } from "react";
-import { loggedIn } from "./access/session";
+import { loggedIn, session } from "./access/session";
 import { AppRoute } from "./layout/navigation/navigator";
-import { sidebar } from "./layout/navigation/pageTable";
+import { openedPage, sidebar } from "./layout/navigation/pageTable";
+import { routePath } from "./layout/navigation/routePath";
 import { LoginScreen, pageScreens } from "./screens";
 import { StartScreen } from "./StartScreen";
 
-/** Old route paths and the paths that replaced them. */
-export const legacyPathAliases: Readonly<Record<string, string>> = {
-  "/occupancy": "/inventory/occupancy",
-  "/occupancy/layout-v2": "/inventory/layout-v2",
-  "/occupancy/stock": "/inventory/scm",
-  "/occupancy/wh-stock": "/inventory/stock",
-  "/occupancy/gramasi": "/inventory/gramasi",
-  "/occupancy/transfer": "/inventory/transfer",
-  "/users/detail": "/office/detail",
-  "/users/attendance": "/office/attendance",
-  "/users/auth": "/system/user-auth",
-  "/scraping": "/system/ostrela",
-  "/superset": "/system/superset",
-  "/appsheet": "/system/appsheet",
-  "/cctv": "/system/cctv",
-  "/lurra/labeling": "/system/lurra",
-  "/health": "/system/health",
-};
-
-/** The path of a route name: query and fragment dropped, old paths mapped once. */
-export function routePath(name: string | undefined): string {
-  let path = name || "/";
-  const cut = path.search(/[?#]/);
-  if (cut >= 0) path = path.slice(0, cut);
-  if (path === "") path = "/";
-  return Object.hasOwn(legacyPathAliases, path) ? legacyPathAliases[path]! : path;
-}
+export { legacyPathAliases, routePath } from "./layout/navigation/routePath";
 
 /** The screen of a page key, built. */
 function pageElement(key: string): React.ReactNode {
@@ -46,12 +21,21 @@ export function resolveRoute(name: string | undefined): {
   const path = routePath(name);
   if (path === "/login") return { name: "/login", build: () => <LoginScreen /> };
   if (loggedIn()) {
-    const entry = sidebar.find((p) => p.path === path && (p.visible || p.key === "home"));
-    if (entry) return { name: path, build: () => pageElement(entry.key) };
-    const home = sidebar[0]!;
-    return { name: "/", build: () => pageElement(home.key) };
+    const entry = openedPage(path, session.me);
+    return { name: entry.path, build: () => pageElement(entry.key) };
   }
   return { name: path, build: () => <StartScreen target={path} /> };
+}
+
+/**
+ * Starts loading the code of the screen that a route name will open, ahead
+ * of its first showing: at start-up, while the session is still being
+ * checked. (The login form loads only once the session turns out gone.)
+ */
+export function preloadRoute(name: string | undefined): void {
+  const path = routePath(name);
+  if (path === "/login") void LoginScreen.preload();
+  else void pageScreens[(sidebar.find((p) => p.path === path) ?? sidebar[0]!).key]?.preload();
 }
 
 /** The route factory of the navigator. */

@@ -1,8 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
-import { palette } from "./layout/blocks/palette";
+import { palette, SANS } from "./layout/blocks/palette";
 
 const tnum = { fontFeatureSettings: '"tnum"' } as const;
-const SANS = '"IBM Plex Sans", system-ui, sans-serif';
 
 /** The app's theme. */
 export function siteTheme(): Theme {

@@ -21,6 +21,12 @@ const EMPTY: Json = Object.freeze({}) as Json;
 
 export const session = new Session(EMPTY);
 
+/**
+ * True while the start screen restores a session: the wide shell then shows
+ * its bare frame already, as the page that follows will.
+ */
+export const restoringSession = new Observable<boolean>(false);
+
 export function useSession(): Json {
   return useObservable(session);
 }

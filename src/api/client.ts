@@ -2,15 +2,13 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from "axios
 import { session } from "../access/session";
 import { Observable } from "../lib/observable";
 import { Signal } from "../lib/signal";
+import { baseUrl, RECEIVE_TIMEOUT_MS } from "./endpoint";
+import { dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
 import { clearCookies, setupCookies } from "./cookies";
 import { decodeJson } from "./json";
 import { isObj } from "./read";
 
-/** The server's base address, fixed at build time; empty means this page's origin. */
-export function baseUrl(): string {
-  const configured = typeof __MORVANE_BASE_URL__ === "string" ? __MORVANE_BASE_URL__ : "";
-  return configured.replace(/\/+$/, "");
-}
+export { baseUrl, RECEIVE_TIMEOUT_MS };
 
 /** The full address of a server path, for plain images loaded without the client. */
 export function serverUrl(path: string): string {
@@ -18,7 +16,6 @@ export function serverUrl(path: string): string {
 }
 
 export const CONNECT_TIMEOUT_MS = 15_000;
-export const RECEIVE_TIMEOUT_MS = 30_000;
 export const DOWNLOAD_TIMEOUT_MS = 180_000;
 export const UPDATE_TIMEOUT_MS = 600_000;
 export const SERVER_POLL_MS = 5_000;
@@ -49,6 +46,9 @@ export const apiClient: AxiosInstance = axios.create({
   responseType: "json",
   transformResponse: [decodeBody],
   validateStatus: (s) => s >= 200 && s < 300,
+  // The start's first answers, fetched before this code ran, are handed to
+  // the requests that ask for them instead of being fetched again.
+  adapter: withEarlyAnswers(axios.getAdapter(axios.defaults.adapter)),
 });
 
 let initialised = false;
@@ -108,6 +108,7 @@ let resetting: Promise<void> | null = null;
 function _toLogin(): Promise<void> {
   resetting ??= (async () => {
     try {
+      dropEarlyAnswers();
       await clearCookies();
       session.me = {};
       sessionEnded.emit();

@@ -56,6 +56,8 @@ async function freshRun({ browserChannel = false } = {}) {
   const nav = testNavigator("/");
   render(withNavigator(nav));
   const { checkForUpdate } = await import("./update");
+  // The dialog's code, loaded ahead so that the timings below hold.
+  await import("./updateDialog");
   return { checkForUpdate, nav, routeNames, updateChannel };
 }
 

@@ -1,7 +1,5 @@
 import { createSvgIcon } from "@mui/material/utils";
-import { palette } from "./palette";
-
-const SANS = '"IBM Plex Sans", sans-serif';
+import { palette, SANS } from "./palette";
 
 /** The word mark: the app's name beside its mark, for dark backgrounds. */
 export function LogoText({ height }: { height: number }) {

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { Button } from "@mui/material";
 import type { Action } from "../../lib/action";
-import { blocks } from "./palette";
-
-const SANS = '"IBM Plex Sans", system-ui, sans-serif';
+import { blocks, SANS } from "./palette";
 
 /** A filled button with an icon before the label; disabled without an action. */
 export function blueButton(

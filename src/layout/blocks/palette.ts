@@ -98,3 +98,6 @@ export const inputPalette = {
   findHint: "#9CA3AF",
   findCounter: "#6B7280",
 } as const;
+
+/** The app's text font, with its metric-matched fallback while it loads. */
+export const SANS = '"IBM Plex Sans", "IBM Plex Sans Fallback", system-ui, sans-serif';

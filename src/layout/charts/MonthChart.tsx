@@ -5,7 +5,8 @@ import { caps } from "../blocks/caption";
 import { siteCard } from "../blocks/card";
 import { fmtOf, ownText } from "../format/format";
 import { palette } from "../blocks/palette";
-import { useElementWidth, useWindowWidth } from "../../lib/elementSize";
+import { useWindowWidth } from "../../lib/elementSize";
+import "./monthChart.css";
 
 /** A piece of a day's bar, in percent of the track. */
 export interface Segment {
@@ -57,8 +58,6 @@ export function screenClass(width: number): ScreenClass {
 const TRACK_LEFT = 36;
 /** Where they end: the 12 px gap and the 48 px value column. */
 const TRACK_RIGHT = 60;
-/** The chart's own width from which the header is one row. */
-const ONE_ROW_HEADER = 860;
 
 /**
  * One month of a daily count: a bar per day, with a title, a legend, a few
@@ -67,11 +66,9 @@ const ONE_ROW_HEADER = 860;
  */
 export function MonthChart(props: MonthChartProps) {
   const { month } = props;
-  const [ref, width] = useElementWidth<HTMLDivElement>();
   const cls = screenClass(useWindowWidth());
   const days = objs(month, "days");
   const lines = objs(obj(month, "gridLines"), cls);
-  const oneRow = width >= ONE_ROW_HEADER;
   // One tooltip for the whole chart, at the day the pointer or focus is on.
   const [tip, setTip] = useState<{ day: Json; anchor: HTMLElement } | null>(null);
   const touchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -87,8 +84,8 @@ export function MonthChart(props: MonthChartProps) {
   };
 
   return siteCard(
-    <div ref={ref}>
-      <Header {...props} oneRow={oneRow} />
+    <div className="month-chart">
+      <Header {...props} />
       <div style={{ height: 16 }} />
       <div style={{ position: "relative", marginBottom: 20 }} onMouseLeave={hide}>
         {days.map((day, i) => (
@@ -132,12 +129,7 @@ interface TipHandlers {
   onTouchStart: (e: { currentTarget: HTMLElement }) => void;
 }
 
-function Header({
-  title,
-  legend,
-  facts,
-  oneRow,
-}: Pick<MonthChartProps, "title" | "legend" | "facts"> & { oneRow: boolean }) {
+function Header({ title, legend, facts }: Pick<MonthChartProps, "title" | "legend" | "facts">) {
   const heading = <div style={titleStyle}>{title.toUpperCase()}</div>;
   const legendView = (
     <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "4px 12px" }}>
@@ -162,19 +154,10 @@ function Header({
       ))}
     </div>
   );
-  if (oneRow) {
-    return (
-      <div style={{ display: "flex", alignItems: "center" }}>
-        {heading}
-        <div style={{ flex: 1, minWidth: 0, padding: "0 12px" }}>{legendView}</div>
-        {factsView}
-      </div>
-    );
-  }
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
+    <div className="month-chart-head">
       {heading}
-      {legendView}
+      <div className="month-chart-legend">{legendView}</div>
       {factsView}
     </div>
   );

@@ -19,14 +19,6 @@ function setWindowWidth(width: number) {
   window.dispatchEvent(new Event("resize"));
 }
 
-/** Every measured element is this wide (jsdom lays nothing out). */
-function setElementWidth(width: number) {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    width,
-    height: 0,
-  } as DOMRect);
-}
-
 const month = (json: string) => decodeJson(json) as Json;
 
 const grid = {
@@ -202,16 +194,6 @@ describe("MonthChart", () => {
     const { container } = render(returnMonthChart({ gridLines: grid }, "June"));
     expect(container.querySelector("line")).toHaveAttribute("x1", "25%");
     expect(screen.getByText("D25")).toHaveStyle({ left: "calc(25% - 30px)", width: "60px" });
-  });
-
-  it.each([
-    [859, "column"],
-    [860, "row"],
-  ])("a chart %i px wide lays its header out as a %s", (width, direction) => {
-    setElementWidth(width);
-    render(returnMonthChart({}, "June"));
-    const header = screen.getByText("RETURNS CREATED — JUNE").parentElement!;
-    expect(header.style.flexDirection || "row").toBe(direction);
   });
 
   it("skips pieces of width 0, squares a piece that starts past the left end", () => {

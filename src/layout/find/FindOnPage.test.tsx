@@ -55,6 +55,19 @@ afterEach(() => {
 });
 
 describe("find on page", () => {
+  it("takes what is typed while the bar's code loads as the query", async () => {
+    const { field, counter, keyOn } = setup();
+    keyOn("f", { ctrlKey: true });
+    keyOn("d");
+    keyOn("O");
+    await screen.findByRole("textbox", { name: "Find on page" });
+    expect(field()!.value).toBe("dO");
+    expect(counter()).toBe("1 of 2");
+    // The first key in the field goes on at the end of it.
+    keyOn("c");
+    expect([field()!.selectionStart, field()!.selectionEnd]).toEqual([2, 2]);
+  });
+
   it.each([
     ["Ctrl+F", { ctrlKey: true }],
     ["Cmd+F", { metaKey: true }],

@@ -1,6 +1,10 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { FindLayer } from "./FindLayer";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { FindSession, useBar } from "./findSession";
+
+type Layer = ComponentType<{ find: FindSession }>;
+
+/** The bar's code, loaded on the first Ctrl+F. */
+const loadLayer = (): Promise<Layer> => import("./FindLayer").then((m) => m.FindLayer);
 
 /**
  * Find on page, for every screen: Ctrl+F or Cmd+F opens a small bar at the
@@ -17,10 +21,48 @@ import { FindSession, useBar } from "./findSession";
 export function FindOnPage({ children }: { children: ReactNode }) {
   const [find] = useState(() => new FindSession());
   const shown = useBar(find, (s) => s.shown);
-
+  const [FindLayer, setFindLayer] = useState<Layer | null>(null);
+  // Until the bar is first there, what is typed is the query; the first key
+  // in its field then goes on at its end.
+  const [early] = useState(() => ({ waiting: false, typed: "" }));
+  useEffect(() => {
+    if (!shown) {
+      early.waiting = false;
+      early.typed = "";
+      return;
+    }
+    if (FindLayer !== null) return;
+    early.waiting = true;
+    let live = true;
+    void loadLayer().then((layer) => live && setFindLayer(() => layer));
+    return () => {
+      live = false;
+    };
+  }, [shown, FindLayer, early]);
   // Sees every key before the focused control does.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
+      if (early.waiting && find.layer === null) {
+        const plain = !e.ctrlKey && !e.metaKey && !e.altKey && [...e.key].length === 1;
+        if (plain && find.bar.value.shown) {
+          e.preventDefault();
+          e.stopPropagation();
+          early.typed += e.key;
+          find.search(early.typed);
+          return;
+        }
+      } else if (early.waiting) {
+        early.waiting = false;
+        const field = document.activeElement;
+        if (
+          early.typed !== "" &&
+          field instanceof HTMLInputElement &&
+          find.layer?.contains(field)
+        ) {
+          field.setSelectionRange(field.value.length, field.value.length);
+        }
+        early.typed = "";
+      }
       if (e.repeat) return;
       if ((e.ctrlKey || e.metaKey) && e.key.toLowerCase() === "f") {
         e.preventDefault();
@@ -37,7 +79,7 @@ export function FindOnPage({ children }: { children: ReactNode }) {
       window.removeEventListener("keydown", onKey, true);
       find.dispose();
     };
-  }, [find]);
+  }, [find, early]);
 
   // The highlights follow the text: after scrolling, a resize or a change of the page, once a frame.
   useEffect(() => {
@@ -64,7 +106,7 @@ export function FindOnPage({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {shown && <FindLayer find={find} />}
+      {shown && FindLayer !== null && <FindLayer find={find} />}
     </>
   );
 }

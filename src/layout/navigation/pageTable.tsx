@@ -1,4 +1,5 @@
-import { can, hasPage } from "../../access/session";
+import { can, hasPage, session } from "../../access/session";
+import type { Json } from "../../api/read";
 
 /**
  * One navigable page of the app. The table names no screens: the page key ->
@@ -23,7 +24,12 @@ export class SidebarPage {
 
   /** The user may see the page: page access, and the permission when one is set. */
   get visible(): boolean {
-    return hasPage(this.key) && (this.permission === null || can(this.permission));
+    return this.visibleTo(session.me);
+  }
+
+  /** The user of a me record may see the page. */
+  visibleTo(me: Json): boolean {
+    return hasPage(this.key, me) && (this.permission === null || can(this.permission, me));
   }
 }
 
@@ -206,4 +212,14 @@ export function groupIcon(group: string): string {
 /** The entry of a page key, or undefined. */
 export function sidebarEntry(key: string): SidebarPage | undefined {
   return sidebar.find((p) => p.key === key);
+}
+
+/**
+ * The page that a route path opens for a logged-in user: the first entry
+ * with that path that the user may see (home always), else home.
+ */
+export function openedPage(path: string, me: Json): SidebarPage {
+  return (
+    sidebar.find((p) => p.path === path && (p.key === "home" || p.visibleTo(me))) ?? sidebar[0]!
+  );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useState } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { session } from "../../access/session";
+import { restoringSession, session } from "../../access/session";
 import { AppShell } from "./AppShell";
 import { useInShell } from "./inShell";
 import { navKey } from "../navigation/navigator";
@@ -55,6 +55,7 @@ afterEach(() => {
   cleanup();
   navKey.currentState = null;
   session.me = {};
+  restoringSession.value = false;
   currentPath.value = "/";
 });
 
@@ -80,6 +81,21 @@ describe("arrangement", () => {
     act(() => setWindowWidth(1000));
     expect(screen.getByRole("button", { name: "/system/health tapped 1" })).toBeInTheDocument();
     expect(routeNames(nav)).toEqual(["/", "/system/health"]);
+  });
+
+  it("shows its bare frame while a stored session is restored, and all of it after", () => {
+    restoringSession.value = true;
+    renderShell(1280, {});
+    expect(screen.getByText("in the shell")).toBeInTheDocument();
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Toggle menu" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Log out" })).toBeNull();
+    act(() => {
+      session.me = ana;
+      restoringSession.value = false;
+    });
+    expect(screen.getByText("in the shell")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Log out" })).toBeInTheDocument();
   });
 
   it("goes narrow on logout and wide again on login", () => {

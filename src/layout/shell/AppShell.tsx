@@ -6,7 +6,8 @@ import LogoutIcon from "@mui/icons-material/Logout";
 import MenuIcon from "@mui/icons-material/Menu";
 import { logout } from "../../api/client";
 import { str } from "../../api/read";
-import { loggedIn, meUser, useSession } from "../../access/session";
+import { loggedIn, meUser, restoringSession, useSession } from "../../access/session";
+import { useObservable } from "../../lib/observable";
 import { preferences } from "../../platform/preferences";
 import { InShell } from "./inShell";
 import { LogoText } from "../blocks/Logo";
@@ -38,7 +39,10 @@ const sameTheme = (outer: Theme): Theme => outer;
 export function AppShell({ children }: { children: ReactNode }) {
   const me = useSession();
   const width = useWindowWidth();
-  const wide = width >= SHELL_MIN_WIDTH && loggedIn(me);
+  const signedIn = loggedIn(me);
+  // While a stored session is restored, the shell shows its bare frame.
+  const restoring = useObservable(restoringSession) && !signedIn;
+  const wide = width >= SHELL_MIN_WIDTH && (signedIn || restoring);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
@@ -68,9 +72,9 @@ export function AppShell({ children }: { children: ReactNode }) {
 
   return (
     <div style={wide ? shellRow : plain}>
-      {wide && open ? <Sidebar /> : null}
+      {wide && open && !restoring ? <Sidebar /> : null}
       <div style={wide ? shellColumn : plain}>
-        {wide ? <TopBar onToggle={toggle} /> : null}
+        {wide ? <TopBar onToggle={toggle} bare={restoring} /> : null}
         <div style={wide ? gridArea : plain}>
           <div style={wide ? contentColumn : plain}>
             <ThemeProvider theme={wide ? transparentPages : sameTheme}>
@@ -83,10 +87,17 @@ export function AppShell({ children }: { children: ReactNode }) {
   );
 }
 
-/** The shell's top bar: menu toggle, logo, user chip and log-out. */
-export function TopBar({ onToggle }: { onToggle: () => void }) {
+/** The shell's top bar: menu toggle, logo, user chip and log-out; `bare`, the bar alone. */
+export function TopBar({ onToggle, bare = false }: { onToggle: () => void; bare?: boolean }) {
   const me = useSession();
   const name = displayName(meUser(me));
+  if (bare) {
+    return (
+      <header style={topBar}>
+        <BrandEdge />
+      </header>
+    );
+  }
   return (
     <header style={topBar}>
       <div style={topBarContent}>

@@ -1,5 +1,5 @@
-import { createElement, type KeyboardEvent } from "react";
-import { InputAdornment, TextField } from "@mui/material";
+import { createElement, useId, type KeyboardEvent } from "react";
+import { FormControl, InputAdornment, InputLabel, OutlinedInput } from "@mui/material";
 import SearchIcon from "@mui/icons-material/Search";
 import { useText, type TextController } from "../../../lib/textController";
 
@@ -22,26 +22,27 @@ function SearchField({
   submit: (text: string) => void;
 }) {
   const text = useText(controller);
+  const id = useId();
+  // An outlined input with its floating label: what a text field is, without
+  // the select and helper machinery that the full text field brings along.
   return (
-    <TextField
-      fullWidth
-      size="small"
-      label={label}
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      onKeyDown={onSubmitKey(() => submit(controller.text))}
-      sx={{ my: 1, "& .MuiOutlinedInput-root": { borderRadius: "4px" } }}
-      slotProps={{
-        htmlInput: { enterKeyHint: "search" },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+    <FormControl fullWidth size="small" variant="outlined" sx={{ my: 1 }}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        value={text}
+        onChange={(e) => (controller.text = e.target.value)}
+        onKeyDown={onSubmitKey(() => submit(controller.text))}
+        sx={{ borderRadius: "4px" }}
+        inputProps={{ enterKeyHint: "search" }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon />
+          </InputAdornment>
+        }
+      />
+    </FormControl>
   );
 }
 

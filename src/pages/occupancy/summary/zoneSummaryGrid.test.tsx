@@ -1,52 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { decodeJson } from "../../../api/json";
 import { palette } from "../../../layout/blocks/palette";
-import {
-  _hex,
-  cardWidth,
-  gridColumns,
-  homeCardWidth,
-  spanOf,
-  zoneSummaryGrid,
-} from "./zoneSummaryGrid";
+import { _hex, spanOf, zoneSummaryGrid } from "./zoneSummaryGrid";
 
-afterEach(() => {
-  cleanup();
-  setWindowWidth(1024);
-});
+afterEach(cleanup);
 
-function setWindowWidth(width: number) {
-  Object.defineProperty(window, "innerWidth", { value: width, configurable: true, writable: true });
-}
-
-function setGridWidth(width: number) {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    width,
-    height: 0,
-  } as DOMRect);
-}
-
-const zones = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ name: `Zone ${i}`, zone: `Z${i}` }));
-/** The card boxes of the grid, in order. */
-const cards = (container: HTMLElement) =>
-  Array.from(container.firstElementChild!.children) as HTMLElement[];
-
-describe("grid layout", () => {
-  it.each([
-    [1000, 3, 3, (1000 - 32) / 3],
-    [1000, 8, 4, 238],
-    [400, 1, 1, 400],
-    [400, 5, 1, 400],
-    [215, 2, 1, 215],
-    [432, 2, 2, 208],
-    [100, 0, 1, 100],
-  ])("W %i with %i zones: %i columns of %f px", (w, n, columns, width) => {
-    expect(gridColumns(w, n)).toBe(columns);
-    expect(cardWidth(w, columns)).toBeCloseTo(width, 6);
-  });
-
+// The card widths are laid out by the browser: e2e/start.e2e.ts measures them.
+describe("card span", () => {
   it.each([
     ["col-span-12 lg:col-span-3", 3],
     ["lg:col-span-12 md:col-span-6", 12],
@@ -54,16 +15,6 @@ describe("grid layout", () => {
     ["col-span-6", 4],
     ["", 4],
   ])("span of %j is %i", (cls, span) => expect(spanOf(cls)).toBe(span));
-
-  it.each([
-    ["1280 px screen, span 3", 1136, 1280, "lg:col-span-3", 271.99],
-    ["1280 px screen, no span", 1136, 1280, "", 367.99],
-    ["1024 px screen, span 6", 1000, 1024, "lg:col-span-6", 491.99],
-    ["800 px screen: two a line", 768, 800, "lg:col-span-3", 375.99],
-    ["400 px phone: one a line", 368, 400, "lg:col-span-3", 367.99],
-  ])("home card on a %s", (_name, w, screenWidth, cls, width) => {
-    expect(homeCardWidth(w, screenWidth, cls)).toBeCloseTo(width, 6);
-  });
 });
 
 describe("_hex", () => {
@@ -88,27 +39,6 @@ describe("zoneSummaryGrid", () => {
   ])("shows nothing for %s", (_name, list) => {
     const { container } = render(<>{zoneSummaryGrid(list)}</>);
     expect(container).toBeEmptyDOMElement();
-  });
-
-  it("sizes the cards evenly outside home mode", () => {
-    setGridWidth(1000);
-    const { container } = render(<>{zoneSummaryGrid(zones(8))}</>);
-    const boxes = cards(container);
-    expect(boxes).toHaveLength(8);
-    for (const b of boxes) expect(b).toHaveStyle({ width: "238px" });
-  });
-
-  it("sizes home cards by their span on a wide screen", () => {
-    setWindowWidth(1280);
-    setGridWidth(1136);
-    const list = [
-      { name: "A", zone: "A", spanClass: "col-span-12 lg:col-span-3" },
-      { name: "B", zone: "B" },
-    ];
-    const { container } = render(<>{zoneSummaryGrid(list, { home: true })}</>);
-    const [a, b] = cards(container);
-    expect(parseFloat(a!.style.width)).toBeCloseTo(271.99, 6);
-    expect(parseFloat(b!.style.width)).toBeCloseTo(367.99, 6);
   });
 
   it("shows a zone with missing numbers as zeros, Shelf and grey bars", () => {

@@ -4,37 +4,12 @@ import { caps } from "../../../layout/blocks/caption";
 import { siteCard } from "../../../layout/blocks/card";
 import { fmtOf, ownText } from "../../../layout/format/format";
 import { palette } from "../../../layout/blocks/palette";
-import { useElementWidth, useWindowWidth } from "../../../lib/elementSize";
-
-const GAP = 16;
-
-/** Columns for a width W and n zones: cards of at least 200 px, never more columns than zones. */
-export function gridColumns(width: number, zones: number): number {
-  return Math.max(1, Math.min(Math.floor((width + GAP) / 216), zones));
-}
-
-/** The card width outside home mode: c equal cards with 16 px gutters. */
-export function cardWidth(width: number, columns: number): number {
-  return (width - GAP * (columns - 1)) / columns;
-}
+import "./zoneSummaryGrid.css";
 
 /** The number after the first "lg:col-span-" of a card's layout classes; 4 without one. */
 export function spanOf(spanClass: string): number {
   const m = /lg:col-span-(\d+)/.exec(spanClass);
   return m ? Number(m[1]) : 4;
-}
-
-/**
- * The card width in home mode, by the screen's width: the zone's span of a
- * 12-column grid on large screens, two cards a line on tablets, one on
- * phones; 0.01 px less, so that rounding never pushes a card to the next line.
- */
-export function homeCardWidth(width: number, screen: number, spanClass: string): number {
-  let w: number;
-  if (screen >= 1024) w = ((width + GAP) * spanOf(spanClass)) / 12 - GAP;
-  else if (screen >= 640) w = (width - GAP) / 2;
-  else w = width;
-  return Math.min(Math.max(w - 0.01, 0), width);
 }
 
 /** A meter's colour: "#" and six hexadecimal digits, else grey. */
@@ -55,15 +30,14 @@ export function zoneSummaryGrid(zones: unknown, opts: { home?: boolean } = {}) {
 }
 
 function ZoneSummaryGrid({ zones, home }: { zones: Json[]; home: boolean }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const screen = useWindowWidth();
-  const even = cardWidth(width, gridColumns(width, zones.length));
   return (
-    <div ref={ref} style={{ display: "flex", flexWrap: "wrap", gap: GAP }}>
+    <div className={home ? "zone-grid-home" : "zone-grid"}>
       {zones.map((z, i) => (
         <div
           key={i}
-          style={{ width: home ? homeCardWidth(width, screen, str(z, "spanClass")) : even }}
+          style={
+            home ? ({ "--zone-span": spanOf(str(z, "spanClass")) } as CSSProperties) : undefined
+          }
         >
           {_zone(z, !home)}
         </div>
