@@ -5,6 +5,8 @@ import { mountAttendance } from "./user/attendance";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
+import { mountConsumable } from "./finance/consumable";
+import { mountPettyCash } from "./finance/pettyCash";
 import { mountHome } from "./home";
 import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
@@ -31,5 +33,7 @@ export function mountPages(app: Hono): void {
   mountAttendance(app);
   mountTransfer(app);
   mountAsset(app);
+  mountConsumable(app);
+  mountPettyCash(app);
   mountLayout(app);
 }
