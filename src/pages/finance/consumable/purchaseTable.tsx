@@ -107,7 +107,7 @@ export function purchaseRows(p: Json, index: number): PurchaseRow[] {
       cells: [
         ...(first ? own : [null, null, null, null]),
         <span style={{ fontFamily: MONO, fontSize: 12, color: "#4B5563" }}>{str(l, "sku")}</span>,
-        <span style={{ color: "#1F2937" }}>{str(l, "name")}</span>,
+        <div style={{ color: "#1F2937", minWidth: 160 }}>{str(l, "name")}</div>,
         rp(raw(l, "price")),
         fmt(num(l, "qty")),
         rp(raw(l, "total")),
