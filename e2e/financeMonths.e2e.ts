@@ -35,7 +35,10 @@ test.describe("Consumables", () => {
     await withPlainDownloads(page);
     await openLoggedIn(page, "/finance/consumable");
     const file = page.waitForEvent("download");
-    await page.getByRole("button", { name: /^invoice-.*\.pdf$/ }).first().click();
+    await page
+      .getByRole("button", { name: /^invoice-.*\.pdf$/ })
+      .first()
+      .click();
     expect((await file).suggestedFilename()).toMatch(/^inv-\d{4}-\d{2}-\d+\.pdf$/);
     await expect(page.getByText("Saved.")).toBeVisible();
 
@@ -51,7 +54,9 @@ test.describe("Consumables", () => {
   test("a user without purchase and stock rights sees the summary only", async ({ page }) => {
     await openLoggedIn(page, "/finance/consumable", { id: "STF001", password: "staff123" });
     await expect(page.getByText("Usage / HPP per month")).toBeVisible();
-    await expect(page.getByText(/You don’t have access to any part of this page yet/)).toBeVisible();
+    await expect(
+      page.getByText(/You don’t have access to any part of this page yet/),
+    ).toBeVisible();
   });
 });
 
@@ -88,7 +93,9 @@ test.describe("On a phone", () => {
     page,
   }) => {
     await openLoggedIn(page, "/finance/consumable");
-    await expect(page.getByText("set by hand").or(page.getByText("not counted")).first()).toBeVisible();
+    await expect(
+      page.getByText("set by hand").or(page.getByText("not counted")).first(),
+    ).toBeVisible();
     await expect(page.getByText("AWAL", { exact: true }).first()).toBeVisible();
     await expect(page.getByTestId("stock-columns")).toHaveCount(0);
     const scrolls = async (table: import("@playwright/test").Locator) =>
@@ -97,13 +104,15 @@ test.describe("On a phone", () => {
         return box.scrollWidth > box.clientWidth;
       });
     expect(await scrolls(page.getByRole("table").first())).toBe(true);
-    if (process.env.SHOTS) await page.screenshot({ path: "/tmp/f2-cons-phone.png", fullPage: true });
+    if (process.env.SHOTS)
+      await page.screenshot({ path: "/tmp/f2-cons-phone.png", fullPage: true });
 
     await openLoggedIn(page, "/finance/petty-cash");
     const book = page.getByRole("table").first();
     await expect(book).toBeVisible();
     expect(await book.evaluate((t) => t.scrollWidth >= 760 && window.innerWidth < 760)).toBe(true);
-    if (process.env.SHOTS) await page.screenshot({ path: "/tmp/f2-petty-phone.png", fullPage: true });
+    if (process.env.SHOTS)
+      await page.screenshot({ path: "/tmp/f2-petty-phone.png", fullPage: true });
   });
 });
 
