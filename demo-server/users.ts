@@ -69,6 +69,8 @@ export const ALL_PERMISSIONS = [
   "occupancy_gramasi.gramasi.view",
   "occupancy_stock.stock.view",
   "finance_mpp.mpp.view",
+  "finance_consumable.purchase.view",
+  "finance_consumable.stock.view",
   "scraping.control.view",
   "superset.superset.view",
   "appsheet.appsheet.view",
@@ -116,6 +118,8 @@ export function demoUsers(): DemoUser[] {
           "occupancy_transfer",
           "occupancy",
           "occupancy_layout_v2",
+          // The consumables summary only: no purchase or stock right.
+          "finance_consumable",
         ]),
         cctv: false,
       },

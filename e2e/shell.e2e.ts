@@ -13,11 +13,13 @@ const STAFF_MENU = [
   "Instant",
   "Return",
   "Process",
+  "Finance",
+  "Consumable",
   "System",
   "Lurra",
   "Health",
 ];
-const STAFF_GROUPS = ["Inventory", "Outbound", "Return", "System"];
+const STAFF_GROUPS = ["Inventory", "Outbound", "Return", "Finance", "System"];
 
 /** The names of the buttons in a list, in order. */
 async function names(list: Locator): Promise<string[]> {

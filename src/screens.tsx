@@ -146,8 +146,16 @@ export const AssetScreen = screen(() =>
   import("./pages/finance/asset/AssetScreen").then((m) => ({ default: m.AssetScreen })),
 );
 export const FakturScreen = soon("finance_faktur");
-export const ConsumableScreen = soon("finance_consumable");
-export const PettyCashScreen = soon("finance_petty_cash");
+export const ConsumableScreen = screen(() =>
+  import("./pages/finance/consumable/ConsumableScreen").then((m) => ({
+    default: m.ConsumableScreen,
+  })),
+);
+export const PettyCashScreen = screen(() =>
+  import("./pages/finance/petty_cash/PettyCashScreen").then((m) => ({
+    default: m.PettyCashScreen,
+  })),
+);
 export const StorageFeeScreen = soon("finance_storage_fee");
 export const MppScreen = soon("finance_mpp");
 

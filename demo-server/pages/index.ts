@@ -5,6 +5,8 @@ import { mountAttendance } from "./user/attendance";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
+import { mountConsumable } from "./finance/consumable";
+import { mountPettyCash } from "./finance/pettyCash";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
@@ -47,6 +49,8 @@ export function mountPages(app: Hono): void {
   mountAttendance(app);
   mountTransfer(app);
   mountAsset(app);
+  mountConsumable(app);
+  mountPettyCash(app);
   mountLayout(app);
   mountScm(app);
   mountWhStock(app);

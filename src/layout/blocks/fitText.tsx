@@ -21,7 +21,8 @@ export function FitText({
     // The text's natural width is its width now over the scale it has now.
     const fit = () =>
       setScale((now) => {
-        const need = i.scrollWidth / now;
+        // An inline box has no scroll width: its offset width is what it takes.
+        const need = i.offsetWidth / now;
         const room = o.clientWidth;
         return need > room && room > 0 ? room / need : 1;
       });
