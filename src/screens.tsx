@@ -44,7 +44,11 @@ export const OccupancyWhStockScreen = soon("occupancy_wh_stock");
 export const OccupancyGramasiScreen = soon("occupancy_gramasi");
 export const OccupancyStockScreen = soon("occupancy_stock");
 
-export const OutboundProcessScreen = soon("outbound_process");
+export const OutboundProcessScreen = screen(() =>
+  import("./pages/outbound/process/OutboundProcessScreen").then((m) => ({
+    default: m.OutboundProcessScreen,
+  })),
+);
 export const OutboundProgressScreen = screen(() =>
   import("./pages/outbound/progress/OutboundProgressScreen").then((m) => ({
     default: m.OutboundProgressScreen,

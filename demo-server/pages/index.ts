@@ -10,6 +10,7 @@ import { mountScorecards } from "./scorecard/sla";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
+import { mountOutboundProcess } from "./outbound/process";
 import { mountOutboundProgress } from "./outbound/progress";
 
 /** Every page payload and action of the stand-in server. */
@@ -18,6 +19,7 @@ export function mountPages(app: Hono): void {
   mountAppUpdate(app);
   mountOutboundInstant(app);
   mountOutboundProgress(app);
+  mountOutboundProcess(app);
   mountLurra(app);
   mountOstrela(app);
   mountScorecards(app);
