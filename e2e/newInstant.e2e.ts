@@ -94,4 +94,51 @@ test.describe("new instant handover", () => {
       expect(size!.width).toBeLessThanOrEqual(1600);
     }
   });
+
+  test("Back from the camera ends its track", async ({ page }) => {
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const open = media.getUserMedia.bind(media);
+      const streams: MediaStream[] = [];
+      Object.assign(window, { openedStreams: streams });
+      media.getUserMedia = async (c) => {
+        const s = await open(c);
+        streams.push(s);
+        return s;
+      };
+    });
+    await openForm(page);
+    await page.getByRole("textbox", { name: "DO", exact: true }).fill("DO-E2E-2");
+    await page.getByRole("textbox", { name: "Driver's phone" }).fill("0812");
+    await page.getByRole("button", { name: "Camera" }).click();
+    await expect(page.getByRole("img", { name: "Preview" })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByRole("heading", { name: "Photos (0 / 5)" })).toBeVisible();
+    const states = await page.evaluate(() =>
+      (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((s) =>
+        s.getTracks().map((t) => t.readyState),
+      ),
+    );
+    expect(states).toEqual(["ended"]);
+  });
+});
+
+test.describe("new instant handover without camera access", () => {
+  test("a refused camera shows the access text, and Back leads to the form", async ({ page }) => {
+    // The browser's answer when the user or the site settings refuse the camera.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+    });
+    await openForm(page);
+    await page.getByRole("textbox", { name: "DO", exact: true }).fill("DO-E2E-3");
+    await page.getByRole("textbox", { name: "Driver's phone" }).fill("0812");
+    await page.getByRole("button", { name: "Camera" }).click();
+    await expect(
+      page.getByText("Camera access is off. Allow the camera for this app / site, then try again."),
+    ).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByRole("heading", { name: "New Instant" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "DO", exact: true })).toHaveValue("DO-E2E-3");
+  });
 });
