@@ -1,20 +1,8 @@
 import type { Page } from "@playwright/test";
-// @ts-expect-error plain JS helper shared with the test runner
-import { findChromium } from "../scripts/chromium.mjs";
+import { fakeCamera } from "./fakeCamera";
 import { expect, openLoggedIn, test } from "./fixtures";
 
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-    ],
-  },
-});
+test.use(fakeCamera());
 
 /** The width and height of a JPEG, from its frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {

@@ -1,32 +1,10 @@
-import { rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-// @ts-expect-error plain JS helper shared with the test runner
-import { findChromium } from "../scripts/chromium.mjs";
-import { writeBarcodeVideo } from "./barcodeVideo";
+import { barcodeFilm, fakeCamera } from "./fakeCamera";
 import { expect, test, USERS } from "./fixtures";
 
 // Chromium's fake camera films a Code 128 barcode of the admin's password.
 const CODE = USERS.admin.password;
-const video = join(tmpdir(), `morvane-scan-${process.pid}.y4m`);
-await writeBarcodeVideo(video, { bcid: "code128", text: CODE });
-// Chromium reads the file whenever a test opens the camera: it goes with the worker.
-process.on("exit", () => rmSync(video, { force: true }));
-
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(fakeCamera(await barcodeFilm("scan", CODE)));
 
 const keyboard = (page: Page) => page.getByRole("group", { name: "Keyboard" });
 const scanner = (page: Page) => page.getByRole("region", { name: "Camera scanner" });

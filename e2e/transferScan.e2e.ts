@@ -1,30 +1,9 @@
-import { rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-// @ts-expect-error plain JS helper shared with the test runner
-import { findChromium } from "../scripts/chromium.mjs";
-import { writeBarcodeVideo } from "./barcodeVideo";
+import { barcodeFilm, fakeCamera } from "./fakeCamera";
 import { expect, openLoggedIn, test } from "./fixtures";
 
 // Chromium's fake camera films the label of a storage place.
 const PLACE = "C-04-05";
-const video = join(tmpdir(), `morvane-transfer-scan-${process.pid}.y4m`);
-await writeBarcodeVideo(video, { bcid: "code128", text: PLACE });
-process.on("exit", () => rmSync(video, { force: true }));
-
-test.use({
-  viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(fakeCamera(await barcodeFilm("transfer-scan", PLACE)));
 
 test("a destination scanned with the camera through the keyboard's scan key is set at once", async ({
   page,
