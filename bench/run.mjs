@@ -6,7 +6,9 @@ import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
-  .filter((f) => f.endsWith(".mjs") && !["run.mjs", "harness.mjs", "demo.mjs"].includes(f))
+  .filter(
+    (f) => f.endsWith(".mjs") && !["run.mjs", "harness.mjs", "demo.mjs", "page.mjs"].includes(f),
+  )
   .sort();
 let failed = 0;
 for (const b of benches) {

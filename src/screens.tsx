@@ -80,7 +80,11 @@ export const OccupancyStockScreen = screen(() =>
   })),
 );
 
-export const OutboundProcessScreen = soon("outbound_process");
+export const OutboundProcessScreen = screen(() =>
+  import("./pages/outbound/process/OutboundProcessScreen").then((m) => ({
+    default: m.OutboundProcessScreen,
+  })),
+);
 export const OutboundProgressScreen = screen(() =>
   import("./pages/outbound/progress/OutboundProgressScreen").then((m) => ({
     default: m.OutboundProgressScreen,

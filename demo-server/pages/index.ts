@@ -24,6 +24,7 @@ import { mountGramasi } from "./occupancy/gramasi";
 import { mountOutboundInstant } from "./outbound/instant";
 import { mountSuperset } from "./superset/superset";
 import { mountTransfer } from "./occupancy/transfer";
+import { mountOutboundProcess } from "./outbound/process";
 import { mountOutboundProgress } from "./outbound/progress";
 import { mountReturns } from "./returns";
 
@@ -38,6 +39,7 @@ export function mountPages(app: Hono): void {
   mountOutboundImport(app);
   mountOutboundInstant(app);
   mountOutboundProgress(app);
+  mountOutboundProcess(app);
   mountLurra(app);
   mountOstrela(app);
   mountPeople(app);

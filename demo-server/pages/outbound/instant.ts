@@ -1,8 +1,9 @@
 import type { Hono } from "hono";
-import { requireUser } from "../../auth";
+import { requireUser, userOf } from "../../auth";
 import { siteTime } from "../../../src/layout/format/format";
 import { jsonPage } from "../../page";
 import { paintPng } from "../../png";
+import { COURIERS as LEDGER_COURIERS, findOrder, PARTNERS as LEDGER_PARTNERS } from "./ledger";
 
 /** Instant handovers: DOs handed to couriers' drivers, with photos. */
 
@@ -52,14 +53,64 @@ function makeHandovers(count: number): Handover[] {
 
 export const handovers: readonly Handover[] = makeHandovers(131);
 
+/** The handovers recorded since the stand-in server started, newest first. */
+const created: Handover[] = [];
+/** The uploaded photos, by id. */
+const uploaded = new Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string }>();
+
+export const MAX_PHOTOS = 5;
+
+/**
+ * Records a handover from its form: "doCode", "phone" and 1 to MAX_PHOTOS
+ * image parts under "photos". Its number, or what is wrong with the form.
+ */
+export async function createHandover(
+  form: FormData,
+  user: string,
+  now: Date,
+): Promise<{ number: number } | { error: string }> {
+  const text = (k: string) => {
+    const v = form.get(k);
+    return typeof v === "string" ? v.trim() : "";
+  };
+  const doCode = text("doCode");
+  const phone = text("phone");
+  if (doCode === "") return { error: "The DO is missing." };
+  if (phone === "") return { error: "The driver's phone is missing." };
+  const files = form.getAll("photos").filter((v): v is File => typeof v !== "string");
+  if (files.length === 0) return { error: "Add at least one photo." };
+  if (files.length > MAX_PHOTOS) return { error: `At most ${MAX_PHOTOS} photos.` };
+  if (files.some((f) => !f.type.startsWith("image/"))) return { error: "Photos must be images." };
+  const number = (created[0]?.number ?? handovers[0]!.number) + 1;
+  const order = findOrder(doCode, now);
+  const photos: string[] = [];
+  for (const [k, f] of files.entries()) {
+    const id = `h${number}-${k + 1}`;
+    uploaded.set(id, { bytes: new Uint8Array(await f.arrayBuffer()), type: f.type });
+    photos.push(id);
+  }
+  created.unshift({
+    number,
+    doCode,
+    partner: order ? LEDGER_PARTNERS[order.partner]!.name : "",
+    courier: order ? LEDGER_COURIERS[order.courier]! : "",
+    phone,
+    photos,
+    createdLabel: siteTime(now.toISOString()),
+    createdBy: user,
+  });
+  return { number };
+}
+
 /** The page payload for a query ("q" searches DO, phone, partner and courier; "page" from 1). */
 export function instantPayload(query: URLSearchParams, canCreate = true) {
   const q = (query.get("q") ?? "").trim().toLowerCase();
+  const all = [...created, ...handovers];
   const rows = q
-    ? handovers.filter((h) =>
+    ? all.filter((h) =>
         [h.doCode, h.phone, h.partner, h.courier].some((v) => v.toLowerCase().includes(q)),
       )
-    : handovers;
+    : all;
   const totalPages = Math.max(1, Math.ceil(rows.length / INSTANT_PAGE_SIZE));
   const page = Math.min(totalPages, Math.max(1, Math.floor(Number(query.get("page")) || 1)));
   const href = (p: number) => {
@@ -78,7 +129,7 @@ export function instantPayload(query: URLSearchParams, canCreate = true) {
       nextHref: page < totalPages ? href(page + 1) : null,
     },
     canCreate,
-    maxPhotos: 5,
+    maxPhotos: MAX_PHOTOS,
   };
 }
 
@@ -112,12 +163,32 @@ export function photoPng(id: string): Buffer {
 }
 
 export function mountOutboundInstant(app: Hono): void {
+  app.post("/api/outbound/instant", requireUser, async (c) => {
+    const user = userOf(c)!;
+    if (user.employeeId !== "ADM001")
+      return c.json({ error: "You may not record handovers." }, 403);
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return c.json({ error: "The form could not be read." }, 400);
+    }
+    const made = await createHandover(form, user.fullName, new Date());
+    return "error" in made ? c.json(made, 400) : c.json(made);
+  });
   jsonPage(app, "/outbound/instant", (c, user) =>
     instantPayload(new URL(c.req.url).searchParams, user.employeeId === "ADM001"),
   );
   app.get("/api/outbound/instant/photo/:id", requireUser, (c) => {
     const id = c.req.param("id");
     if (!/^h\d+-\d+$/.test(id)) return c.json({ error: "No such photo." }, 404);
+    const own = uploaded.get(id);
+    if (own) {
+      return c.body(own.bytes, 200, {
+        "Content-Type": own.type,
+        "Content-Disposition": `attachment; filename="${id}.jpg"`,
+      });
+    }
     return c.body(new Uint8Array(photoPng(id)), 200, {
       "Content-Type": "image/png",
       "Content-Disposition": `attachment; filename="${id}.png"`,

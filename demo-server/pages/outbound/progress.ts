@@ -22,8 +22,11 @@ import { mountOrderDesk } from "./orderDesk";
 
 const MONTHS_BACK = 12;
 
-/** The stage counts of the progress pipeline, by the server's stage keys. */
-const stageCounts: readonly [key: string, reached: (o: Order) => boolean][] = [
+/** The stages of a pipeline, by the server's stage keys: when an order has reached each. */
+export type StageCounts = readonly [key: string, reached: (o: Order) => boolean][];
+
+/** The stage counts of the progress pipeline. */
+const stageCounts: StageCounts = [
   ["op", () => true],
   ["print", (o) => o.printed],
   ["wh", (o) => o.wh !== null],
@@ -32,29 +35,36 @@ const stageCounts: readonly [key: string, reached: (o: Order) => boolean][] = [
   ["courier", (o) => o.pl !== null],
 ];
 
-function counts(orders: readonly Order[]) {
+function counts(orders: readonly Order[], stages: StageCounts) {
   const out: Record<string, number> = { cancelled: 0 };
-  for (const [key] of stageCounts) out[key] = 0;
+  for (const [key] of stages) out[key] = 0;
   for (const o of orders) {
     if (o.cancelled) {
       out.cancelled! += 1;
       continue;
     }
-    for (const [key, reached] of stageCounts) if (reached(o)) out[key]! += 1;
+    for (const [key, reached] of stages) if (reached(o)) out[key]! += 1;
   }
   return out;
 }
 
-/** The day's counts with each later stage's signed gap to OP, and one record per partner. */
-export function dayFigures(orders: readonly Order[]) {
-  const { cancelled, ...stages } = counts(orders);
+/**
+ * The day's counts with each later stage's signed gap to the first (OP on
+ * the progress page), and one record per partner.
+ */
+export function dayFigures(orders: readonly Order[], pipeline: StageCounts = stageCounts) {
+  const { cancelled, ...stages } = counts(orders, pipeline);
+  const first = pipeline[0]![0];
   const summary: Record<string, number> = { ...stages };
-  for (const [key] of stageCounts.slice(1)) summary[`${key}Pending`] = stages[key]! - stages.op!;
+  for (const [key] of pipeline.slice(1)) summary[`${key}Pending`] = stages[key]! - stages[first]!;
   const partners = PARTNERS.map((p, i) => ({
     partner: p.name,
     ...(p.logo ? { logo: p.logo } : {}),
     initial: p.initial,
-    ...counts(orders.filter((o) => o.partner === i)),
+    ...counts(
+      orders.filter((o) => o.partner === i),
+      pipeline,
+    ),
   }));
   return { summary, cancelledTotal: cancelled!, partners };
 }
@@ -81,40 +91,69 @@ function rights(user: DemoUser) {
   };
 }
 
-const href = (params: Record<string, string | null>) => {
-  const q = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) if (v !== null) q.set(k, v);
-  return `/outbound/progress?${q}`;
-};
-
-/** The page payload for a query ("date" a day key, "outboundMonth" a month key). */
-export function progressPayload(user: DemoUser, query: Record<string, string>, now: Date) {
-  const r = rights(user);
-  if (!r.showProcess && !r.showSummary) return { showProcess: false, showSummary: false };
+/**
+ * The day and the month a page query asks for ("date" a day key of the
+ * ledger, else today; `monthQuery` a month of the last year, else the day's),
+ * and the page's links to the days and months either side; the month asked
+ * for stays in the day links.
+ */
+export function dayAndMonth(
+  path: string,
+  monthQuery: string,
+  query: Record<string, string>,
+  now: Date,
+) {
+  const href = (params: Record<string, string | null>) => {
+    const q = new URLSearchParams();
+    for (const [k, v] of Object.entries(params)) if (v !== null) q.set(k, v);
+    return `${path}?${q}`;
+  };
   const today = dayKeyOf(now.getTime());
   const date = query.date && inLedger(query.date, now) ? query.date : today;
   const current = parseMonth(today.slice(0, 7))!;
   const earliest = addMonths(current, -MONTHS_BACK);
-  const asked = parseMonth(query.outboundMonth);
+  const asked = parseMonth(query[monthQuery]);
   const monthParam =
     asked && monthsBetween(asked, current) >= 0 && monthsBetween(earliest, asked) >= 0
       ? asked
       : null;
   const month: YearMonth = monthParam ?? parseMonth(date.slice(0, 7))!;
   const param = monthParam ? monthKey(monthParam) : null;
-  const prevDay = addDays(date, -1);
-  const nextDay = addDays(date, 1);
+  const dayHref = (n: number) => {
+    const day = addDays(date, n);
+    return inLedger(day, now) ? href({ date: day, [monthQuery]: param }) : null;
+  };
+  const monthHref = (n: number) => href({ date, [monthQuery]: monthKey(addMonths(month, n)) });
+  return {
+    date,
+    month,
+    param,
+    prevHref: dayHref(-1),
+    nextHref: dayHref(1),
+    monthNav: {
+      ...(monthsBetween(earliest, month) > 0 ? { prevHref: monthHref(-1) } : {}),
+      ...(monthsBetween(month, current) > 0 ? { nextHref: monthHref(1) } : {}),
+    },
+  };
+}
+
+/** The page payload for a query ("date" a day key, "outboundMonth" a month key). */
+export function progressPayload(user: DemoUser, query: Record<string, string>, now: Date) {
+  const r = rights(user);
+  if (!r.showProcess && !r.showSummary) return { showProcess: false, showSummary: false };
+  const { date, month, param, prevHref, nextHref, monthNav } = dayAndMonth(
+    "/outbound/progress",
+    "outboundMonth",
+    query,
+    now,
+  );
   const { summary, cancelledTotal, partners } = dayFigures(ordersOf(date, now));
   return {
     ...r,
     processDateKey: date,
     processDayLabel: dayLabel(date),
-    ...(inLedger(prevDay, now)
-      ? { processPrevHref: href({ date: prevDay, outboundMonth: param }) }
-      : {}),
-    ...(inLedger(nextDay, now)
-      ? { processNextHref: href({ date: nextDay, outboundMonth: param }) }
-      : {}),
+    ...(prevHref ? { processPrevHref: prevHref } : {}),
+    ...(nextHref ? { processNextHref: nextHref } : {}),
     processSummary: summary,
     outboundCancelledTotal: cancelledTotal,
     outboundProcessByPartner: partners,
@@ -122,14 +161,7 @@ export function progressPayload(user: DemoUser, query: Record<string, string>, n
     outboundMonthLabel: monthLabel(month),
     outboundMonthKey: monthKey(month),
     ...(param ? { outboundMonthParam: param } : {}),
-    outboundMonthNav: {
-      ...(monthsBetween(earliest, month) > 0
-        ? { prevHref: href({ date, outboundMonth: monthKey(addMonths(month, -1)) }) }
-        : {}),
-      ...(monthsBetween(month, current) > 0
-        ? { nextHref: href({ date, outboundMonth: monthKey(addMonths(month, 1)) }) }
-        : {}),
-    },
+    outboundMonthNav: monthNav,
   };
 }
 
@@ -155,7 +187,53 @@ function mayExport(c: Context, right: "canExportOrderSummary" | "canExportSummar
   return user !== undefined && rights(user)[right];
 }
 
-const forbidden = (c: Context) => c.json({ error: "You may not export this." }, 403);
+export const forbidden = (c: Context) => c.json({ error: "You may not export this." }, 403);
+
+/**
+ * The download of an order list: with "date" alone the whole day, cancelled
+ * orders too; else the list's orders. Named after the day, the partner and the stage.
+ */
+export function exportOrders(c: Context, prefix: string) {
+  const q = new URL(c.req.url).searchParams;
+  const now = new Date();
+  const date = q.get("date") ?? "";
+  let orders: readonly Order[];
+  let name = `${prefix}-${date}`;
+  if (!q.has("sort")) {
+    if (!inLedger(date, now)) return c.json({ error: "No outbound orders for that day." }, 400);
+    orders = ordersOf(date, now);
+  } else {
+    const found = listOrders(q, now);
+    if ("error" in found) return c.json({ error: found.error }, 400);
+    orders = found.orders;
+    const partner = q.get("partner");
+    if (partner) name += `-${partner.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
+    name += q.get("cancelled") === "1" ? "-cancelled" : `-${q.get("sort")}`;
+  }
+  return c.body(xlsx("Orders", exportRows(orders)), 200, xlsxHeaders(`${name}.xlsx`));
+}
+
+const STAGE_HEADINGS: Readonly<Record<string, string>> = {
+  op: "OP",
+  print: "Print",
+  wh: "WH",
+  qc: "QC",
+  ob: "OB",
+  pl: "PL",
+};
+
+/** The download of a month's days: the date, the total, the cancelled and each stage given. */
+export function exportMonth(c: Context, prefix: string, stages: readonly string[]) {
+  const m = parseMonth(c.req.query("month"));
+  if (!m) return c.json({ error: "No such month." }, 400);
+  const days = outboundMonth(m, new Date()).days as Record<string, unknown>[];
+  const keys = ["total", "cancelled", ...stages];
+  const rows = [
+    ["Date", "Total", "Cancel", ...stages.map((k) => STAGE_HEADINGS[k]!)],
+    ...days.map((d) => [d.date as string, ...keys.map((k) => d[k] as number)]),
+  ];
+  return c.body(xlsx("Summary", rows), 200, xlsxHeaders(`${prefix}-${monthKey(m)}.xlsx`));
+}
 
 export function mountOutboundProgress(app: Hono): void {
   mountOrderDesk(app, "/api/outbound");
@@ -171,39 +249,14 @@ export function mountOutboundProgress(app: Hono): void {
     return c.json(listPage(q, found.orders));
   });
 
-  // With "date" alone the whole day, cancelled orders too; else the list's orders.
   app.get("/api/outbound/detail/export-full", requireUser, (c) => {
     if (!mayExport(c, "canExportOrderSummary")) return forbidden(c);
-    const q = new URL(c.req.url).searchParams;
-    const now = new Date();
-    const date = q.get("date") ?? "";
-    let orders: readonly Order[];
-    let name = `outbound-orders-${date}`;
-    if (!q.has("sort")) {
-      if (!inLedger(date, now)) return c.json({ error: "No outbound orders for that day." }, 400);
-      orders = ordersOf(date, now);
-    } else {
-      const found = listOrders(q, now);
-      if ("error" in found) return c.json({ error: found.error }, 400);
-      orders = found.orders;
-      const partner = q.get("partner");
-      if (partner) name += `-${partner.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`;
-      name += q.get("cancelled") === "1" ? "-cancelled" : `-${q.get("sort")}`;
-    }
-    return c.body(xlsx("Orders", exportRows(orders)), 200, xlsxHeaders(`${name}.xlsx`));
+    return exportOrders(c, "outbound-orders");
   });
 
   app.get("/api/outbound/progress/summary/export", requireUser, (c) => {
     if (!mayExport(c, "canExportSummary")) return forbidden(c);
-    const m = parseMonth(c.req.query("month"));
-    if (!m) return c.json({ error: "No such month." }, 400);
-    const days = outboundMonth(m, new Date()).days;
-    const keys = ["total", "cancelled", "op", "print", "wh", "qc", "ob", "pl"] as const;
-    const rows = [
-      ["Date", "Total", "Cancel", "OP", "Print", "WH", "QC", "OB", "PL"],
-      ...days.map((d) => [d.date, ...keys.map((k) => d[k])]),
-    ];
-    return c.body(xlsx("Summary", rows), 200, xlsxHeaders(`outbound-summary-${monthKey(m)}.xlsx`));
+    return exportMonth(c, "outbound-summary", ["op", "print", "wh", "qc", "ob", "pl"]);
   });
 
   // Partner logos are plain pictures: no login needed.

@@ -281,15 +281,30 @@ const noopSubscribe = () => () => {};
 const EMPTY_ROUTES: readonly AppRoute[] = [];
 const noRoutes = () => EMPTY_ROUTES;
 
-/** Shows a dialog route; completes with the value it was closed with. */
-export function showDialogRoute<T>(
+/** Pushes a route of a kind; completes with the value it was closed with. */
+function showRoute<T>(
+  kind: RouteKind,
   build: (close: (result?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
   const nav = navKey.currentState;
   if (!nav) return Promise.resolve(undefined);
   const route: AppRoute = new AppRoute({
-    kind: "dialog",
+    kind,
     build: () => build((result) => nav.popRoute(route, result)),
   });
   return nav.push(route) as Promise<T | undefined>;
+}
+
+/** Shows a dialog route; completes with the value it was closed with. */
+export function showDialogRoute<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return showRoute("dialog", build);
+}
+
+/** Pushes a full-screen page that has no address of its own; completes with its result. */
+export function showPageRoute<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return showRoute("page", build);
 }

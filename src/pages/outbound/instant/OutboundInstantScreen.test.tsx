@@ -52,7 +52,7 @@ describe("OutboundInstantScreen", () => {
     );
     expect(within(first).getAllByRole("button", { name: /^Photo/ })).toHaveLength(1);
     expect(within(first).getByText("30 Sept 2024, 16:00 · Budi Santoso")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "New Instant" })).toBeNull();
+    expect(screen.getByRole("button", { name: "New Instant" })).toBeInTheDocument();
   });
 
   it.each<[string, object, string]>([

@@ -1,11 +1,38 @@
-import { obj, objs, type Json } from "../../../api/read";
+import Add from "@mui/icons-material/Add";
+import { asNum, flag, obj, objs, raw, type Json } from "../../../api/read";
+import { blueButton } from "../../../layout/blocks/blueButton";
 import { JsonPage, type JsonPageState } from "../../../layout/page/jsonPage";
 import { blocks } from "../../../layout/blocks/palette";
+import { showPageRoute } from "../../../layout/navigation/navigator";
+import { snackBarHost } from "../../../layout/navigation/snackBar";
 import { instantCard } from "./instantCard";
+import { NewInstant, type TakePhotos } from "./NewInstant";
+import { takePhotos } from "./InstantCamera";
 
 /** The handovers of DOs to couriers' drivers outside the normal pickup, newest as the server orders them. */
 export function OutboundInstantScreen() {
-  return <JsonPage page="outbound_instant" path="/outbound/instant" body={body} />;
+  return <JsonPage page="outbound_instant" path="/outbound/instant" body={body} tools={tools} />;
+}
+
+/** The most photos of a handover: the server's "maxPhotos" cut to a whole number, 5 when absent. */
+export function maxPhotosOf(page: Json): number {
+  const n = asNum(raw(page, "maxPhotos"));
+  return n === null ? 5 : Math.trunc(n);
+}
+
+function tools(page: Json, state: JsonPageState) {
+  if (!flag(page, "canCreate")) return [];
+  return [blueButton("New Instant", <Add />, () => void _new(page, state, takePhotos))];
+}
+
+/** Opens the form; a saved handover is announced and the list reloaded. */
+export async function _new(page: Json, state: JsonPageState, take: TakePhotos): Promise<void> {
+  const number = await showPageRoute<unknown>((close) => (
+    <NewInstant maxPhotos={maxPhotosOf(page)} close={close} takePhotos={take} />
+  ));
+  if (number === undefined || number === null || !state.mounted) return;
+  snackBarHost()?.show(`Instant #${String(number)} saved.`);
+  void state.reload();
 }
 
 function body(page: Json, state: JsonPageState) {

@@ -1,17 +1,11 @@
-import { asNum, flag, obj, objs, raw, str, type Json } from "../../../api/read";
-import { openSite } from "../../../api/download";
+import { flag, type Json } from "../../../api/read";
 import { JsonPage, type JsonPageState } from "../../../layout/page/jsonPage";
-import { outboundMonthChart } from "../../../layout/charts/monthCharts";
-import { pageNote } from "../../../layout/blocks/pageNote";
-import { blocks } from "../../../layout/blocks/palette";
+import { daySection, monthSection, noAccess, NO_ACCESS_TEXT } from "../shared/daySections";
 import { progressPipeline } from "../shared/outboundDay";
-import { OutboundDaily } from "../shared/OutboundDaily";
-import { sectionHeader } from "../shared/sectionHeader";
 
 export const PATH = "/outbound/progress";
 
-export const NO_ACCESS_TEXT =
-  "You don't have access to this page yet. Ask an administrator to enable it.";
+export { NO_ACCESS_TEXT };
 
 /**
  * One day's delivery orders through the whole pipeline, from OP to the
@@ -21,74 +15,43 @@ export function OutboundProgressScreen() {
   return <JsonPage page="outbound" path={PATH} body={body} />;
 }
 
-const download = (path: string, params: Record<string, string>) => () =>
-  void openSite(`${path}?${new URLSearchParams(params)}`);
-
 function body(page: Json, state: JsonPageState) {
   const showProcess = flag(page, "showProcess");
   const showSummary = flag(page, "showSummary");
   if (!showProcess && !showSummary) {
-    return <p style={{ color: blocks.muted, fontSize: 14, margin: "8px 0" }}>{NO_ACCESS_TEXT}</p>;
+    return noAccess();
   }
-  const date = str(page, "processDateKey");
-  const summary = obj(page, "processSummary");
-  const chart = obj(page, "outboundChart");
-  const canNavDate = flag(page, "canNavDate");
-  const canExportDay = flag(page, "canExportOrderSummary");
-  const monthLabel = str(page, "outboundMonthLabel");
-  const monthNav = obj(page, "outboundMonthNav");
-  const monthParam = str(page, "outboundMonthParam");
-  const openDay = (day: string) =>
-    void state.fetch(PATH, {
-      date: day,
-      ...(monthParam !== "" ? { outboundMonth: monthParam } : {}),
-    });
-
   return (
     <>
-      {showProcess && summary !== null && (
-        <section aria-label="Outbound Progress Daily">
-          {sectionHeader(
-            "Outbound Progress Daily",
-            canExportDay ? download("/api/outbound/detail/export-full", { date }) : null,
-            str(page, "processDayLabel"),
-            canNavDate,
-            state.link(raw(page, "processNextHref")),
-            state.link(raw(page, "processPrevHref")),
-          )}
-          <OutboundDaily
-            key={date}
-            day={progressPipeline}
-            date={date}
-            summary={summary}
-            cancelledTotal={asNum(raw(page, "outboundCancelledTotal")) ?? 0}
-            partners={objs(page, "outboundProcessByPartner")}
-            canRemark={flag(page, "canRemark")}
-            canExport={canExportDay}
-          />
-          <div style={{ height: 24 }} />
-        </section>
-      )}
-      {showSummary && chart !== null && (
-        <section aria-label="Outbound Progress Monthly">
-          {sectionHeader(
-            "Outbound Progress Monthly",
-            flag(page, "canExportSummary")
-              ? download("/api/outbound/progress/summary/export", {
-                  month: str(page, "outboundMonthKey"),
-                })
-              : null,
-            monthLabel,
-            monthNav !== null,
-            state.link(raw(monthNav, "nextHref")),
-            state.link(raw(monthNav, "prevHref")),
-            { labelWidth: 128 },
-          )}
-          {canNavDate && pageNote("Click a day to open it in Outbound Progress Daily.")}
-          {outboundMonthChart(chart, monthLabel, canNavDate ? { onDay: openDay } : {})}
-          <div style={{ height: 40 }} />
-        </section>
-      )}
+      {showProcess &&
+        daySection(page, state, {
+          title: "Outbound Progress Daily",
+          day: progressPipeline,
+          date: "processDateKey",
+          summary: "processSummary",
+          label: "processDayLabel",
+          nav: "canNavDate",
+          prevHref: "processPrevHref",
+          nextHref: "processNextHref",
+          canExport: "canExportOrderSummary",
+          exportPath: "/api/outbound/detail/export-full",
+          cancelledTotal: "outboundCancelledTotal",
+          partners: "outboundProcessByPartner",
+          canRemark: "canRemark",
+        })}
+      {showSummary &&
+        monthSection(page, state, {
+          title: "Outbound Progress Monthly",
+          chart: "outboundChart",
+          label: "outboundMonthLabel",
+          monthNav: "outboundMonthNav",
+          monthKey: "outboundMonthKey",
+          monthParam: "outboundMonthParam",
+          monthQuery: "outboundMonth",
+          exportPath: "/api/outbound/progress/summary/export",
+          nav: "canNavDate",
+          note: "Click a day to open it in Outbound Progress Daily.",
+        })}
     </>
   );
 }

@@ -1,0 +1,65 @@
+// Builds a benchmark page of this folder with Vite and opens it in headless
+// Chromium, served from memory (no port is opened), with the CPU slowed four
+// times (BENCH_CPU_RATE sets another rate) once the page reports it is ready.
+import { readFileSync } from "node:fs";
+import { dirname, extname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import react from "@vitejs/plugin-react";
+import { chromium } from "@playwright/test";
+import { resolveChromium } from "../scripts/chromium.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, "..");
+
+const types = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+export const cpuRate = () => Number(process.env.BENCH_CPU_RATE || 4);
+
+/** Runs `use(page)` on the built page `name`.html; the browser is closed after. */
+export async function withBenchPage(name, use) {
+  const outDir = join(root, ".cache", "bench", name);
+  await build({
+    configFile: false,
+    root: here,
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    define: { __MORVANE_BASE_URL__: JSON.stringify("") },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(here, `${name}.html`) } },
+  });
+  const browser = await chromium.launch({
+    executablePath: await resolveChromium(),
+    args: ["--disable-gpu"],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.route("http://bench.invalid/**", (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const file = join(outDir, path === "/" ? `${name}.html` : path);
+      try {
+        route.fulfill({
+          body: readFileSync(file),
+          contentType: types[extname(file)] ?? "application/octet-stream",
+        });
+      } catch {
+        route.fulfill({ status: 404, body: "" });
+      }
+    });
+    await page.goto("http://bench.invalid/");
+    await page.waitForFunction(() => globalThis.benchReady === true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate() });
+    return await use(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
