@@ -7,6 +7,7 @@ import { startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
 import { _cache, OccupancyLayoutState } from "./layoutState";
 import { OccupancyLayoutScreen, OccupancyLayoutV2Screen } from "./OccupancyLayoutScreen";
+import { ShapeDraft } from "./detail/shapeDraft";
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65000 53000"><g id="Shapes"></g></svg>';
@@ -195,7 +196,7 @@ describe("OccupancyLayoutState", () => {
     state._session = { dispose: () => undefined };
     state.didPopNext();
     state._session = null;
-    state._placing = {};
+    state._placing = ShapeDraft.add("SDRP", "SDR");
     state.didPopNext();
     expect(seen).toEqual(["/inventory/occupancy"]);
     state._placing = null;
@@ -208,7 +209,7 @@ describe("OccupancyLayoutState", () => {
     const state = new OccupancyLayoutState(false);
     let disposed = 0;
     state._session = { dispose: () => (disposed += 1) };
-    state._placing = {};
+    state._placing = ShapeDraft.add("SDRP", "SDR");
     await state._refresh();
     expect([disposed, state._session, state._placing]).toEqual([1, null, null]);
   });

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from "react";
+import { Dialog, Drawer } from "@mui/material";
+import { showDialogRoute } from "../../../../layout/navigation/navigator";
+import { afterFrame } from "../../../../lib/afterFrame";
+import type { ShapeDetailProps } from "./detailState";
+import { ShapeDetail } from "./ShapeDetail";
+import type { ShapeOutcome } from "./shapeDraft";
+
+/**
+ * Shows the detail panel: a dialog on screens from 900 px, a bottom sheet
+ * on narrower ones. Completes with the panel's outcome, or undefined when it
+ * was closed without one.
+ */
+export function openShapePanel(props: ShapeDetailProps): Promise<ShapeOutcome | undefined> {
+  const wide = window.innerWidth >= 900;
+  return showDialogRoute<ShapeOutcome>((close) =>
+    wide ? (
+      <Dialog
+        open
+        onClose={() => close()}
+        aria-label={props.draft.title}
+        maxWidth={false}
+        slotProps={{ paper: { sx: { width: "100%", maxWidth: 896, maxHeight: 820, m: 2 } } }}
+      >
+        <ShapeDetail props={props} close={close} />
+      </Dialog>
+    ) : (
+      <Sheet title={props.draft.title} onClose={() => close()}>
+        <ShapeDetail props={props} close={close} />
+      </Sheet>
+    ),
+  );
+}
+
+/**
+ * The narrow screens' bottom sheet, lifted by the on-screen keyboard; the
+ * focused field is brought back into view once the keys have opened.
+ */
+function Sheet({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: React.ReactNode;
+}) {
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = paper.current;
+    if (!el) return;
+    let live = true;
+    const reveal = (e: FocusEvent) => {
+      const target = e.target;
+      if (!(target instanceof HTMLInputElement)) return;
+      afterFrame(() => {
+        if (live && document.activeElement === target) target.scrollIntoView({ block: "nearest" });
+      });
+    };
+    el.addEventListener("focusin", reveal);
+    return () => {
+      live = false;
+      el.removeEventListener("focusin", reveal);
+    };
+  }, []);
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          ref: paper,
+          role: "dialog",
+          "aria-label": title,
+          sx: {
+            maxHeight: "92vh",
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            display: "flex",
+            flexDirection: "column",
+            paddingBottom: "var(--app-keyboard-inset, 0px)",
+          },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
