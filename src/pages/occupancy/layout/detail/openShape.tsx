@@ -18,9 +18,15 @@ export function openShapePanel(props: ShapeDetailProps): Promise<ShapeOutcome | 
       <Dialog
         open
         onClose={() => close()}
-        aria-label={props.draft.title}
         maxWidth={false}
-        slotProps={{ paper: { sx: { width: "100%", maxWidth: 896, maxHeight: 820, m: 2 } } }}
+        slotProps={{
+          // Lifted above the on-screen keyboard, as the sheet is.
+          container: { sx: { boxSizing: "border-box", pb: "var(--app-keyboard-inset, 0px)" } },
+          paper: {
+            "aria-label": props.draft.title,
+            sx: { width: "100%", maxWidth: 896, maxHeight: "min(820px, calc(100% - 32px))", m: 2 },
+          },
+        }}
       >
         <ShapeDetail props={props} close={close} />
       </Dialog>

@@ -58,6 +58,14 @@ describe("objectBody of a saved object", () => {
     ).toEqual(["name", "zone", "type", "group", "x", "y"]);
   });
 
+  it("sends a size only when it differs from the one shown", () => {
+    const d = ShapeDraft.of(testPallet({ width: 658.61 }));
+    expect(d.width).toBe("0.66");
+    expect(Object.keys((objectBody(d, all) as { body: object }).body)).not.toContain("width");
+    d.width = "0.67";
+    expect(objectBody(d, all)).toEqual({ body: expect.objectContaining({ width: 670 }) });
+  });
+
   it("does not send an unreadable position or size, and asks for an emptied ID", () => {
     const d = saved();
     Object.assign(d, { x: "", y: "1e999", width: "wide" });

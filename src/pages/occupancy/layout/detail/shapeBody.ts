@@ -1,6 +1,13 @@
 import { asNum, str, type Json } from "../../../../api/read";
 import { ownText, siteTime } from "../../../../layout/format/format";
-import { roundHalfAway, toUnits, wallFarCorner, wallOrigin, geomOf } from "../plan/planUnits";
+import {
+  roundHalfAway,
+  toMetres,
+  toUnits,
+  wallFarCorner,
+  wallOrigin,
+  geomOf,
+} from "../plan/planUnits";
 import type { ShapeDraft } from "./shapeDraft";
 
 /**
@@ -49,10 +56,13 @@ export function objectBody(d: ShapeDraft, rights: BodyRights): { body: Json } | 
   const saved = s === null ? null : geomOf(s);
   const shapes = s === null || rights.canEditShapes;
   if (s === null || (shapes && d.shapeKind !== str(s, "shapeKind"))) body.shapeKind = d.shapeKind;
-  if (shapes && w !== null && (saved === null || sizeUnits(w) !== saved.width)) {
+  // A size goes out when it differs from what the field showed: the saved
+  // 658.61 shows as "0.66" and must not come back as 660 untouched.
+  const shown = (v: number) => sizeUnits(toMetres(v, 0));
+  if (shapes && w !== null && (saved === null || sizeUnits(w) !== shown(saved.width))) {
     body.width = sizeUnits(w);
   }
-  if (shapes && l !== null && (saved === null || sizeUnits(l) !== saved.height)) {
+  if (shapes && l !== null && (saved === null || sizeUnits(l) !== shown(saved.height))) {
     body.height = sizeUnits(l);
   }
   return { body };
