@@ -137,7 +137,8 @@ test.describe("floor plan objects", () => {
     await del.getByRole("button", { name: "Delete" }).click();
     await del.getByRole("button", { name: "Tap again to delete NEW01" }).click();
     await expect(del).toHaveCount(0);
-    await expect(await hoverId(page, spot)).not.toContainText("ID: NEW01");
+    const card = await hoverId(page, spot);
+    await expect(card.filter({ hasText: "ID: NEW01" })).toHaveCount(0);
   });
 
   test("failures: a 409 keeps the typing; a dropped delete disarms", async ({ page, demo }) => {
@@ -180,7 +181,8 @@ test.describe("on a phone", () => {
     await sheet.getByRole("button", { name: "Unlock fields to edit" }).tap();
     const y = sheet.getByRole("textbox", { name: "Y (m)" });
     await y.tap();
-    const keys = page.getByRole("group", { name: "Keyboard" });
+    // The modal sheet hides the rest of the page, the keys included, from the accessibility tree.
+    const keys = page.getByRole("group", { name: "Keyboard", includeHidden: true });
     await expect(keys).toBeVisible();
     await expect
       .poll(async () => {

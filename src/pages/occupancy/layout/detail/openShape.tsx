@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Dialog, Drawer } from "@mui/material";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { afterFrame } from "../../../../lib/afterFrame";
@@ -49,26 +49,30 @@ function Sheet({
 }: {
   title: string;
   onClose: () => void;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
-  const paper = useRef<HTMLDivElement>(null);
+  // The portal mounts the sheet after the first commit: a ref that tells.
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    const el = paper.current;
     if (!el) return;
     let live = true;
-    const reveal = (e: FocusEvent) => {
-      const target = e.target;
-      if (!(target instanceof HTMLInputElement)) return;
-      afterFrame(() => {
-        if (live && document.activeElement === target) target.scrollIntoView({ block: "nearest" });
-      });
+    const reveal = () => {
+      const field = document.activeElement;
+      if (live && field instanceof HTMLInputElement && el.contains(field)) {
+        field.scrollIntoView({ block: "nearest" });
+      }
     };
-    el.addEventListener("focusin", reveal);
+    // The keys open after the focus, and the sheet shrinks when they do.
+    const onFocus = () => afterFrame(reveal);
+    const resized = new ResizeObserver(reveal);
+    resized.observe(el);
+    el.addEventListener("focusin", onFocus);
     return () => {
       live = false;
-      el.removeEventListener("focusin", reveal);
+      resized.disconnect();
+      el.removeEventListener("focusin", onFocus);
     };
-  }, []);
+  }, [el]);
   return (
     <Drawer
       anchor="bottom"
@@ -76,7 +80,6 @@ function Sheet({
       onClose={onClose}
       slotProps={{
         paper: {
-          ref: paper,
           role: "dialog",
           "aria-label": title,
           sx: {
@@ -90,7 +93,9 @@ function Sheet({
         },
       }}
     >
-      {children}
+      <div ref={setEl} style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        {children}
+      </div>
     </Drawer>
   );
 }
