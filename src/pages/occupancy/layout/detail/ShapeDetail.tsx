@@ -255,6 +255,7 @@ export function ShapeDetail({
             disableElevation
             disabled={!open || busy}
             onClick={() => void state._save()}
+            sx={{ width: "auto", bgcolor: "#2563EB", "&:hover": { bgcolor: "#1D4ED8" } }}
           >
             Save
           </Button>
