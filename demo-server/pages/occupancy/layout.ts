@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { getCookie } from "hono/cookie";
-import { requireUser } from "../../auth";
+import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import {
@@ -26,9 +26,18 @@ const PALLET_KG = 1000;
 const SHELF_M3 = 3.78;
 const SHELF_LEVEL_KG = 450;
 
+/** One change of an object, as its history lists it. */
+interface HistoryEntry {
+  at: string;
+  by: string;
+  action: "create" | "edit" | "move" | "delete";
+  changes: { field: string; from: unknown; to: unknown }[];
+}
+
 class LayoutStore {
   readonly products: Product[] = catalogue();
   shapes: Shape[];
+  readonly history = new Map<string, HistoryEntry[]>();
   private svg: string | null = null;
 
   constructor(objects: number) {
@@ -201,7 +210,142 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
   };
 }
 
+const EDITABLE = [
+  "occupancyPercent",
+  "zone",
+  "type",
+  "group",
+  "x",
+  "y",
+  "shapeKind",
+  "width",
+  "height",
+];
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
+  const list = store.history.get(name) ?? [];
+  list.unshift(entry);
+  store.history.set(name, list);
+}
+
+/** The next free number of the object's group: SDRPA07 → the first SDRPA<nn> not in use. */
+function nextName(store: LayoutStore, shape: Shape): string {
+  const names = new Set(store.shapes.map((s) => s.name));
+  const base = shape.group || shape.name.replace(/\d+$/, "");
+  for (let n = 1; ; n++) {
+    const name = base + String(n).padStart(2, "0");
+    if (!names.has(name)) return name;
+  }
+}
+
+function mountShapes(app: Hono): void {
+  const body = async (c: Context) => {
+    const b: unknown = await c.req.json().catch(() => null);
+    return typeof b === "object" && b !== null ? (b as Record<string, unknown>) : null;
+  };
+  const who = (c: Context) => userOf(c)?.employeeId ?? "someone";
+  const now = () => new Date().toISOString();
+
+  app.post("/api/inventory/shapes", requireUser, async (c) => {
+    const store = layoutStore(c);
+    const user = userOf(c)!;
+    if (!flags(user).canEditShapes) return c.json({ error: "You may not add objects." }, 403);
+    const b = await body(c);
+    const name = typeof b?.name === "string" ? b.name.trim() : "";
+    if (!b || name === "") return c.json({ error: "An object needs a name." }, 400);
+    if (store.shapes.some((s) => s.name === name)) {
+      return c.json({ error: `The ID ${name} is already in use.` }, 409);
+    }
+    const n = (k: string, d = 0) => (typeof b[k] === "number" ? round2(b[k]) : d);
+    const t = (k: string) => (typeof b[k] === "string" ? b[k] : "");
+    const shape: Shape = {
+      name,
+      shapeKind: t("shapeKind") || "pallet",
+      x: n("x"),
+      y: n("y"),
+      width: n("width", 1100),
+      height: n("height", 1100),
+      zone: t("zone"),
+      type: t("type"),
+      group: t("group"),
+      occupancyPercent: n("occupancyPercent"),
+      levels: [],
+      points: [],
+    };
+    store.shapes.push(shape);
+    store.changed();
+    record(store, name, { at: now(), by: who(c), action: "create", changes: [] });
+    return c.json({ ok: true, name }, 201);
+  });
+
+  app.get("/api/inventory/shapes/:name/next-name", requireUser, (c) => {
+    const store = layoutStore(c);
+    const shape = store.shapes.find((s) => s.name === c.req.param("name"));
+    if (!shape) return c.json({ error: "No such object." }, 404);
+    return c.json({ name: nextName(store, shape) });
+  });
+
+  app.get("/api/inventory/shapes/:name/history", requireUser, (c) => {
+    return c.json({ history: layoutStore(c).history.get(c.req.param("name")) ?? [] });
+  });
+
+  app.patch("/api/inventory/shapes/:name", requireUser, async (c) => {
+    const store = layoutStore(c);
+    const user = userOf(c)!;
+    const shape = store.shapes.find((s) => s.name === c.req.param("name"));
+    if (!shape) return c.json({ error: "No such object." }, 404);
+    const b = await body(c);
+    if (!b) return c.json({ error: "Bad request." }, 400);
+    const shapeKeys = ["shapeKind", "width", "height"].filter((k) => k in b);
+    if (shapeKeys.length > 0 && !flags(user).canEditShapes) {
+      return c.json({ error: "You may not change the size or kind of objects." }, 403);
+    }
+    const name = typeof b.name === "string" ? b.name.trim() : shape.name;
+    if (name === "") return c.json({ error: "An object needs a name." }, 400);
+    if (name !== shape.name && store.shapes.some((s) => s.name === name)) {
+      return c.json({ error: `The ID ${name} is already in use.` }, 409);
+    }
+    const changes: HistoryEntry["changes"] = [];
+    const fields = shape as Record<string, unknown>;
+    for (const k of EDITABLE) {
+      const v = b[k];
+      if (v === undefined || v === fields[k]) continue;
+      if (typeof v !== typeof fields[k]) continue;
+      changes.push({ field: k, from: fields[k], to: v });
+      fields[k] = typeof v === "number" ? round2(v) : v;
+    }
+    if (name !== shape.name) {
+      changes.unshift({ field: "name", from: shape.name, to: name });
+      store.history.set(name, store.history.get(shape.name) ?? []);
+      store.history.delete(shape.name);
+      shape.name = name;
+    }
+    store.changed();
+    if (changes.length > 0) {
+      const move = changes.every((ch) => ch.field === "x" || ch.field === "y");
+      const action = move ? "move" : "edit";
+      record(store, name, { at: now(), by: who(c), action, changes });
+    }
+    return c.json({ ...shape, transfers: [] });
+  });
+
+  app.delete("/api/inventory/shapes/:name", requireUser, (c) => {
+    const store = layoutStore(c);
+    const user = userOf(c)!;
+    if (!flags(user).canEditShapes) return c.json({ error: "You may not delete objects." }, 403);
+    const name = c.req.param("name");
+    const at = store.shapes.findIndex((s) => s.name === name);
+    if (at < 0) return c.json({ error: "No such object." }, 404);
+    store.shapes.splice(at, 1);
+    store.changed();
+    record(store, name, { at: now(), by: who(c), action: "delete", changes: [] });
+    return c.json({ ok: true });
+  });
+}
+
 export function mountLayout(app: Hono): void {
+  mountShapes(app);
   jsonPage(app, "/inventory/occupancy", (c, user) => layoutPayload(layoutStore(c), user, false));
   jsonPage(app, "/inventory/layout-v2", (c, user) => layoutPayload(layoutStore(c), user, true));
   app.get("/api/inventory/product", requireUser, (c) => {

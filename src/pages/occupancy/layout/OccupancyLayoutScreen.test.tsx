@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -7,6 +7,7 @@ import { startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
 import { _cache, OccupancyLayoutState } from "./layoutState";
 import { OccupancyLayoutScreen, OccupancyLayoutV2Screen } from "./OccupancyLayoutScreen";
+import { ShapeDraft } from "./detail/shapeDraft";
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65000 53000"><g id="Shapes"></g></svg>';
@@ -195,7 +196,7 @@ describe("OccupancyLayoutState", () => {
     state._session = { dispose: () => undefined };
     state.didPopNext();
     state._session = null;
-    state._placing = {};
+    state._placing = ShapeDraft.add("SDRP", "SDR");
     state.didPopNext();
     expect(seen).toEqual(["/inventory/occupancy"]);
     state._placing = null;
@@ -208,7 +209,7 @@ describe("OccupancyLayoutState", () => {
     const state = new OccupancyLayoutState(false);
     let disposed = 0;
     state._session = { dispose: () => (disposed += 1) };
-    state._placing = {};
+    state._placing = ShapeDraft.add("SDRP", "SDR");
     await state._refresh();
     expect([disposed, state._session, state._placing]).toEqual([1, null, null]);
   });
@@ -237,5 +238,39 @@ describe("OccupancyLayoutState", () => {
     expect([...state._drawings.keys()]).toEqual(["truefalse0", "truefalse2"]);
     state._drawing(SVG.replace("65000", "65001"));
     expect([...state._drawings.keys()]).toEqual(["truefalse2"]);
+  });
+});
+
+describe("placing and opening objects", () => {
+  async function loadedState() {
+    const state = new OccupancyLayoutState(false);
+    await state._refresh();
+    const opened: ShapeDraft[] = [];
+    vi.spyOn(state, "_openShape").mockImplementation(async (d) => void opened.push(d));
+    return { state, opened };
+  }
+
+  it("a tap while placing writes the position and reopens the same draft, before anything else", async () => {
+    const { state, opened } = await loadedState();
+    const draft = ShapeDraft.add("SDRP", "SDR");
+    state._placing = draft;
+    // On an object, too: placing wins over opening it.
+    state._tapAt(state.shapes, { x: 5550, y: 5550 }, 1);
+    expect(opened).toEqual([draft]);
+    expect([state._placing, draft.x, draft.y]).toEqual([null, "2.55", "2.45"]);
+    state._tapAt(state.shapes, { x: 5550, y: 5550 }, 1);
+    expect(opened[1]!.shape).toBe(state.shapes[1]);
+    state._tapAt(state.shapes, { x: 100, y: 100 }, 1);
+    expect(opened).toHaveLength(2);
+  });
+
+  it("the placing bar's Cancel reopens the draft unchanged; an endless size makes the tap do nothing", async () => {
+    const { state, opened } = await loadedState();
+    const draft = Object.assign(ShapeDraft.add("SDRP", "SDR"), { x: "1.0", width: "1e999" });
+    state._placing = draft;
+    state._tapAt(state.shapes, { x: 9000, y: 9000 }, 1);
+    expect([opened, state._placing]).toEqual([[], draft]);
+    state._cancelPlacing();
+    expect([opened, state._placing, draft.x]).toEqual([[draft], null, "1.0"]);
   });
 });

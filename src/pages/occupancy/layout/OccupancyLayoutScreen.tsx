@@ -5,6 +5,7 @@ import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
 import { phoneTools, sitePageBar } from "../../../layout/page/sitePageBar";
 import { useLoader } from "../../../layout/page/useLoader";
+import { useRoute } from "../../../layout/navigation/navigator";
 import { pageColumn } from "../../../layout/page/jsonPage";
 import { zoneSummaryGrid } from "../summary/zoneSummaryGrid";
 import { cbmNote } from "./cbmNote";
@@ -22,7 +23,11 @@ import { Toolbar } from "./toolbar/Toolbar";
  */
 export function OccupancyLayoutScreen({ layoutV2 = false }: { layoutV2?: boolean }) {
   const state = useLoader(() => new OccupancyLayoutState(layoutV2));
+  const route = useRoute();
   useEffect(() => state.initState(), [state]);
+  useEffect(() => {
+    state._route = route;
+  }, [state, route]);
   const chip = state.data === null ? null : dateChip(state.page);
   const tools = chip === null ? [] : [chip];
   return (

@@ -1,9 +1,13 @@
 import { apiClient, dataVersion } from "../../../api/client";
-import { isObj, obj, str, type Json } from "../../../api/read";
+import { flag, isObj, list, obj, str, type Json } from "../../../api/read";
+import { navKey, type AppRoute } from "../../../layout/navigation/navigator";
 import { Observable } from "../../../lib/observable";
 import { TextController } from "../../../lib/textController";
 import { Loader } from "../../../layout/page/loader";
 import { showError } from "../../../layout/page/showError";
+import { openShapePanel } from "./detail/openShape";
+import { byCode } from "./detail/shapeOptions";
+import { placeAt, ShapeDraft, ShapeDuplicate, ShapePlace, ShapeSaved } from "./detail/shapeDraft";
 import { preparePlan } from "./drawing/sanitizeSvg";
 import type { PlanLayers } from "./drawing/planLayers";
 import { withShapes } from "./drawing/floorplan";
@@ -78,7 +82,10 @@ export class OccupancyLayoutState extends Loader {
   private readonly _purified = new Map<string, string>();
   _revision = 0;
   _session: Disposable | null = null;
-  _placing: unknown = null;
+  /** A draft waiting for the tap that gives its position. */
+  _placing: ShapeDraft | null = null;
+  /** The page's own route, once it is shown. */
+  _route: AppRoute | null = null;
   _toolNote: string | null = null;
   _toolNoteError = false;
   _hovered: Json | null = null;
@@ -205,8 +212,76 @@ export class OccupancyLayoutState extends Loader {
    * that applies wins: 1 placing a draft, 2 a pick in move mode, 3 a camera,
    * 4 opening the object under p, 5 a virtual zone; 6 otherwise nothing.
    */
-  _tapAt(_shapes: readonly Json[], _p: Point, _s: number): void {
+  _tapAt(shapes: readonly Json[], p: Point, _s: number): void {
+    const placing = this._placing;
+    if (placing !== null) {
+      if (!placeAt(placing, p)) return;
+      this.setState(() => (this._placing = null));
+      void this._openShape(placing);
+      return;
+    }
+    const shape = this._shapeAt(shapes, p);
+    if (shape !== null) void this._openShape(ShapeDraft.of(shape));
     // 6. Nothing.
+  }
+
+  /** Shows the detail panel on a draft and acts on how it ends. */
+  async _openShape(draft: ShapeDraft): Promise<void> {
+    const page = this.page;
+    const skuSizes = obj(page, "skuSizes") ?? {};
+    const cbmMode = flag(page, "cbmMode");
+    const outcome = await openShapePanel({
+      draft,
+      codeLabels: list(page, "codeLabels"),
+      shapes: this.shapes,
+      canEdit: flag(page, "canEdit"),
+      canEditShapes: flag(page, "canEditShapes"),
+      cbmMode,
+      skuSizes,
+    });
+    if (!this.view.current || outcome === undefined) return;
+    if (outcome instanceof ShapeSaved) {
+      const saved = outcome.shape;
+      if (saved !== null && !cbmMode) {
+        this.setState(() => {
+          const source = this.page.shapes;
+          const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
+          if (at >= 0 && Array.isArray(source)) source[at] = saved;
+          this._revision += 1;
+        });
+        return;
+      }
+      const routes = navKey.currentState?.routes ?? [];
+      const route = this._route;
+      // Under the full-screen view the return rule would not run: fetch now.
+      if (route !== null && routes.includes(route) && routes[routes.length - 1] !== route) {
+        await this._refresh();
+      }
+    } else if (outcome instanceof ShapePlace) {
+      this.setState(() => (this._placing = outcome.draft));
+    } else if (outcome instanceof ShapeDuplicate) {
+      await this._openShape(outcome.draft);
+    }
+  }
+
+  /** "+ Add object": a new pallet of the first zone and type, without a position. */
+  _addObject(): void {
+    const codes = (kind: string) =>
+      list(this.page, "codeLabels")
+        .filter((e) => str(e, "kind") === kind)
+        .map((e) => str(e, "code"))
+        .sort(byCode);
+    const zone = codes("zone")[0] ?? "";
+    const type = zone + (codes("type_suffix")[0] ?? "");
+    void this._openShape(ShapeDraft.add(type, zone));
+  }
+
+  /** The placing bar's "Cancel": the same draft back in the panel. */
+  _cancelPlacing(): void {
+    const draft = this._placing;
+    if (draft === null) return;
+    this.setState(() => (this._placing = null));
+    void this._openShape(draft);
   }
 
   /** Hover at a point of the map view (pixels) over the shape (or none). */
