@@ -174,7 +174,8 @@ test.describe("floor plan", () => {
     await mapOf(page).click({ position: { x: 100, y: 100 } });
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);
-    expect(await page.locator("script:not([src]), foreignObject").count()).toBe(0);
+    // The start script in the head aside, no script or foreign object entered the page.
+    expect(await page.locator("body script:not([src]), foreignObject").count()).toBe(0);
   });
 });
 

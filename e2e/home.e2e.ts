@@ -70,7 +70,7 @@ test.describe("home", () => {
   test("View full page opens the page", async ({ page }) => {
     await openLoggedIn(page);
     await page.getByRole("button", { name: "View full page" }).nth(2).click();
-    await expect(page.getByRole("heading", { name: "Return Process" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Return Process", exact: true })).toBeVisible();
   });
 
   test("the update check runs on the first opening of home only", async ({ page, demo }) => {

@@ -100,7 +100,7 @@ test.describe("Inbound progress", () => {
     const shown = await day.textContent();
     await page.getByRole("button", { name: "AppSheet" }).click();
     await expect(page).toHaveURL(/#\/system\/appsheet$/);
-    await expect(page.getByRole("heading", { name: "AppSheet" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "AppSheet", exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/#\/inbound\/progress$/);
     await expect(daily(page).getByText(shown!, { exact: true })).toBeVisible();

@@ -8,7 +8,7 @@ import { useMounted } from "../../../lib/useMounted";
 import { fmtOf } from "../../../layout/format/format";
 import { blocks } from "../../../layout/blocks/palette";
 import { miniTable } from "../../../layout/tables/miniTable";
-import { askConfirm } from "./confirm";
+import { confirm } from "../../../layout/page/confirm";
 import { _scanBox } from "./scanBox";
 import { _scanNote } from "./scanNote";
 import { _Suggestions } from "./Suggestions";
@@ -84,7 +84,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
   };
 
   const _act = async (action: "cancel" | "done", question: string) => {
-    if (!(await askConfirm(question))) return;
+    if (!(await confirm({ text: question, confirm: "OK" }))) return;
     if (!mounted.current) return;
     setStatus(SAVING);
     setSaving(true);

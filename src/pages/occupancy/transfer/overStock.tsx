@@ -7,7 +7,7 @@ import { flag, type Json } from "../../../api/read";
 import { pill } from "../../../layout/blocks/pill";
 import { showError } from "../../../layout/page/showError";
 import type { Loader } from "../../../layout/page/loader";
-import { askConfirm } from "./confirm";
+import { confirm } from "../../../layout/page/confirm";
 import { TRANSFER_API } from "./ticketPath";
 
 const AMBER = { bg: "#FFFBEB", fg: "#92400E", border: "#FBBF24" };
@@ -56,7 +56,7 @@ export async function _setAllowOver(
   view: { readonly current: boolean },
   allow: boolean,
 ): Promise<void> {
-  if (allow && !(await askConfirm(UNLOCK_QUESTION, "Unlock"))) return;
+  if (allow && !(await confirm({ text: UNLOCK_QUESTION, confirm: "Unlock" }))) return;
   try {
     await apiClient.patch(`${TRANSFER_API}/allow-over`, { allow });
   } catch (e) {

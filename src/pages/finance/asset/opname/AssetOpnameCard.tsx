@@ -11,7 +11,7 @@ import { bar } from "../../../../layout/blocks/progressBar";
 import { h2 } from "../../../../layout/blocks/sectionHeading";
 import { logTime } from "../../../../layout/format/format";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
-import { confirmDialog } from "../../../../layout/page/confirmDialog";
+import { confirm } from "../../../../layout/page/confirm";
 import { showError } from "../../../../layout/page/showError";
 import { Col, SiteTable } from "../../../../layout/tables/siteTable";
 import { useMounted } from "../../../../lib/useMounted";
@@ -125,10 +125,10 @@ function OpnameCard({
   };
 
   const _create = async () => {
-    const yes = await confirmDialog(
-      "Start a new opname? Every asset in use will be listed to be checked.",
-      "Start",
-    );
+    const yes = await confirm({
+      text: "Start a new opname? Every asset in use will be listed to be checked.",
+      confirm: "Start",
+    });
     if (!yes || !mounted.current) return;
     try {
       const res = await apiClient.post(OPNAME_PATH);

@@ -8,7 +8,7 @@ import { blocks } from "../../../../layout/blocks/palette";
 import { SearchBox } from "../../../../layout/blocks/search/SearchBox";
 import { logTime } from "../../../../layout/format/format";
 import { navKey, useRoute } from "../../../../layout/navigation/navigator";
-import { confirmDialog } from "../../../../layout/page/confirmDialog";
+import { confirm } from "../../../../layout/page/confirm";
 import { useWindowWidth } from "../../../../lib/elementSize";
 import { TextController, useText } from "../../../../lib/textController";
 import { useMounted } from "../../../../lib/useMounted";
@@ -172,7 +172,8 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
   });
 
   const closeOpname = async () => {
-    if (!(await confirmDialog(closeQuestion(latest.current.op), "Close opname"))) return;
+    if (!(await confirm({ text: closeQuestion(latest.current.op), confirm: "Close opname" })))
+      return;
     if (mounted.current) await post("close");
   };
 
