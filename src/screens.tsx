@@ -119,7 +119,11 @@ export const ScorecardInboundScreen = screen(() =>
   })),
 );
 export const ScorecardOccupancyScreen = soon("scorecard_occupancy");
-export const ScorecardAccuracyScreen = soon("scorecard_accuracy");
+export const ScorecardAccuracyScreen = screen(() =>
+  import("./pages/scorecard/accuracy/ScorecardAccuracyScreen").then((m) => ({
+    default: m.ScorecardAccuracyScreen,
+  })),
+);
 export const ScorecardOutboundScreen = screen(() =>
   import("./pages/scorecard/outbound/ScorecardOutboundScreen").then((m) => ({
     default: m.ScorecardOutboundScreen,

@@ -14,6 +14,7 @@ import { mountLurra } from "./lurra/labeling";
 import { mountOstrela } from "./scraping/ostrela";
 import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
+import { mountAccuracy } from "./scorecard/accuracy";
 import { mountLayout } from "./occupancy/layout";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
@@ -40,6 +41,7 @@ export function mountPages(app: Hono): void {
   mountOstrela(app);
   mountPeople(app);
   mountScorecards(app);
+  mountAccuracy(app);
   mountHealth(app);
   mountCctv(app);
   mountSuperset(app);
