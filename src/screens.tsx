@@ -111,8 +111,16 @@ export const ReturnTransferScreen = screen(() =>
   })),
 );
 
-export const ScorecardAgendaScreen = soon("scorecard_agenda");
-export const ScorecardSummaryScreen = soon("scorecard_summary");
+export const ScorecardAgendaScreen = screen(() =>
+  import("./pages/scorecard/agenda/ScorecardAgendaScreen").then((m) => ({
+    default: m.ScorecardAgendaScreen,
+  })),
+);
+export const ScorecardSummaryScreen = screen(() =>
+  import("./pages/scorecard/summary/ScorecardSummaryScreen").then((m) => ({
+    default: m.ScorecardSummaryScreen,
+  })),
+);
 export const ScorecardInboundScreen = screen(() =>
   import("./pages/scorecard/inbound/ScorecardInboundScreen").then((m) => ({
     default: m.ScorecardInboundScreen,

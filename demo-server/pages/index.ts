@@ -15,6 +15,7 @@ import { mountOstrela } from "./scraping/ostrela";
 import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
 import { mountAccuracy } from "./scorecard/accuracy";
+import { mountReview } from "./scorecard/review";
 import { mountLayout } from "./occupancy/layout";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
@@ -42,6 +43,7 @@ export function mountPages(app: Hono): void {
   mountPeople(app);
   mountScorecards(app);
   mountAccuracy(app);
+  mountReview(app);
   mountHealth(app);
   mountCctv(app);
   mountSuperset(app);

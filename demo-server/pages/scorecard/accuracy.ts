@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
+import { monthOf } from "./months";
 import { monthKeys, monthLabel } from "./sla";
 
 /*
@@ -103,19 +104,10 @@ function totalOf(rows: Row[]) {
 }
 
 function payload(c: Context) {
-  const keys = monthKeys();
-  const asked = c.req.query("month");
-  const at = asked && keys.includes(asked) ? keys.indexOf(asked) : keys.length - 1;
-  const key = keys[at]!;
+  const { at, key, head } = monthOf(c, "/scorecard/accuracy");
   const result = resultOf(c, key, at);
-  const href = (k: string) => `/scorecard/accuracy?${new URLSearchParams({ month: k })}`;
   return {
-    monthKey: key,
-    monthLabel: monthLabel(key),
-    monthNav: {
-      ...(at > 0 ? { prevHref: href(keys[at - 1]!) } : {}),
-      ...(at < keys.length - 1 ? { nextHref: href(keys[at + 1]!) } : {}),
-    },
+    ...head,
     rows: result?.rows ?? [],
     ...(result
       ? {
