@@ -126,7 +126,11 @@ export const ScorecardInboundScreen = screen(() =>
     default: m.ScorecardInboundScreen,
   })),
 );
-export const ScorecardOccupancyScreen = soon("scorecard_occupancy");
+export const ScorecardOccupancyScreen = screen(() =>
+  import("./pages/scorecard/occupancy/ScorecardOccupancyScreen").then((m) => ({
+    default: m.ScorecardOccupancyScreen,
+  })),
+);
 export const ScorecardAccuracyScreen = screen(() =>
   import("./pages/scorecard/accuracy/ScorecardAccuracyScreen").then((m) => ({
     default: m.ScorecardAccuracyScreen,

@@ -16,6 +16,7 @@ import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
 import { mountAccuracy } from "./scorecard/accuracy";
 import { mountReview } from "./scorecard/review";
+import { mountScorecardOccupancy } from "./scorecard/occupancy";
 import { mountLayout } from "./occupancy/layout";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
@@ -44,6 +45,7 @@ export function mountPages(app: Hono): void {
   mountScorecards(app);
   mountAccuracy(app);
   mountReview(app);
+  mountScorecardOccupancy(app);
   mountHealth(app);
   mountCctv(app);
   mountSuperset(app);
