@@ -58,6 +58,7 @@ export function ZoomablePlan({ svg }: { svg: string }) {
       ref={box}
       role="group"
       aria-label="Floor plan"
+      data-no-pull
       style={{
         position: "relative",
         width: "100%",
