@@ -83,7 +83,7 @@ async function measure(browser, sid) {
   const redraw = await page.evaluate(
     () =>
       new Promise((resolve) =>
-        requestAnimationFrame(() =>
+        globalThis.requestAnimationFrame(() =>
           setTimeout(() => {
             const s = globalThis.__seen;
             resolve({ ms: performance.now() - s.answers[1], drawings: s.drawings });
