@@ -115,15 +115,31 @@ export const ReturnTransferScreen = screen(() =>
   })),
 );
 
-export const ScorecardAgendaScreen = soon("scorecard_agenda");
-export const ScorecardSummaryScreen = soon("scorecard_summary");
+export const ScorecardAgendaScreen = screen(() =>
+  import("./pages/scorecard/agenda/ScorecardAgendaScreen").then((m) => ({
+    default: m.ScorecardAgendaScreen,
+  })),
+);
+export const ScorecardSummaryScreen = screen(() =>
+  import("./pages/scorecard/summary/ScorecardSummaryScreen").then((m) => ({
+    default: m.ScorecardSummaryScreen,
+  })),
+);
 export const ScorecardInboundScreen = screen(() =>
   import("./pages/scorecard/inbound/ScorecardInboundScreen").then((m) => ({
     default: m.ScorecardInboundScreen,
   })),
 );
-export const ScorecardOccupancyScreen = soon("scorecard_occupancy");
-export const ScorecardAccuracyScreen = soon("scorecard_accuracy");
+export const ScorecardOccupancyScreen = screen(() =>
+  import("./pages/scorecard/occupancy/ScorecardOccupancyScreen").then((m) => ({
+    default: m.ScorecardOccupancyScreen,
+  })),
+);
+export const ScorecardAccuracyScreen = screen(() =>
+  import("./pages/scorecard/accuracy/ScorecardAccuracyScreen").then((m) => ({
+    default: m.ScorecardAccuracyScreen,
+  })),
+);
 export const ScorecardOutboundScreen = screen(() =>
   import("./pages/scorecard/outbound/ScorecardOutboundScreen").then((m) => ({
     default: m.ScorecardOutboundScreen,

@@ -62,7 +62,7 @@ export function monthKeys(now = Date.now()): string[] {
   return keys;
 }
 
-const monthLabel = (key: string) => {
+export const monthLabel = (key: string) => {
   const [y, m] = key.split("-").map(Number);
   return `${LONG[m! - 1]} ${y}`;
 };

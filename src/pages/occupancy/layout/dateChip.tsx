@@ -7,6 +7,11 @@ import { pill } from "../../../layout/blocks/pill";
 export function dateChip(page: Json) {
   const date = str(page, "dateTextDisplay");
   if (!flag(page, "showDateLabel") || date === "") return null;
+  return dataAsOf(date);
+}
+
+/** The chip "Data as of" and a date, on one line, the date cut with an ellipsis. */
+export function dataAsOf(date: string) {
   return pill(
     <>
       <CalendarTodayIcon aria-hidden sx={{ fontSize: 14, mr: 0.5, color: blocks.muted }} />

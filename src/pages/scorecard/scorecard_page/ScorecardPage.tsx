@@ -4,13 +4,13 @@ import { flag, obj, objs, optStr, raw, str, type Json } from "../../../api/read"
 import { openSite } from "../../../api/download";
 import { blueButton } from "../../../layout/blocks/blueButton";
 import { siteCard } from "../../../layout/blocks/card";
-import { monthSwitcher } from "../../../layout/blocks/monthSwitcher";
 import { pageNote } from "../../../layout/blocks/pageNote";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteSearch } from "../../../layout/blocks/search/submitSearch";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
 import type { Col } from "../../../layout/tables/siteTable";
 import { sitePager } from "../../../layout/tables/tablePager";
+import { monthTools } from "./monthTools";
 import { scorecardQuery } from "./scorecardQuery";
 import { _issues, detailSection, Summary } from "./sections";
 
@@ -41,11 +41,6 @@ export function ScorecardPage(settings: ScorecardSettings) {
   );
 
   const tools = (page: Json) => {
-    const nav = obj(page, "monthNav");
-    const step = (key: string) => {
-      const href = raw(nav, key);
-      return href === undefined || href === null || state.loading ? null : state.link(href);
-    };
     return [
       ...(flag(page, "canExport")
         ? [
@@ -55,7 +50,7 @@ export function ScorecardPage(settings: ScorecardSettings) {
             }),
           ]
         : []),
-      monthSwitcher(str(page, "monthLabel"), step("prevHref"), step("nextHref")),
+      ...monthTools(page, state),
     ];
   };
 
