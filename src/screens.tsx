@@ -149,7 +149,9 @@ export const FakturScreen = soon("finance_faktur");
 export const ConsumableScreen = soon("finance_consumable");
 export const PettyCashScreen = soon("finance_petty_cash");
 export const StorageFeeScreen = soon("finance_storage_fee");
-export const MppScreen = soon("finance_mpp");
+export const MppScreen = screen(() =>
+  import("./pages/finance/mpp/MppScreen").then((m) => ({ default: m.MppScreen })),
+);
 
 export const OstrelaScreen = screen(() =>
   import("./pages/scraping/scraping/OstrelaScreen").then((m) => ({ default: m.OstrelaScreen })),

@@ -5,6 +5,7 @@ import { mountAttendance } from "./user/attendance";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
+import { mountMpp } from "./finance/mpp";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
@@ -47,6 +48,7 @@ export function mountPages(app: Hono): void {
   mountAttendance(app);
   mountTransfer(app);
   mountAsset(app);
+  mountMpp(app);
   mountLayout(app);
   mountScm(app);
   mountWhStock(app);
