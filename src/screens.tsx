@@ -145,7 +145,9 @@ export const UserAuthScreen = screen(() =>
 export const AssetScreen = screen(() =>
   import("./pages/finance/asset/AssetScreen").then((m) => ({ default: m.AssetScreen })),
 );
-export const FakturScreen = soon("finance_faktur");
+export const FakturScreen = screen(() =>
+  import("./pages/finance/faktur/FakturScreen").then((m) => ({ default: m.FakturScreen })),
+);
 export const ConsumableScreen = soon("finance_consumable");
 export const PettyCashScreen = soon("finance_petty_cash");
 export const StorageFeeScreen = soon("finance_storage_fee");

@@ -6,6 +6,7 @@ import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
 import { mountMpp } from "./finance/mpp";
+import { mountFaktur } from "./finance/faktur";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
@@ -49,6 +50,7 @@ export function mountPages(app: Hono): void {
   mountTransfer(app);
   mountAsset(app);
   mountMpp(app);
+  mountFaktur(app);
   mountLayout(app);
   mountScm(app);
   mountWhStock(app);
