@@ -141,8 +141,14 @@ export function demoUsers(): DemoUser[] {
         "occupancy_transfer",
         // Sees the SCM page, whose server shows no content to this user.
         "occupancy_stock",
+        // Reads the sale-event forecasts without editing them.
+        "finance_mpp",
       ]),
-      permissions: ["occupancy_transfer.transfer.view", "occupancy_stock.stock.view"],
+      permissions: [
+        "occupancy_transfer.transfer.view",
+        "occupancy_stock.stock.view",
+        "finance_mpp.mpp.view",
+      ],
       home: { zones: false, outbound: false, returns: false },
     },
   ];

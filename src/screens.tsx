@@ -165,7 +165,6 @@ export const UserAuthScreen = screen(() =>
 export const AssetScreen = screen(() =>
   import("./pages/finance/asset/AssetScreen").then((m) => ({ default: m.AssetScreen })),
 );
-export const FakturScreen = soon("finance_faktur");
 export const ConsumableScreen = screen(() =>
   import("./pages/finance/consumable/ConsumableScreen").then((m) => ({
     default: m.ConsumableScreen,
@@ -176,8 +175,13 @@ export const PettyCashScreen = screen(() =>
     default: m.PettyCashScreen,
   })),
 );
+export const FakturScreen = screen(() =>
+  import("./pages/finance/faktur/FakturScreen").then((m) => ({ default: m.FakturScreen })),
+);
 export const StorageFeeScreen = soon("finance_storage_fee");
-export const MppScreen = soon("finance_mpp");
+export const MppScreen = screen(() =>
+  import("./pages/finance/mpp/MppScreen").then((m) => ({ default: m.MppScreen })),
+);
 
 export const OstrelaScreen = screen(() =>
   import("./pages/scraping/scraping/OstrelaScreen").then((m) => ({ default: m.OstrelaScreen })),

@@ -7,6 +7,8 @@ import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
 import { mountConsumable } from "./finance/consumable";
 import { mountPettyCash } from "./finance/pettyCash";
+import { mountMpp } from "./finance/mpp";
+import { mountFaktur } from "./finance/faktur";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
@@ -59,6 +61,8 @@ export function mountPages(app: Hono): void {
   mountAsset(app);
   mountConsumable(app);
   mountPettyCash(app);
+  mountMpp(app);
+  mountFaktur(app);
   mountLayout(app);
   mountScm(app);
   mountWhStock(app);
