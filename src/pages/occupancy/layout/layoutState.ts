@@ -18,6 +18,7 @@ import {
   placesOf,
 } from "./plan/find";
 import { geomOf, type Geom } from "./plan/planUnits";
+import type { MoveSession } from "./move/moveSession";
 import { identity, unionBox, zoomBy, zoomTo, type ViewTransform } from "./plan/viewTransform";
 
 /** The two pages that show the plan, by their setting `layoutV2`. */
@@ -77,7 +78,7 @@ export class OccupancyLayoutState extends Loader {
   /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
   private readonly _purified = new Map<string, string>();
   _revision = 0;
-  _session: Disposable | null = null;
+  _session: MoveSession | null = null;
   _placing: unknown = null;
   _toolNote: string | null = null;
   _toolNoteError = false;
@@ -144,6 +145,9 @@ export class OccupancyLayoutState extends Loader {
 
   override dispose(): void {
     this.view.current = false;
+    // Unsaved moves go back: the cached payload keeps only saved positions.
+    this._session?.dispose();
+    this._session = null;
     super.dispose();
   }
 

@@ -1,17 +1,32 @@
+import OpenWithIcon from "@mui/icons-material/OpenWith";
+import { flag } from "../../../../api/read";
 import type { OccupancyLayoutState } from "../layoutState";
+import { _toggleMove } from "../move/moveMode";
+import { toolSwitch } from "./toolSwitch";
+
+const amber = { color: "#B45309", bg: "#FFFBEB", border: "#FDE68A" };
 
 /**
  * The edit tools that the payload's flags allow (`_editTools`): the move
  * switch and "+ Add object" ("canEditShapes"), "Print ID labels"
- * ("canPrintIds") and the settings menu ("canOpenSettings"). The row is
- * there for them; none is offered yet.
+ * ("canPrintIds") and the settings menu ("canOpenSettings").
  */
-export function _editTools(_state: OccupancyLayoutState) {
+export function _editTools(state: OccupancyLayoutState) {
+  const canEdit = flag(state.page, "canEditShapes");
   return (
     <div
       role="toolbar"
       aria-label="Edit tools"
       style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}
-    />
+    >
+      {canEdit &&
+        toolSwitch(
+          state._session !== null,
+          ["Leave Move mode", "Move objects"],
+          <OpenWithIcon fontSize="small" />,
+          () => _toggleMove(state),
+          amber,
+        )}
+    </div>
   );
 }
