@@ -15,6 +15,7 @@ import { mountOstrela } from "./scraping/ostrela";
 import { mountPeople } from "./user/people";
 import { mountScorecards } from "./scorecard/sla";
 import { mountLayout } from "./occupancy/layout";
+import { mountLayoutMove } from "./occupancy/layoutMove";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
 import { mountWhStock } from "./occupancy/wh_stock";
@@ -48,6 +49,7 @@ export function mountPages(app: Hono): void {
   mountTransfer(app);
   mountAsset(app);
   mountLayout(app);
+  mountLayoutMove(app);
   mountScm(app);
   mountWhStock(app);
   mountGramasi(app);
