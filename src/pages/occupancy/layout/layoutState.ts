@@ -209,8 +209,22 @@ export class OccupancyLayoutState extends Loader {
    * that applies wins: 1 placing a draft, 2 a pick in move mode, 3 a camera,
    * 4 opening the object under p, 5 a virtual zone; 6 otherwise nothing.
    */
-  _tapAt(_shapes: readonly Json[], _p: Point, _s: number): void {
+  _tapAt(shapes: readonly Json[], p: Point, _s: number, { shift = false } = {}): void {
+    // 2. A pick in move mode; Shift adds.
+    if (this._session !== null) {
+      this._pickAt(shapes, p, shift);
+      return;
+    }
     // 6. Nothing.
+  }
+
+  /** Picks the object under p; an empty spot clears the pick unless adding. */
+  _pickAt(shapes: readonly Json[], p: Point, add: boolean): void {
+    const session = this._session;
+    if (session === null) return;
+    const shape = this._shapeAt(shapes, p);
+    if (shape !== null) session.pick(str(shape, "name"), add);
+    else if (!add) session.clearPick();
   }
 
   /** Hover at a point of the map view (pixels) over the shape (or none). */
