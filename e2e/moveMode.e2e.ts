@@ -10,8 +10,9 @@ const PLAN = { width: 65000, height: 53000 };
 const FIRST = { x: 4329, y: 4829 };
 const SECOND = { x: 5047, y: 4829 };
 
-const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" });
-const bar = (page: Page) => page.getByRole("region", { name: "Move mode" });
+// The last of each: in full screen the page stays below its route.
+const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" }).last();
+const bar = (page: Page) => page.getByRole("region", { name: "Move mode" }).last();
 
 async function screenPoint(page: Page, p: { x: number; y: number }) {
   const b = (await planOf(page).boundingBox())!;
@@ -102,6 +103,7 @@ test.describe("move mode", () => {
     await page.mouse.click(moved.x, moved.y);
     await expect(bar(page)).toContainText("SDRPA01");
     await expect(bar(page)).toContainText("Y 2.00 m  · not moved");
+    await page.screenshot({ path: "test-results/move-mode-wide.png" });
   });
 
   test("a failed save shows the server's text, keeps the marks and a retry saves", async ({

@@ -126,7 +126,10 @@ function MoveBar({
             size="small"
             disabled={!canSaveMoves(session)}
             onClick={() => onSave?.()}
-            sx={{ bgcolor: "#2563EB" }}
+            sx={{
+              bgcolor: "#2563EB",
+              "&.Mui-disabled": { bgcolor: "#E5E7EB", color: "#9CA3AF" },
+            }}
           >
             Save
           </Button>
