@@ -22,6 +22,7 @@ import { mountAccuracy } from "./scorecard/accuracy";
 import { mountReview } from "./scorecard/review";
 import { mountScorecardOccupancy } from "./scorecard/occupancy";
 import { mountLayout } from "./occupancy/layout";
+import { mountLayoutMove } from "./occupancy/layoutMove";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
 import { mountWhStock } from "./occupancy/wh_stock";
@@ -64,6 +65,7 @@ export function mountPages(app: Hono): void {
   mountMpp(app);
   mountFaktur(app);
   mountLayout(app);
+  mountLayoutMove(app);
   mountScm(app);
   mountWhStock(app);
   mountGramasi(app);

@@ -89,7 +89,7 @@ function codeLabels() {
   ];
 }
 
-function flags(user: DemoUser) {
+export function flags(user: DemoUser) {
   const admin = user.employeeId === "ADM001";
   return {
     canEdit: true,

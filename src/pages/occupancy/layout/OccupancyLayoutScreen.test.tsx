@@ -6,6 +6,7 @@ import { dataVersion } from "../../../api/client";
 import { startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
 import { _cache, OccupancyLayoutState } from "./layoutState";
+import { MoveSession } from "./move/moveSession";
 import { OccupancyLayoutScreen, OccupancyLayoutV2Screen } from "./OccupancyLayoutScreen";
 import { ShapeDraft } from "./detail/shapeDraft";
 
@@ -193,7 +194,7 @@ describe("OccupancyLayoutState", () => {
     state.didPopNext();
     expect(seen).toEqual(["/inventory/occupancy"]);
     dataVersion.value += 1;
-    state._session = { dispose: () => undefined };
+    state._session = new MoveSession([]);
     state.didPopNext();
     state._session = null;
     state._placing = ShapeDraft.add("SDRP", "SDR");
@@ -208,7 +209,7 @@ describe("OccupancyLayoutState", () => {
   it("ends move mode and placing when it reloads", async () => {
     const state = new OccupancyLayoutState(false);
     let disposed = 0;
-    state._session = { dispose: () => (disposed += 1) };
+    state._session = Object.assign(new MoveSession([]), { dispose: () => (disposed += 1) });
     state._placing = ShapeDraft.add("SDRP", "SDR");
     await state._refresh();
     expect([disposed, state._session, state._placing]).toEqual([1, null, null]);

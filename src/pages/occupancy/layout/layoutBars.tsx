@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Button } from "@mui/material";
 import type { OccupancyLayoutState } from "./layoutState";
+import { _MoveBar } from "./move/MoveBar";
+import { _saveMoves, isSaving } from "./move/moveMode";
 
 /**
  * The bars between the heading and the map card, on the page and in full
@@ -9,6 +11,16 @@ import type { OccupancyLayoutState } from "./layoutState";
  */
 export function layoutBars(state: OccupancyLayoutState): ReactNode[] {
   const bars: ReactNode[] = [];
+  const session = state._session;
+  if (session !== null) {
+    bars.push(
+      <_MoveBar
+        key="move"
+        session={session}
+        onSave={isSaving(session) ? null : () => void _saveMoves(state)}
+      />,
+    );
+  }
   if (state._placing !== null) bars.push(_placeBanner(state));
   return bars;
 }

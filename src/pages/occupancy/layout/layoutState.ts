@@ -22,6 +22,7 @@ import {
   placesOf,
 } from "./plan/find";
 import { geomOf, type Geom } from "./plan/planUnits";
+import type { MoveSession } from "./move/moveSession";
 import { identity, unionBox, zoomBy, zoomTo, type ViewTransform } from "./plan/viewTransform";
 
 /** The two pages that show the plan, by their setting `layoutV2`. */
@@ -81,7 +82,7 @@ export class OccupancyLayoutState extends Loader {
   /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
   private readonly _purified = new Map<string, string>();
   _revision = 0;
-  _session: Disposable | null = null;
+  _session: MoveSession | null = null;
   /** A draft waiting for the tap that gives its position. */
   _placing: ShapeDraft | null = null;
   /** The page's own route, once it is shown. */
@@ -151,6 +152,9 @@ export class OccupancyLayoutState extends Loader {
 
   override dispose(): void {
     this.view.current = false;
+    // Unsaved moves go back: the cached payload keeps only saved positions.
+    this._session?.dispose();
+    this._session = null;
     super.dispose();
   }
 
@@ -212,12 +216,17 @@ export class OccupancyLayoutState extends Loader {
    * that applies wins: 1 placing a draft, 2 a pick in move mode, 3 a camera,
    * 4 opening the object under p, 5 a virtual zone; 6 otherwise nothing.
    */
-  _tapAt(shapes: readonly Json[], p: Point, _s: number): void {
+  _tapAt(shapes: readonly Json[], p: Point, _s: number, { shift = false } = {}): void {
     const placing = this._placing;
     if (placing !== null) {
       if (!placeAt(placing, p)) return;
       this.setState(() => (this._placing = null));
       void this._openShape(placing);
+      return;
+    }
+    // 2. A pick in move mode; Shift adds.
+    if (this._session !== null) {
+      this._pickAt(shapes, p, shift);
       return;
     }
     const shape = this._shapeAt(shapes, p);
@@ -282,6 +291,15 @@ export class OccupancyLayoutState extends Loader {
     if (draft === null) return;
     this.setState(() => (this._placing = null));
     void this._openShape(draft);
+  }
+
+  /** Picks the object under p; an empty spot clears the pick unless adding. */
+  _pickAt(shapes: readonly Json[], p: Point, add: boolean): void {
+    const session = this._session;
+    if (session === null) return;
+    const shape = this._shapeAt(shapes, p);
+    if (shape !== null) session.pick(str(shape, "name"), add);
+    else if (!add) session.clearPick();
   }
 
   /** Hover at a point of the map view (pixels) over the shape (or none). */

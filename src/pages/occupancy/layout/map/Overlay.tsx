@@ -1,5 +1,7 @@
 import type { Json } from "../../../../api/read";
 import { canvasSize } from "../plan/planUnits";
+import type { MoveSession } from "../move/moveSession";
+import { markerWidth, moveMarkers } from "../move/moveMarkers";
 import { gridOf, gridSizes, matchOutline, veilHoles, veilPath } from "./overlayPlan";
 
 const W = canvasSize.width;
@@ -15,11 +17,14 @@ export function _Overlay({
   highlight,
   grid,
   s,
+  session = null,
 }: {
   shapes: readonly Json[];
   highlight: ReadonlySet<string>;
   grid: number | null;
   s: number;
+  /** The move session, whose objects are outlined; null outside move mode. */
+  session?: MoveSession | null;
 }) {
   if (s <= 0) return null;
   const holes = veilHoles(shapes, highlight);
@@ -36,6 +41,22 @@ export function _Overlay({
         pointerEvents: "none",
       }}
     >
+      {session !== null && (
+        <g data-move-markers>
+          {moveMarkers(shapes, session).map((m, i) => (
+            <rect
+              key={i}
+              x={m.geom.x}
+              y={m.geom.y}
+              width={Math.max(0, m.geom.width)}
+              height={Math.max(0, m.geom.height)}
+              fill="none"
+              stroke={m.colour}
+              strokeWidth={markerWidth(s)}
+            />
+          ))}
+        </g>
+      )}
       {holes !== null && (
         <g>
           <path d={veilPath(W, H, holes)} fill="#FFFFFF" fillOpacity={0.65} fillRule="evenodd" />

@@ -20,6 +20,7 @@ import {
   toPlan,
   type ViewTransform,
 } from "../plan/viewTransform";
+import { _dragBegin, _dragEnd, _dragUpdate } from "../move/moveDrag";
 import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
 import { PlanImage } from "./PlanImage";
@@ -28,6 +29,8 @@ import type { PlanLayers } from "../drawing/planLayers";
 
 /** How long after the last change of the view the plan is drawn again sharp. */
 const SETTLE_MS = 180;
+/** How long a press must hold still to count as a long press. */
+const LONG_PRESS_MS = 500;
 const ASPECT = canvasSize.width / canvasSize.height;
 const layer: CSSProperties = { position: "absolute", inset: 0, transformOrigin: "0 0" };
 
@@ -96,7 +99,13 @@ export function PlanMap({
           view={{ width, height, s }}
           plan={drawing}
           overlay={
-            <_Overlay shapes={shapes} highlight={state._highlight} grid={state.gridMetres} s={s} />
+            <_Overlay
+              shapes={shapes}
+              highlight={state._highlight}
+              grid={state.gridMetres}
+              s={s}
+              session={state._session}
+            />
           }
         />
         <HoverLayer state={state} names={codeNames(payload)} />
@@ -192,22 +201,84 @@ function Viewer({
     return () => el.removeEventListener("wheel", onWheel);
   }, [state]);
 
+  // Move mode: a long press adds the object under it to the pick.
+  const longPress = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
+    timer: null,
+    fired: false,
+  });
+  const endLongPress = () => {
+    if (longPress.current.timer !== null) clearTimeout(longPress.current.timer);
+    longPress.current.timer = null;
+  };
+  useEffect(() => endLongPress, []);
+  const pressDown = (e: React.PointerEvent) => {
+    endLongPress();
+    longPress.current.fired = false;
+    if (state._session === null || !e.isPrimary) return;
+    const p = planPoint(local(e.clientX, e.clientY));
+    longPress.current.timer = setTimeout(() => {
+      longPress.current.timer = null;
+      longPress.current.fired = true;
+      state._pickAt(state.shapes, p, true);
+    }, LONG_PRESS_MS);
+  };
+  // Drag updates are written at most once a frame.
+  const frame = useRef<{ id: number | null; p: { x: number; y: number } }>({
+    id: null,
+    p: { x: 0, y: 0 },
+  });
+  const flushDrag = () => {
+    if (frame.current.id !== null) cancelAnimationFrame(frame.current.id);
+    frame.current.id = null;
+  };
+  useEffect(() => flushDrag, []);
+
   useGesture(
     {
-      onDrag: ({ tap, first, xy, initial, event, pinching, cancel, memo }) => {
+      onDrag: ({ tap, first, last, xy, initial, movement, event, pinching, cancel, memo }) => {
         if (pinching) {
+          endLongPress();
+          if (memo === "drag") {
+            flushDrag();
+            _dragEnd(state);
+          }
           cancel();
-          return memo;
+          return state._session !== null ? "none" : memo;
         }
         const s = scale.current;
         if (s <= 0) return memo;
         if (tap) {
+          endLongPress();
+          if (longPress.current.fired) return memo;
           const e = event as PointerEvent;
-          state._tapAt(state.shapes, planPoint(local(e.clientX, e.clientY)), s);
+          state._tapAt(state.shapes, planPoint(local(e.clientX, e.clientY)), s, {
+            shift: e.shiftKey,
+          });
           return memo;
         }
-        // In move mode a drag moves objects instead.
-        if (state._session !== null) return memo;
+        // In move mode a drag that starts on an object moves the picked set; one finger never pans.
+        if (state._session !== null) {
+          let m = first ? undefined : (memo as "drag" | "none" | undefined);
+          if (m === undefined && Math.hypot(movement[0], movement[1]) >= 3) {
+            endLongPress();
+            m = _dragBegin(state, state.shapes, planPoint(local(initial[0], initial[1])))
+              ? "drag"
+              : "none";
+          }
+          if (m !== "drag") return m;
+          frame.current.p = planPoint(local(xy[0], xy[1]));
+          if (last) {
+            flushDrag();
+            _dragUpdate(state, frame.current.p);
+            _dragEnd(state);
+          } else if (frame.current.id === null) {
+            frame.current.id = requestAnimationFrame(() => {
+              frame.current.id = null;
+              _dragUpdate(state, frame.current.p);
+            });
+          }
+          return m;
+        }
         const start: ViewTransform = first || !memo ? state._viewTransform.value : memo;
         // From the press itself, so the plan stays under the finger.
         state._viewTransform.value = keepInView({
@@ -259,6 +330,9 @@ function Viewer({
       data-no-pull
       role="group"
       aria-label="Floor plan map"
+      onPointerDown={pressDown}
+      onPointerUp={endLongPress}
+      onPointerCancel={endLongPress}
       onPointerMove={hover}
       onPointerLeave={() => state._setHover(null, state._lastPoint)}
       style={{

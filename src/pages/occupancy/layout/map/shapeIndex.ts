@@ -61,6 +61,33 @@ export class ShapeIndex {
     this.tree = new RBush<Item>().load(all);
   }
 
+  /** Brings one shape's entry in step after its rectangle changed in place. */
+  update(shape: Json): void {
+    const item = this.items.get(shape);
+    if (item === undefined) return;
+    const geom = geomOf(shape);
+    if (geomEquals(item.geom, geom)) return;
+    this.tree.remove(item);
+    Object.assign(item, itemOf(shape, geom, item.order));
+    this.tree.insert(item);
+  }
+
+  /**
+   * The first other shape in list order that overlaps the given one by more
+   * than 1 unit on both axes (shapes that touch do not overlap); the given
+   * map itself is skipped by identity.
+   */
+  firstOverlap(shape: Json): Json | null {
+    const a = geomOf(shape);
+    const box = itemOf(shape, a, 0);
+    let best: Item | null = null;
+    for (const item of this.tree.search(box)) {
+      if (item.shape === shape || !overlap(a, item.geom)) continue;
+      if (best === null || item.order < best.order) best = item;
+    }
+    return best?.shape ?? null;
+  }
+
   /** The last shape in list order whose rectangle holds the point, or null. */
   shapeAt(px: number, py: number): Json | null {
     let best: Item | null = null;
@@ -85,4 +112,14 @@ function itemOf(shape: Json, geom: Geom, order: number): Item {
     geom,
     order,
   };
+}
+
+/** Do the rectangles overlap by more than 1 unit on both axes. */
+export function overlap(a: Geom, b: Geom): boolean {
+  return (
+    a.x < b.x + b.width - 1 &&
+    a.x + a.width > b.x + 1 &&
+    a.y < b.y + b.height - 1 &&
+    a.y + a.height > b.y + 1
+  );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ButtonBase, IconButton, Slider, Tooltip } from "@mui/material";
+import { ButtonBase, Slider } from "@mui/material";
 import GridOnIcon from "@mui/icons-material/GridOn";
 import TagIcon from "@mui/icons-material/Tag";
 import HighlightAltIcon from "@mui/icons-material/HighlightAlt";
@@ -14,45 +14,9 @@ import type { OccupancyLayoutState } from "../layoutState";
 import { gridSteps } from "../map/overlayPlan";
 import { identity } from "../plan/viewTransform";
 import { _editTools } from "./editTools";
+import { toolSwitch } from "./toolSwitch";
 
-const tinted = { color: "#2563EB", bg: "#EFF6FF", border: "#BFDBFE" };
-const plain = { color: blocks.muted, bg: blocks.white, border: blocks.line };
-
-/**
- * A switch of the toolbar: an icon button named by its tooltip, which names
- * what a tap does; tinted while on.
- */
-export function toolSwitch(
-  on: boolean,
-  [tipOn, tipOff]: readonly [string, string],
-  icon: ReactNode,
-  onTap: () => void,
-  colours: { color: string; bg: string; border: string } = tinted,
-) {
-  const c = on ? colours : plain;
-  const tip = on ? tipOn : tipOff;
-  return (
-    <Tooltip title={tip} key={tipOff}>
-      <IconButton
-        aria-label={tip}
-        aria-pressed={on}
-        onClick={onTap}
-        size="small"
-        sx={{
-          color: c.color,
-          bgcolor: c.bg,
-          border: `1px solid ${c.border}`,
-          borderRadius: "8px",
-          width: 36,
-          height: 36,
-          "&:hover": { bgcolor: c.bg },
-        }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
-  );
-}
+export { toolSwitch };
 
 const zoomButton = (label: string, content: ReactNode, onTap: () => void, round?: "l" | "r") => (
   <ButtonBase

@@ -1,6 +1,11 @@
 import { Button } from "@mui/material";
+import OpenWithIcon from "@mui/icons-material/OpenWith";
 import { flag } from "../../../../api/read";
 import type { OccupancyLayoutState } from "../layoutState";
+import { _toggleMove } from "../move/moveMode";
+import { toolSwitch } from "./toolSwitch";
+
+const amber = { color: "#B45309", bg: "#FFFBEB", border: "#FDE68A" };
 
 /**
  * The edit tools that the payload's flags allow (`_editTools`): the move
@@ -9,12 +14,21 @@ import type { OccupancyLayoutState } from "../layoutState";
  */
 export function _editTools(state: OccupancyLayoutState) {
   const page = state.page;
+  const canEdit = flag(state.page, "canEditShapes");
   return (
     <div
       role="toolbar"
       aria-label="Edit tools"
       style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}
     >
+      {canEdit &&
+        toolSwitch(
+          state._session !== null,
+          ["Leave Move mode", "Move objects"],
+          <OpenWithIcon fontSize="small" />,
+          () => _toggleMove(state),
+          amber,
+        )}
       {flag(page, "canEditShapes") && (
         <Button
           size="small"

@@ -1,0 +1,205 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import { Button, IconButton, MenuItem, Select } from "@mui/material";
+import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
+import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import RotateRightIcon from "@mui/icons-material/RotateRight";
+import { pill } from "../../../../layout/blocks/pill";
+import { canSaveMoves, moveBadges, pickedLines } from "./moveBarText";
+import { snapChoices, type MoveSession } from "./moveSession";
+
+const caption = (text: string) => (
+  <div style={{ fontSize: 11, fontWeight: 600, color: "#6B7280", letterSpacing: 0.5 }}>{text}</div>
+);
+
+const padButton = (label: string, icon: ReactNode, onTap: () => void) => (
+  <IconButton
+    aria-label={label}
+    title={label}
+    onClick={onTap}
+    size="small"
+    sx={{ border: "1px solid #E5E7EB", borderRadius: "6px", width: 32, height: 32 }}
+  >
+    {icon}
+  </IconButton>
+);
+
+function Picked({ session }: { session: MoveSession }) {
+  const lines = pickedLines(session);
+  if (lines.kind === "none") {
+    return <div style={{ color: "#6B7280", fontSize: 13 }}>Tap an object to pick it.</div>;
+  }
+  if (lines.kind === "many") {
+    return (
+      <div style={{ fontSize: 13 }}>
+        <span style={{ fontWeight: 600 }}>{lines.count}</span>
+        <span style={{ fontSize: 12, color: "#6B7280" }}>{lines.names}</span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ fontSize: 13 }}>
+      <div>
+        <span style={{ fontWeight: 600, whiteSpace: "pre" }}>{lines.name}</span>
+        <span style={{ fontSize: 12, color: "#6B7280" }}>{lines.detail}</span>
+      </div>
+      <div
+        style={{
+          fontFamily: '"IBM Plex Mono", monospace',
+          fontSize: 12,
+          whiteSpace: "pre-wrap",
+          color: "#374151",
+        }}
+      >
+        {lines.origin}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The panel of move mode above the map: what is picked and where, the
+ * unsaved, overlapping and outside warnings, the snap step, the nudge pad,
+ * Undo, Discard and Save. It holds no state of its own.
+ */
+function MoveBar({
+  session,
+  onSave,
+}: {
+  session: MoveSession;
+  /** The Save action; absent while a save runs. */
+  onSave: (() => void) | null;
+}) {
+  useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const moved = session.moved.size > 0;
+  return (
+    <section
+      aria-label="Move mode"
+      style={{
+        background: "#FFFFFF",
+        border: "1px solid #FDE68A",
+        borderRadius: 12,
+        overflow: "hidden",
+        marginBottom: 12,
+      }}
+    >
+      <div
+        style={{
+          background: "#FFFBEB",
+          padding: "8px 12px",
+          display: "flex",
+          flexWrap: "wrap",
+          gap: 8,
+          justifyContent: "space-between",
+          alignItems: "center",
+        }}
+      >
+        <div>
+          <span style={{ fontWeight: 700, color: "#78350F", whiteSpace: "pre" }}>
+            {"Move mode  "}
+          </span>
+          <span style={{ fontSize: 12, color: "#92400E" }}>
+            drag to move · long press picks several · double tap opens
+          </span>
+        </div>
+        <div style={{ display: "flex", gap: 8 }}>
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={!session.canUndo}
+            onClick={() => session.undo()}
+          >
+            Undo
+          </Button>
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={!moved}
+            onClick={() => session.discard()}
+            sx={{ color: "#DC2626" }}
+          >
+            Discard
+          </Button>
+          <Button
+            variant="contained"
+            size="small"
+            disabled={!canSaveMoves(session)}
+            onClick={() => onSave?.()}
+            sx={{
+              bgcolor: "#2563EB",
+              "&.Mui-disabled": { bgcolor: "#E5E7EB", color: "#9CA3AF" },
+            }}
+          >
+            Save
+          </Button>
+        </div>
+      </div>
+      <div style={{ padding: "10px 12px", display: "flex", flexWrap: "wrap", gap: 16 }}>
+        <div style={{ minWidth: 240, maxWidth: 560, flex: "1 1 240px" }}>
+          {caption("PICKED")}
+          <Picked session={session} />
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 6 }}>
+            {moveBadges(session).map((b, i) => (
+              <span key={i} style={{ fontSize: 12 }}>
+                {pill(b.text, { bg: b.bg, fg: b.fg })}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div>
+          {caption("SNAP")}
+          <Select
+            size="small"
+            value={session.snap}
+            inputProps={{ "aria-label": "Snap" }}
+            onChange={(e) => session.setSnap(Number(e.target.value))}
+          >
+            {snapChoices.map((c) => (
+              <MenuItem key={c.value} value={c.value}>
+                {c.label}
+              </MenuItem>
+            ))}
+          </Select>
+        </div>
+        <div>
+          {caption("NUDGE")}
+          <div
+            style={{
+              display: "grid",
+              gridTemplateColumns: "repeat(3, 32px)",
+              gap: 4,
+              justifyItems: "center",
+            }}
+          >
+            <span />
+            {padButton("Up", <ArrowUpwardIcon fontSize="small" />, () => session.step(0, -1))}
+            <span />
+            {padButton("Left", <ArrowBackIcon fontSize="small" />, () => session.step(-1, 0))}
+            {padButton("Rotate 90°", <RotateRightIcon fontSize="small" />, () => session.rotate())}
+            {padButton("Right", <ArrowForwardIcon fontSize="small" />, () => session.step(1, 0))}
+            <span />
+            {padButton("Down", <ArrowDownwardIcon fontSize="small" />, () => session.step(0, 1))}
+          </div>
+        </div>
+      </div>
+      {session.error !== null && (
+        <div
+          role="alert"
+          style={{
+            margin: "0 12px 10px",
+            padding: "8px 10px",
+            background: "#FEF2F2",
+            borderRadius: 8,
+            color: "#B91C1C",
+            fontSize: 13,
+          }}
+        >
+          {session.error}
+        </div>
+      )}
+    </section>
+  );
+}
+
+export { MoveBar as _MoveBar };

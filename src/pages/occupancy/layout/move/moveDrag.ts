@@ -1,0 +1,54 @@
+import { str, type Json } from "../../../../api/read";
+import type { OccupancyLayoutState, Point } from "../layoutState";
+import { geomOf, type Geom } from "../plan/planUnits";
+
+/*
+ * The drag of move mode: it starts on an object, moves the picked set with
+ * the finger, unsnapped, and at its end puts them back and lets the session
+ * place them on the grid as one undo step.
+ */
+
+/** Begins a drag at p (units); without an object under p there is no drag. */
+export function _dragBegin(
+  state: OccupancyLayoutState,
+  shapes: readonly Json[],
+  p: Point,
+): boolean {
+  const session = state._session;
+  if (session === null) return false;
+  const under = state._shapeAt(shapes, p);
+  if (under === null) return false;
+  const name = str(under, "name");
+  if (!session.picked.has(name)) session.pick(name);
+  const starts = new Map<string, Geom>();
+  for (const n of session.picked) {
+    const s = session.shape(n);
+    if (s !== undefined) starts.set(n, geomOf(s));
+  }
+  state._dragStart = starts;
+  state._dragOrigin = p;
+  return true;
+}
+
+/** Moves the picked set to follow p, unsnapped. */
+export function _dragUpdate(state: OccupancyLayoutState, p: Point): void {
+  const session = state._session;
+  const starts = state._dragStart;
+  if (session === null || starts === null) return;
+  session.preview(starts, p.x - state._dragOrigin.x, p.y - state._dragOrigin.y);
+  state.update(() => (state._revision += 1));
+}
+
+/** Ends the drag: back to the starts, then one snapped move of the first entry's offset. */
+export function _dragEnd(state: OccupancyLayoutState): void {
+  const session = state._session;
+  const starts = state._dragStart;
+  state._dragStart = null;
+  if (session === null || starts === null) return;
+  const first = starts.entries().next().value;
+  if (first === undefined) return;
+  const [name, start] = first;
+  const now = geomOf(session.shape(name));
+  session.restore(starts);
+  session.dragTo(starts, now.x - start.x, now.y - start.y);
+}
