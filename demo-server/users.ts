@@ -116,6 +116,7 @@ export function demoUsers(): DemoUser[] {
           "occupancy_transfer",
           "occupancy",
           "occupancy_layout_v2",
+          "user_clock",
         ]),
         cctv: false,
       },
