@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Button } from "@mui/material";
 import LoginIcon from "@mui/icons-material/Login";
 import LogoutIcon from "@mui/icons-material/Logout";
-import { apiClient, errorText, multipart } from "../../../api/client";
+import { apiClient, errorText, multipart, postMultipart } from "../../../api/client";
 import { flag, isObj, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { pill } from "../../../layout/blocks/pill";
@@ -63,7 +63,7 @@ export function UserClockScreen() {
         framesPart(photos),
       );
       photos.length = 0;
-      const reply = await apiClient.post("/api/office/clock", form);
+      const reply = await postMultipart("/api/office/clock", form);
       const done = str(reply.data, "action") === "out" ? "Clocked out" : "Clocked in";
       _show(true, `${done} ${_time(raw(reply.data, "at"))}`);
       if (mounted.current) await state.reload();
@@ -103,7 +103,7 @@ export function UserClockScreen() {
         framesPart(photos),
       );
       photos.length = 0;
-      await apiClient.post("/api/office/clock/enroll", form);
+      await postMultipart("/api/office/clock/enroll", form);
       _show(true, `${employeeId} registered.`);
       if (mounted.current) await state.reload();
     } catch (e) {
