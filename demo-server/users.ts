@@ -116,7 +116,6 @@ export function demoUsers(): DemoUser[] {
           "occupancy_transfer",
           "occupancy",
           "occupancy_layout_v2",
-          "user_clock",
         ]),
         cctv: false,
       },
