@@ -157,7 +157,9 @@ export const UserDetailScreen = screen(() =>
 export const AttendanceScreen = screen(() =>
   import("./pages/user/attendance/AttendanceScreen").then((m) => ({ default: m.AttendanceScreen })),
 );
-export const UserClockScreen = soon("user_clock");
+export const UserClockScreen = screen(() =>
+  import("./pages/user/clock/UserClockScreen").then((m) => ({ default: m.UserClockScreen })),
+);
 export const UserAuthScreen = screen(() =>
   import("./pages/user/auth/UserAuthScreen").then((m) => ({ default: m.UserAuthScreen })),
 );

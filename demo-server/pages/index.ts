@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { mountAppUpdate } from "./app-update";
 import { mountAppSheet } from "./appsheet/appsheet";
 import { mountAttendance } from "./user/attendance";
+import { mountClock } from "./user/clock";
 import { mountCctv } from "./cctv/cctv";
 import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
@@ -37,6 +38,7 @@ import { mountReturns } from "./returns";
 /** Every page payload and action of the stand-in server. */
 export function mountPages(app: Hono): void {
   mountHome(app);
+  mountClock(app);
   mountAppUpdate(app);
   mountInboundProgress(app);
   mountInboundImport(app);

@@ -172,6 +172,15 @@ export function multipart(fields: [string, string][], files: FilePart[] = []): F
 }
 
 /**
+ * POSTs a multipart body made by `multipart`. The client's JSON content type
+ * would turn the form into JSON; this one lets the transport write the
+ * boundary itself.
+ */
+export function postMultipart(path: string, form: FormData): Promise<AxiosResponse> {
+  return apiClient.post(path, form, { headers: { "Content-Type": "multipart/form-data" } });
+}
+
+/**
  * POSTs a form-encoded body without following a redirect; any status below
  * 400 counts as success (a redirect answer is the server's "done").
  */

@@ -1,8 +1,8 @@
 import { isNative } from "./native";
 
 /**
- * The device camera for barcode scanning: the live picture of the back camera
- * through getUserMedia (in the Android app the web view asks Android for the
+ * The device camera: the live picture of the back camera for barcode scanning
+ * or of the front camera for photos of the face, through getUserMedia (in the Android app the web view asks Android for the
  * camera permission), the torch where the camera has one, and the
  * camera-permission query.
  */
@@ -47,8 +47,17 @@ export function cameraError(e: unknown): CameraError {
   return new CameraError("genericError", message);
 }
 
-/** Opens the back camera (any camera where there is no back one). */
-export async function openCamera(): Promise<MediaStream> {
+/** Which way the wanted camera looks: "environment" is the back, "user" the front. */
+export type CameraFacing = "environment" | "user";
+
+/**
+ * Opens the camera facing the given way (any camera where there is none
+ * such), without audio, near the given picture size when there is one.
+ */
+export async function openCamera(
+  facing: CameraFacing = "environment",
+  size?: { width: number; height: number },
+): Promise<MediaStream> {
   const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
   if (!media?.getUserMedia) {
     throw new CameraError("unsupported", "This browser gives the app no camera.");
@@ -56,11 +65,50 @@ export async function openCamera(): Promise<MediaStream> {
   try {
     return await media.getUserMedia({
       audio: false,
-      video: { facingMode: { ideal: "environment" } },
+      video: {
+        facingMode: { ideal: facing },
+        ...(size ? { width: { ideal: size.width }, height: { ideal: size.height } } : {}),
+      },
     });
   } catch (e) {
     throw cameraError(e);
   }
+}
+
+/**
+ * False when the device lists no camera at all; true when it lists one or
+ * cannot tell (the camera is then asked for and fails on its own).
+ */
+export async function hasCamera(): Promise<boolean> {
+  const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
+  if (!media?.enumerateDevices) return true;
+  try {
+    const devices = await media.enumerateDevices();
+    return devices.some((d) => d.kind === "videoinput");
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * A still photo of the video's current frame as JPEG bytes, as the camera
+ * took it (never mirrored). The bytes stay in memory: no file, no URL.
+ */
+export async function takePhoto(video: HTMLVideoElement, quality = 0.9): Promise<Uint8Array> {
+  const w = video.videoWidth;
+  const h = video.videoHeight;
+  if (!w || !h) throw new DOMException("The camera shows no picture.", "InvalidStateError");
+  const canvas = document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext("2d");
+  if (!g) throw new DOMException("No canvas to draw on.", "NotSupportedError");
+  g.drawImage(video, 0, 0, w, h);
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/jpeg", quality));
+  canvas.width = 0;
+  canvas.height = 0;
+  if (!blob) throw new DOMException("The photo could not be encoded.", "EncodingError");
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** Stops every track of the stream: the camera light goes out. */

@@ -8,6 +8,8 @@ export interface Question {
   text: string;
   confirm: string;
   cancel?: string;
+  /** The confirming button is red: the answer deletes something. */
+  danger?: boolean;
 }
 
 /**
@@ -22,7 +24,7 @@ export async function confirm(question: Question): Promise<boolean> {
 }
 
 function ConfirmDialog({
-  question: { title, text, confirm: yes, cancel = "Cancel" },
+  question: { title, text, confirm: yes, cancel = "Cancel", danger = false },
   close,
 }: {
   question: Question;
@@ -47,7 +49,13 @@ function ConfirmDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)}>{cancel}</Button>
-        <Button variant="contained" disableElevation onClick={() => close(true)}>
+        <Button
+          variant="contained"
+          disableElevation
+          color={danger ? "error" : "primary"}
+          sx={danger ? { bgcolor: "#DC2626" } : undefined}
+          onClick={() => close(true)}
+        >
           {yes}
         </Button>
       </DialogActions>
