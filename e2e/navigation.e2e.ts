@@ -72,7 +72,7 @@ test("a reload right after a hash change: Back from a later page returns to it",
   await page.reload();
   await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();
   await page.evaluate(() => (location.hash = "/outbound/progress"));
-  await expect(page.getByRole("heading", { name: "Outbound Progress" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Outbound Progress", exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();
   await expect(page).toHaveURL(/#\/system\/health$/);
