@@ -1,6 +1,7 @@
 // The stand-in server for a benchmark: started on a port, with a stored
 // session of the demo admin.
 import { spawn } from "node:child_process";
+import { adminSession, waitForServer } from "./lib/demoServer.mjs";
 
 /** Starts the server; resolves with its address, a session id and the stop. */
 export async function startDemo(port) {
@@ -19,31 +20,10 @@ export async function startDemo(port) {
     }
   };
   try {
-    await waitFor(base);
-    const login = await fetch(`${base}/api/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        username: "ADM001",
-        password: process.env.DEMO_ADMIN_PASSWORD || "admin123",
-      }),
-    });
-    const sid = /morvane_session=([^;]+)/.exec(login.headers.get("set-cookie") ?? "")?.[1];
-    return { base, sid, stop };
+    await waitForServer(base, 100);
+    return { base, sid: await adminSession(base), stop };
   } catch (e) {
     stop();
     throw e;
   }
-}
-
-async function waitFor(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/api/status`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("stand-in server did not start");
 }

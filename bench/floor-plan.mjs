@@ -5,6 +5,7 @@ import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { resolveChromium } from "../scripts/chromium.mjs";
 import { adminSession, waitForServer } from "./lib/demoServer.mjs";
+import { frameIntervals } from "./lib/frameTimes.mjs";
 import { pinch } from "../scripts/pinch.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8397);
@@ -13,8 +14,6 @@ const RUNS = 3;
 const SIZES = (process.env.BENCH_SIZES || "3000,10000").split(",").map(Number);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 // The moment the plan is on the page (its image and its painted objects'
 // canvas, which gets its size when it paints), taken inside the page, and
@@ -35,27 +34,6 @@ const WATCH = `(() => {
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style", "src"] });
 })()`;
-
-/** Frame intervals while `act` runs. */
-async function frames(page, act) {
-  await page.evaluate(() => {
-    const times = [];
-    globalThis.__frames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (globalThis.__frames === times) globalThis.requestAnimationFrame(tick);
-    };
-    globalThis.requestAnimationFrame(tick);
-  });
-  await act();
-  const times = await page.evaluate(() => {
-    const t = globalThis.__frames;
-    globalThis.__frames = null;
-    return t;
-  });
-  const d = times.slice(1).map((t, i) => t - times[i]);
-  return { mean: d.reduce((a, b) => a + b, 0) / d.length, p95: pct(d, 0.95), n: d.length };
-}
 
 /** Resolves once nothing answers on the port any more. */
 async function portFree() {
@@ -99,7 +77,7 @@ async function measure(browser, sid) {
   const cy = Math.min(m.y + m.height / 2, 700);
   await page.getByRole("button", { name: "Zoom in" }).click();
   await page.waitForTimeout(300);
-  const pan = await frames(page, async () => {
+  const pan = await frameIntervals(page, async () => {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     for (let i = 1; i <= 60; i++) {
@@ -108,7 +86,7 @@ async function measure(browser, sid) {
     }
     await page.mouse.up();
   });
-  const spread = await frames(page, () =>
+  const spread = await frameIntervals(page, () =>
     pinch(
       cdp,
       { x: cx, y: cy },

@@ -3,7 +3,7 @@
 // to the first frame drawn after it (budget 300 ms) and until every line is
 // in; from a keystroke in its filter to the first frame whose lines follow it
 // (budget 100 ms), and to the frame that shows it in the box.
-import { cpuRate, median, withBuiltPage } from "./lib/builtPage.mjs";
+import { cpuRate, median, withBenchPage } from "./lib/benchPage.mjs";
 
 const LINES = 2000;
 const DOCS = 10;
@@ -11,7 +11,7 @@ const RUNS = 5;
 /** The first keys match nearly every line; the later ones narrow it down to one. */
 const TYPED = "sku-1001";
 
-await withBuiltPage("po-skus", async (page) => {
+await withBenchPage("po-skus", async (page) => {
   await page.evaluate(() => globalThis.benchOpen(100, 2)); // warm-up
   const opens = [];
   const keys = [];

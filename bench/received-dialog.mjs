@@ -3,7 +3,7 @@
 // start of its render to the first frame drawn after it (budget 300 ms) and
 // until every line is in; from a keystroke in its search or a tap on a class
 // chip to the first frame whose lines follow it (budget 100 ms).
-import { cpuRate, median, withBuiltPage } from "./lib/builtPage.mjs";
+import { cpuRate, median, withBenchPage } from "./lib/benchPage.mjs";
 
 const LINES = 3000;
 const DOCS = 6;
@@ -11,7 +11,7 @@ const RUNS = 5;
 const TYPED = "sku-1001";
 const CHIPS = ["Defisit", "Surplus", "Zero", "Normal", "All"];
 
-await withBuiltPage("received-dialog", async (page) => {
+await withBenchPage("received-dialog", async (page) => {
   await page.evaluate(() => globalThis.benchOpen(100, 2)); // warm-up
   const opens = [];
   const keys = [];

@@ -1,4 +1,4 @@
-// Runs every benchmark in this folder, one after another (harness.mjs is their shared helper).
+// Runs every benchmark in this folder, one after another (lib/ and demo.mjs are their shared helpers).
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -6,9 +6,7 @@ import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
-  .filter(
-    (f) => f.endsWith(".mjs") && !["run.mjs", "harness.mjs", "demo.mjs", "page.mjs"].includes(f),
-  )
+  .filter((f) => f.endsWith(".mjs") && !["run.mjs", "demo.mjs"].includes(f))
   .sort();
 let failed = 0;
 for (const b of benches) {

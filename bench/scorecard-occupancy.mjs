@@ -6,6 +6,7 @@ import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { resolveChromium } from "../scripts/chromium.mjs";
 import { adminSession, waitForServer } from "./lib/demoServer.mjs";
+import { frameIntervals } from "./lib/frameTimes.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8261);
 const BASE = `http://localhost:${PORT}`;
@@ -13,8 +14,6 @@ const OBJECTS = Number(process.env.BENCH_OBJECTS || 3000);
 const RUNS = 3;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 // The plan's image shown, each answer of the page's path, and every drawing
 // made (one blob address per prepared plan).
@@ -35,26 +34,6 @@ const WATCH = `(() => {
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["src"] });
 })()`;
-
-async function frames(page, act) {
-  await page.evaluate(() => {
-    const times = [];
-    globalThis.__frames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (globalThis.__frames === times) globalThis.requestAnimationFrame(tick);
-    };
-    globalThis.requestAnimationFrame(tick);
-  });
-  await act();
-  const times = await page.evaluate(() => {
-    const t = globalThis.__frames;
-    globalThis.__frames = null;
-    return t;
-  });
-  const d = times.slice(1).map((t, i) => t - times[i]);
-  return { mean: d.reduce((a, b) => a + b, 0) / d.length, p95: pct(d, 0.95) };
-}
 
 async function measure(browser, sid) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -98,13 +77,13 @@ async function measure(browser, sid) {
   const cx = b.x + b.width / 2;
   const cy = Math.min(b.y + b.height / 2, 700);
   await page.mouse.move(cx, cy);
-  const zoom = await frames(page, async () => {
+  const zoom = await frameIntervals(page, async () => {
     for (let i = 0; i < 40; i++) {
       await page.mouse.wheel(0, -40);
       await page.waitForTimeout(16);
     }
   });
-  const pan = await frames(page, async () => {
+  const pan = await frameIntervals(page, async () => {
     await page.mouse.down();
     for (let i = 1; i <= 60; i++) {
       await page.mouse.move(cx - i * 3, cy - i * 2);

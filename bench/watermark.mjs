@@ -1,7 +1,7 @@
 // Stamps a 4000 × 3000 photo (`watermark`) in headless Chromium with the CPU
 // slowed four times, and prints the time in milliseconds (median of several
 // runs) and the size of the stamped JPEG. Budget: 1,500 ms, at most 1600 × 1600.
-import { cpuRate, median, withBenchPage } from "./page.mjs";
+import { cpuRate, median, withBenchPage } from "./lib/benchPage.mjs";
 
 const RUNS = 5;
 const BUDGET_MS = 1500;

@@ -29,9 +29,10 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 
 /**
  * Runs `measure(page)` on the built page `name` once it has set
- * `benchReady`, then closes the browser.
+ * `benchReady`, then closes the browser. `answer(route, path)` may answer
+ * other requests of the page (a Playwright route); it returns true when it did.
  */
-export async function withBenchPage(name, measure) {
+export async function withBenchPage(name, measure, { answer } = {}) {
   const outDir = join(root, ".cache", "bench", name);
   await build({
     configFile: false,
@@ -50,6 +51,7 @@ export async function withBenchPage(name, measure) {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.route("http://bench.invalid/**", (route) => {
       const path = new URL(route.request().url()).pathname;
+      if (answer?.(route, path)) return;
       const file = join(outDir, path === "/" ? `${name}.html` : path);
       try {
         route.fulfill({
