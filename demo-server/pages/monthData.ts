@@ -183,3 +183,25 @@ export function returnMonth(m: YearMonth, now: Date) {
     ["created", "wh", "op", "odoo"],
   ).month;
 }
+
+const SHORT_MONTHS = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sept",
+  "Oct",
+  "Nov",
+  "Dec",
+];
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A time as the warehouse reads it, at UTC+7: "21 Dec 2026, 14:05". */
+export function wibLabel(ms: number): string {
+  const d = new Date(ms + 7 * 3600_000);
+  return `${two(d.getUTCDate())} ${SHORT_MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { wibLabel } from "../monthData";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
@@ -13,7 +14,6 @@ import {
   routeLabel,
   ticketOf,
   transferStore,
-  wibLabel,
   type Place,
   type PlaceKind,
   type Ticket,

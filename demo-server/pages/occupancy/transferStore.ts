@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { getCookie } from "hono/cookie";
+import { wibLabel } from "../monthData";
 
 /*
  * The transfer tickets of the stand-in server, kept in memory: three months of
@@ -133,27 +134,6 @@ function random(seed: number): () => number {
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
-const MONTHS = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sept",
-  "Oct",
-  "Nov",
-  "Dec",
-];
-
-/** A time as the warehouse reads it, at UTC+7: "21 Dec 2026, 14:05". */
-export function wibLabel(ms: number): string {
-  const d = new Date(ms + 7 * 3600_000);
-  return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
-
 /** How a place is written on a ticket. */
 export function placeText(p: Place | null): string | null {
   if (!p) return null;

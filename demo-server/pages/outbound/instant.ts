@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { requireUser, userOf } from "../../auth";
-import { siteTime } from "../../../src/layout/format/format";
 import { jsonPage } from "../../page";
+import { wibLabel } from "../monthData";
 import { paintPng } from "../../png";
 import { COURIERS as LEDGER_COURIERS, findOrder, PARTNERS as LEDGER_PARTNERS } from "./ledger";
 
@@ -44,7 +44,7 @@ function makeHandovers(count: number): Handover[] {
           : `+62 812-${String(3000 + ((i * 37) % 7000)).padStart(4, "0")}-${two(i % 100)}${i % 10}`,
       photos:
         i % 7 === 6 ? [] : Array.from({ length: (i % 3) + 1 }, (_, k) => `h${number}-${k + 1}`),
-      createdLabel: siteTime(at),
+      createdLabel: wibLabel(Date.parse(at)),
       createdBy: STAFF[i % STAFF.length]!,
     });
   }
@@ -96,7 +96,7 @@ export async function createHandover(
     courier: order ? LEDGER_COURIERS[order.courier]! : "",
     phone,
     photos,
-    createdLabel: siteTime(now.toISOString()),
+    createdLabel: wibLabel(now.getTime()),
     createdBy: user,
   });
   return { number };
