@@ -6,6 +6,7 @@ import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { routeNames, renderPage } from "../../../test/nav";
 import { progressPayload } from "../../../../demo-server/pages/inbound/progress";
 import { InboundProgressScreen } from "./InboundProgressScreen";
+import { headerTitles } from "../../../test/tables";
 
 let seen: string[] = [];
 let payload: unknown = null;
@@ -86,8 +87,7 @@ describe("InboundProgressScreen", { timeout: PAGE_TEST_MS }, () => {
         /^From AppSheet "Inbound - Morvane" · last synced \d{4}-\d\d-\d\d \d\d:\d\d WIB ·/,
       ),
     ).toBeInTheDocument();
-    const headers = within(screen.getByRole("table")).getAllByRole("columnheader");
-    expect(headers.map((h) => h.textContent)).toEqual([
+    expect(headerTitles()).toEqual([
       "PO",
       "Plan",
       "Qty",

@@ -6,6 +6,7 @@ import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { renderPage } from "../../../test/nav";
 import { receivedPayload } from "../../../../demo-server/pages/inbound/received";
 import { InboundReceivedScreen } from "./InboundReceivedScreen";
+import { headerTitles } from "../../../test/tables";
 
 let payload: unknown = null;
 let detail: { status?: number; body: unknown } | null = null;
@@ -98,8 +99,7 @@ describe("InboundReceivedScreen", { timeout: PAGE_TEST_MS }, () => {
   it("shows the server's sort arrows and follows a header's link", async () => {
     open();
     const created = await screen.findByRole("button", { name: "Created ↓" });
-    const headers = within(screen.getByRole("table")).getAllByRole("columnheader");
-    expect(headers.map((h) => h.textContent)).toEqual([
+    expect(headerTitles()).toEqual([
       "#",
       "Created ↓",
       "By",
