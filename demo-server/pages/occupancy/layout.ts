@@ -11,7 +11,7 @@ import {
   type Product,
   type Shape,
 } from "./layoutPlan";
-import { planSvg } from "./layoutSvg";
+import { planSvg, wallsSvg } from "./layoutSvg";
 import { barColor } from "./zones";
 
 /**
@@ -38,6 +38,9 @@ class LayoutStore {
   readonly products: Product[] = catalogue();
   shapes: Shape[];
   readonly history = new Map<string, HistoryEntry[]>();
+  /** An uploaded wall drawing in place of the server's own; earlier ones kept as backups. */
+  floorplan: string | null = null;
+  readonly floorplanBackups: string[] = [];
   private svg: string | null = null;
 
   constructor(objects: number) {
@@ -49,8 +52,13 @@ class LayoutStore {
     this.svg = null;
   }
 
+  /** The wall drawing without the objects. */
+  walls(): string {
+    return this.floorplan ?? wallsSvg();
+  }
+
   svgMarkup(): string {
-    this.svg ??= planSvg(this.shapes);
+    this.svg ??= planSvg(this.shapes, this.walls());
     return this.svg;
   }
 
@@ -174,7 +182,7 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
   );
   const placed = store.products.filter((p) => onPlan.has(p.sku));
   return {
-    svgMarkup: cbmMode ? planSvg(shapes) : store.svgMarkup(),
+    svgMarkup: cbmMode ? planSvg(shapes, store.walls()) : store.svgMarkup(),
     shapes,
     codeLabels: codeLabels(),
     skuBarcodes: Object.fromEntries(placed.map((p) => [p.sku, p.barcode])),
