@@ -88,6 +88,7 @@ test.describe("floor plan settings", () => {
     demo,
   }) => {
     await openPlan(page);
+    const pages = await count(demo, PAGE);
     // Unwatched, headless Chromium closes the file dialog at once, as a user's cancel.
     await choose(page, "Import data (XLSX)");
     // The chooser's input goes once the choice has ended: the tool did not hang.
@@ -103,6 +104,8 @@ test.describe("floor plan settings", () => {
     });
     await expect(page.getByRole("alert")).toHaveText("The file is not an XLSX workbook.");
     expect(await count(demo, IMPORT, "POST")).toBe(1);
+    // A refused import asks for no reload.
+    expect(await count(demo, PAGE)).toBe(pages);
   });
 
   test("a dropped connection during an import shows in red", async ({ page }) => {
@@ -139,6 +142,18 @@ test.describe("floor plan settings", () => {
     await expect(question).toHaveCount(0);
     expect(await count(demo, LAYOUT, "POST")).toBe(0);
 
+    // Latin-1 text: refused here, before any request.
+    await (
+      await chooser(page, "Import floorplan")
+    ).setFiles({
+      name: "Hall B.svg",
+      mimeType: "image/svg+xml",
+      buffer: Buffer.from("<svg>Caf\xe9</svg>", "latin1"),
+    });
+    await question.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("alert")).toHaveText("The file is not valid UTF-8 text.");
+    expect(await count(demo, LAYOUT, "POST")).toBe(0);
+
     await (
       await chooser(page, "Import floorplan")
     ).setFiles({ name: "Hall B.svg", mimeType: "image/svg+xml", buffer: Buffer.from(WALLS) });
@@ -146,6 +161,7 @@ test.describe("floor plan settings", () => {
     await expect.poll(() => shownPlan(page)).toContain('id="New_Wall"');
     expect(await shownPlan(page)).not.toContain("<script");
     expect(await count(demo, LAYOUT, "POST")).toBe(1);
+    // The success removed the earlier note and shows none of its own.
     await expect(page.getByRole("status").or(page.getByRole("alert"))).toHaveCount(0);
 
     await choose(page, "Reset floorplan");
