@@ -101,7 +101,10 @@ describe("the point dialog", { timeout: 15_000 }, () => {
     ["Enter", async () => userEvent.type(barcode(), " 8991002015838 {Enter}")],
     [
       "a camera scan",
-      async () => act(() => fillField(barcode() as HTMLInputElement, "8991002015838")),
+      () => {
+        // What the frame's scanners do with a code read into the focused field.
+        act(() => fillField(barcode() as HTMLInputElement, "8991002015838"));
+      },
     ],
   ])("looks up a code submitted by %s and moves to QTY; Save writes its SKU", async (_, submit) => {
     const p = point();

@@ -225,6 +225,7 @@ function PointDialog({
 export const _PointDialog = PointDialog;
 
 const red = "#DC2626";
+const MONO = '"IBM Plex Mono", ui-monospace, monospace';
 const grey = "#64748B";
 
 /** A label above its field, tied to it. */
@@ -283,13 +284,15 @@ function Input({
         e.preventDefault();
         onEnter();
       }}
-      sx={{ "& .MuiOutlinedInput-root": { borderRadius: 2 } }}
+      sx={{
+        "& .MuiOutlinedInput-root": { borderRadius: 2 },
+        ...(mono ? { "& .MuiInputBase-input": { fontFamily: MONO } } : {}),
+      }}
       slotProps={{
         input: { endAdornment: end },
         htmlInput: {
           inputMode,
           enterKeyHint: onEnter ? "go" : undefined,
-          className: mono ? "mono" : undefined,
         },
       }}
     />
