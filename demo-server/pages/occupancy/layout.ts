@@ -4,13 +4,13 @@ import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import {
-  TYPE_SUFFIXES,
-  ZONES,
   catalogue,
-  generateShapes,
+  mountProductLookup,
+  skuBarcodesOf,
+  skuSizesOf,
   type Product,
-  type Shape,
-} from "./layoutPlan";
+} from "../inventory/products";
+import { TYPE_SUFFIXES, ZONES, generateShapes, type Shape } from "./layoutPlan";
 import { planSvg } from "./layoutSvg";
 import { addedStock, bookTransfer, filledPercent, readStock, sourceOf } from "./layoutStock";
 import { placeText, transferStore, type Place, type Ticket } from "./transferStore";
@@ -54,11 +54,6 @@ class LayoutStore {
   svgMarkup(): string {
     this.svg ??= planSvg(this.shapes);
     return this.svg;
-  }
-
-  product(by: "sku" | "barcode", value: string): Product | undefined {
-    const v = value.trim().toUpperCase();
-    return this.products.find((p) => (by === "sku" ? p.sku : p.barcode) === v);
   }
 }
 
@@ -114,7 +109,7 @@ function withCbm(s: Shape, bySku: Map<string, Product>, overFull: string[]): Sha
   for (const p of s.points ?? []) {
     if (!p.sku) continue;
     const product = bySku.get(p.sku);
-    if (!product) {
+    if (!product || product.m3 === null) {
       missing.add(p.sku);
       continue;
     }
@@ -179,13 +174,8 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
     svgMarkup: cbmMode ? planSvg(shapes) : store.svgMarkup(),
     shapes,
     codeLabels: codeLabels(),
-    skuBarcodes: Object.fromEntries(placed.map((p) => [p.sku, p.barcode])),
-    skuSizes: Object.fromEntries(
-      placed.map((p) => [
-        p.sku.toUpperCase(),
-        { m3: p.m3, ...(p.kg === null ? {} : { kg: p.kg }) },
-      ]),
-    ),
+    skuBarcodes: skuBarcodesOf(placed),
+    skuSizes: skuSizesOf(placed),
     ...flags(user),
     cbmMode,
     showDateLabel: true,
@@ -203,7 +193,7 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
             referenceKg: 1012.5,
             shelfM3: SHELF_M3,
             shelfLevelKg: SHELF_LEVEL_KG,
-            noVolume: [],
+            noVolume: placed.filter((p) => p.m3 === null).map((p) => p.sku),
             noWeight: placed.filter((p) => p.kg === null).map((p) => p.sku),
             overFull,
           },
@@ -389,17 +379,5 @@ export function mountLayout(app: Hono): void {
   mountShapes(app);
   jsonPage(app, "/inventory/occupancy", (c, user) => layoutPayload(layoutStore(c), user, false));
   jsonPage(app, "/inventory/layout-v2", (c, user) => layoutPayload(layoutStore(c), user, true));
-  app.get("/api/inventory/product", requireUser, (c) => {
-    const store = layoutStore(c);
-    const sku = c.req.query("sku");
-    const barcode = c.req.query("barcode");
-    const p =
-      sku !== undefined
-        ? store.product("sku", sku)
-        : barcode !== undefined
-          ? store.product("barcode", barcode)
-          : undefined;
-    if (!p) return c.json({ error: "No product with that SKU or barcode." }, 404);
-    return c.json({ sku: p.sku, product: p.product, barcode: p.barcode });
-  });
+  mountProductLookup(app, (c) => layoutStore(c).products);
 }
