@@ -1,4 +1,5 @@
-import type { Point, Product, Shape } from "./layoutPlan";
+import { findProduct, type Product } from "../inventory/products";
+import type { Point, Shape } from "./layoutPlan";
 import type { Place, Ticket, TransferStore } from "./transferStore";
 import { wibLabel } from "../monthData";
 
@@ -121,7 +122,7 @@ export function bookTransfer(
     status: "done",
     note: "Stock added on the floor plan",
     lines: lines.map((l) => {
-      const p = products.find((x) => x.sku === l.sku);
+      const p = findProduct(products, "sku", l.sku);
       return { sku: l.sku, barcode: p?.barcode ?? null, product: p?.product ?? l.sku, qty: l.qty };
     }),
     createdAt: at,
