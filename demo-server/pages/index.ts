@@ -4,6 +4,8 @@ import { mountAppSheet } from "./appsheet/appsheet";
 import { mountAttendance } from "./user/attendance";
 import { mountClock } from "./user/clock";
 import { mountCctv } from "./cctv/cctv";
+import { mountLayoutCctv } from "./occupancy/layoutCctv";
+import { mountLayoutVirtual } from "./occupancy/layoutVirtual";
 import { mountHealth } from "./health/health";
 import { mountAsset } from "./finance/asset";
 import { mountConsumable } from "./finance/consumable";
@@ -57,6 +59,8 @@ export function mountPages(app: Hono): void {
   mountScorecardOccupancy(app);
   mountHealth(app);
   mountCctv(app);
+  mountLayoutCctv(app);
+  mountLayoutVirtual(app);
   mountSuperset(app);
   mountAppSheet(app);
   mountAttendance(app);

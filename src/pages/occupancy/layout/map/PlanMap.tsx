@@ -105,6 +105,7 @@ export function PlanMap({
               grid={state.gridMetres}
               s={s}
               session={state._session}
+              cameras={state._showCctv ? (state._cameras ?? []) : null}
             />
           }
         />
