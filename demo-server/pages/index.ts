@@ -12,6 +12,7 @@ import { mountConsumable } from "./finance/consumable";
 import { mountPettyCash } from "./finance/pettyCash";
 import { mountMpp } from "./finance/mpp";
 import { mountFaktur } from "./finance/faktur";
+import { mountStorageFee } from "./finance/storageFee";
 import { mountHome } from "./home";
 import { mountInboundImport } from "./inbound/import";
 import { mountInboundProgress } from "./inbound/progress";
@@ -70,6 +71,7 @@ export function mountPages(app: Hono): void {
   mountPettyCash(app);
   mountMpp(app);
   mountFaktur(app);
+  mountStorageFee(app);
   mountLayout(app);
   mountLayoutMove(app);
   mountScm(app);
