@@ -29,7 +29,7 @@ const SHELF_M3 = 3.78;
 const SHELF_LEVEL_KG = 450;
 
 /** One change of an object, as its history lists it. */
-interface HistoryEntry {
+export interface HistoryEntry {
   at: string;
   by: string;
   action: "create" | "edit" | "move" | "delete";
@@ -215,7 +215,8 @@ const EDITABLE = [
 ];
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
+/** Adds a line to the top of an object's history. */
+export function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
   const list = store.history.get(name) ?? [];
   list.unshift(entry);
   store.history.set(name, list);
