@@ -7,7 +7,7 @@ import { confirm } from "./settingsTools";
 const QUESTION = "Reset the floorplan?";
 
 describe("the tools' question", () => {
-  it.each<[string, boolean | null, () => Promise<void>]>([
+  it.each<[string, boolean | null, () => Promise<unknown>]>([
     ["OK", true, () => userEvent.click(screen.getByRole("button", { name: "OK" }))],
     ["Cancel", false, () => userEvent.click(screen.getByRole("button", { name: "Cancel" }))],
     ["Escape", null, () => userEvent.keyboard("{Escape}")],
