@@ -12,6 +12,8 @@ import {
 } from "../inventory/products";
 import { TYPE_SUFFIXES, ZONES, generateShapes, type Shape } from "./layoutPlan";
 import { planSvg } from "./layoutSvg";
+import { addedStock, bookTransfer, filledPercent, readStock, sourceOf } from "./layoutStock";
+import { placeText, transferStore, type Place, type Ticket } from "./transferStore";
 import { barColor } from "./zones";
 
 /**
@@ -27,7 +29,7 @@ const SHELF_M3 = 3.78;
 const SHELF_LEVEL_KG = 450;
 
 /** One change of an object, as its history lists it. */
-interface HistoryEntry {
+export interface HistoryEntry {
   at: string;
   by: string;
   action: "create" | "edit" | "move" | "delete";
@@ -213,7 +215,8 @@ const EDITABLE = [
 ];
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
+/** Adds a line to the top of an object's history. */
+export function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
   const list = store.history.get(name) ?? [];
   list.unshift(entry);
   store.history.set(name, list);
@@ -296,6 +299,18 @@ function mountShapes(app: Hono): void {
     if (name !== shape.name && store.shapes.some((s) => s.name === name)) {
       return c.json({ error: `The ID ${name} is already in use.` }, 409);
     }
+    // The stock is checked before anything changes: a refused source changes nothing.
+    const stock = readStock(b);
+    if (stock && "error" in stock) return c.json({ error: stock.error }, 400);
+    const kind = typeof b.shapeKind === "string" ? b.shapeKind : shape.shapeKind;
+    const holds = stock !== null && (kind === "pallet" || kind === "shelving");
+    const added = holds ? addedStock(shape.points ?? [], stock.points) : [];
+    let from: Place | null = null;
+    if (added.length > 0) {
+      const source = sourceOf(b.transferSource, store.shapes, transferStore(c), shape.name);
+      if ("error" in source) return c.json({ error: source.error }, 400);
+      from = source.place;
+    }
     const changes: HistoryEntry["changes"] = [];
     const fields = shape as Record<string, unknown>;
     for (const k of EDITABLE) {
@@ -304,6 +319,30 @@ function mountShapes(app: Hono): void {
       if (typeof v !== typeof fields[k]) continue;
       changes.push({ field: k, from: fields[k], to: v });
       fields[k] = typeof v === "number" ? round2(v) : v;
+    }
+    let ticket: Ticket | null = null;
+    if (holds) {
+      const counts = (ls: Shape["levels"]) => (ls ?? []).map((l) => l.pointCount).join("/");
+      const was = {
+        levels: counts(shape.levels),
+        pct: filledPercent(shape.levels ?? [], shape.points ?? []),
+      };
+      if (counts(stock.levels) !== was.levels) {
+        changes.push({ field: "levels", from: was.levels, to: counts(stock.levels) });
+      }
+      shape.levels = stock.levels;
+      shape.points = stock.points;
+      const pct = filledPercent(stock.levels, stock.points);
+      if (pct !== was.pct) shape.occupancyPercent = pct;
+      if (from)
+        ticket = bookTransfer(
+          transferStore(c),
+          from,
+          shape.name,
+          added,
+          store.products,
+          user.fullName,
+        );
     }
     if (name !== shape.name) {
       changes.unshift({ field: "name", from: shape.name, to: name });
@@ -317,7 +356,10 @@ function mountShapes(app: Hono): void {
       const action = move ? "move" : "edit";
       record(store, name, { at: now(), by: who(c), action, changes });
     }
-    return c.json({ ...shape, transfers: [] });
+    const transfers = ticket
+      ? [{ number: ticket.number, from: placeText(ticket.from), lines: ticket.lines }]
+      : [];
+    return c.json({ ...shape, transfers });
   });
 
   app.delete("/api/inventory/shapes/:name", requireUser, (c) => {
