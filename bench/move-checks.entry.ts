@@ -1,4 +1,5 @@
-import { catalogue, generateShapes } from "../demo-server/pages/occupancy/layoutPlan";
+import { catalogue } from "../demo-server/pages/inventory/products";
+import { generateShapes } from "../demo-server/pages/occupancy/layoutPlan";
 import { MoveSession, isOutside } from "../src/pages/occupancy/layout/move/moveSession";
 import {
   geomOf,

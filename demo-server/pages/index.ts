@@ -27,6 +27,7 @@ import { mountReview } from "./scorecard/review";
 import { mountScorecardOccupancy } from "./scorecard/occupancy";
 import { mountLayout } from "./occupancy/layout";
 import { mountLayoutMove } from "./occupancy/layoutMove";
+import { mountLayoutTools } from "./occupancy/layoutTools";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
 import { mountWhStock } from "./occupancy/wh_stock";
@@ -74,6 +75,7 @@ export function mountPages(app: Hono): void {
   mountStorageFee(app);
   mountLayout(app);
   mountLayoutMove(app);
+  mountLayoutTools(app);
   mountScm(app);
   mountWhStock(app);
   mountGramasi(app);

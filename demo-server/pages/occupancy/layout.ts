@@ -11,7 +11,7 @@ import {
   type Product,
 } from "../inventory/products";
 import { TYPE_SUFFIXES, ZONES, generateShapes, type Shape } from "./layoutPlan";
-import { planSvg } from "./layoutSvg";
+import { planSvg, wallsSvg } from "./layoutSvg";
 import { addedStock, bookTransfer, filledPercent, readStock, sourceOf } from "./layoutStock";
 import { placeText, transferStore, type Place, type Ticket } from "./transferStore";
 import { barColor } from "./zones";
@@ -40,6 +40,9 @@ class LayoutStore {
   readonly products: Product[] = catalogue();
   shapes: Shape[];
   readonly history = new Map<string, HistoryEntry[]>();
+  /** An uploaded wall drawing in place of the server's own; earlier ones kept as backups. */
+  floorplan: string | null = null;
+  readonly floorplanBackups: string[] = [];
   private svg: string | null = null;
 
   constructor(objects: number) {
@@ -51,8 +54,13 @@ class LayoutStore {
     this.svg = null;
   }
 
+  /** The wall drawing without the objects. */
+  walls(): string {
+    return this.floorplan ?? wallsSvg();
+  }
+
   svgMarkup(): string {
-    this.svg ??= planSvg(this.shapes);
+    this.svg ??= planSvg(this.shapes, this.walls());
     return this.svg;
   }
 }
@@ -171,7 +179,7 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
   );
   const placed = store.products.filter((p) => onPlan.has(p.sku));
   return {
-    svgMarkup: cbmMode ? planSvg(shapes) : store.svgMarkup(),
+    svgMarkup: cbmMode ? planSvg(shapes, store.walls()) : store.svgMarkup(),
     shapes,
     codeLabels: codeLabels(),
     skuBarcodes: skuBarcodesOf(placed),
