@@ -1,8 +1,5 @@
 import type { Product } from "../inventory/products";
 
-// The catalogue lives with the products; the plan's users still find it here.
-export { catalogue, type Product } from "../inventory/products";
-
 /**
  * A generated warehouse floor plan: walls and doors, zones, the four virtual
  * areas and every pallet, shelving, table and conveyor with its levels and
