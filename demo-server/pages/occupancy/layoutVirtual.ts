@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { requireUser } from "../../auth";
-import { catalogue, VIRTUAL_ZONES } from "./layoutPlan";
+import { catalogue } from "../inventory/products";
+import { VIRTUAL_ZONES } from "./layoutPlan";
 import { PRINCIPALS, random } from "./sample";
 
 /*

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Button, Dialog, IconButton, InputBase } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../api/client";
@@ -181,25 +181,26 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
     }
   };
 
-  const edit = (i: number, v: string) => {
+  const edit = useCallback((i: number, v: string) => {
     dirty.current = true;
     setTexts((now) => now.map((t, j) => (j === i ? v : t)));
+  }, []);
+
+  // A keystroke changes one field: the other rows keep their cells, so the
+  // table skips them and redraws that row and the total row only.
+  const cells = useRef(new Map<number, { row: Json; text: string | null; cells: ReactNode[] }>());
+  const storeRow = (r: Json, i: number) => {
+    const typed = canEdit ? (texts[i] ?? "") : null;
+    const known = cells.current.get(i);
+    if (known && known.row === r && known.text === typed) return known.cells;
+    const field = typed === null ? null : forecastField(str(r, "store"), typed, (v) => edit(i, v));
+    const made = _row(r, done, field, pctCell);
+    cells.current.set(i, { row: r, text: typed, cells: made });
+    return made;
   };
 
   const tableRows =
-    rows.length === 0
-      ? []
-      : [
-          totalRow(rows, done, canEdit ? texts : null),
-          ...rows.map((r, i) =>
-            _row(
-              r,
-              done,
-              canEdit ? forecastField(str(r, "store"), texts[i] ?? "", (v) => edit(i, v)) : null,
-              pctCell,
-            ),
-          ),
-        ];
+    rows.length === 0 ? [] : [totalRow(rows, done, canEdit ? texts : null), ...rows.map(storeRow)];
 
   return (
     <Dialog

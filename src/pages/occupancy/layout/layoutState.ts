@@ -95,6 +95,8 @@ export class OccupancyLayoutState extends Loader {
   _toolNoteError = false;
   _hovered: Json | null = null;
   _lastPoint: Point = { x: 0, y: 0 };
+  /** Where the second tap of a move-mode double tap went down, in units (apart from the hover point). */
+  _doubleTapPoint: Point = { x: 0, y: 0 };
   _dragStart: Map<string, Geom> | null = null;
   _dragOrigin: Point = { x: 0, y: 0 };
 
@@ -315,6 +317,12 @@ export class OccupancyLayoutState extends Loader {
     const shape = this._shapeAt(shapes, p);
     if (shape !== null) session.pick(str(shape, "name"), add);
     else if (!add) session.clearPick();
+  }
+
+  /** A double tap in move mode: the panel of the object under p; nothing on an empty spot. */
+  _openAt(shapes: readonly Json[], p: Point): void {
+    const shape = this._shapeAt(shapes, p);
+    if (shape !== null) void this._openShape(ShapeDraft.of(shape));
   }
 
   /** Hover at a point of the map view (pixels) over the shape (or none). */

@@ -3,6 +3,7 @@ import OpenWithIcon from "@mui/icons-material/OpenWith";
 import { flag } from "../../../../api/read";
 import type { OccupancyLayoutState } from "../layoutState";
 import { _toggleMove } from "../move/moveMode";
+import { SettingsMenu } from "../settings/SettingsMenu";
 import { toolSwitch } from "./toolSwitch";
 
 const amber = { color: "#B45309", bg: "#FFFBEB", border: "#FDE68A" };
@@ -40,6 +41,7 @@ export function _editTools(state: OccupancyLayoutState) {
           + Add object
         </Button>
       )}
+      {flag(page, "canOpenSettings") && <SettingsMenu state={state} />}
     </div>
   );
 }
