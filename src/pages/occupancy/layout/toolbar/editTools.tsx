@@ -36,6 +36,8 @@ export function _editTools(state: OccupancyLayoutState) {
           variant="contained"
           disableElevation
           disabled={state._session !== null}
+          // Beside the other tools, not the full width of a form's button.
+          sx={{ width: "auto" }}
           onClick={() => state._addObject()}
         >
           + Add object
