@@ -189,4 +189,15 @@ test.describe("virtual zones", () => {
       "AppSheet is not answering.",
     );
   });
+
+  test("a 401 on a list leads to the login", async ({ page, demo }) => {
+    await openPlan(page);
+    await demo.fault({
+      path: "/api/inventory/virtual/po_plan",
+      status: 401,
+      body: { error: "Expired." },
+    });
+    await tapPlan(page, PO_PLAN);
+    await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
+  });
 });

@@ -19,7 +19,7 @@ import {
 } from "@mui/material";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { apiClient, errorText } from "../../../../api/client";
-import { isObj, type Json } from "../../../../api/read";
+import { isObj, text, type Json } from "../../../../api/read";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { pickDay } from "../../../../layout/page/pickDay";
 import { TextController, useText } from "../../../../lib/textController";
@@ -95,8 +95,7 @@ function PointDialog({
       }
       if (initial) {
         if (barcodeTouched.current) return null;
-        const code = reply["barcode"];
-        _barcode.text = code === undefined || code === null ? "" : String(code);
+        _barcode.text = text(reply["barcode"]);
         _barcodeAtOpen.current = _barcode.text;
       }
       setInfo(productLine(reply));
@@ -120,8 +119,8 @@ function PointDialog({
     if (step.kind === "none") return { sku: null, ok: true };
     const reply = await _lookup({ barcode: step.barcode });
     if (reply === null) return { sku: null, ok: false };
-    const sku = reply["sku"];
-    return { sku: sku === undefined || sku === null ? null : String(sku), ok: true };
+    const sku = text(reply["sku"]);
+    return { sku: sku === "" ? null : sku, ok: true };
   };
 
   const submit = async () => {
