@@ -24,6 +24,7 @@ import { mountReview } from "./scorecard/review";
 import { mountScorecardOccupancy } from "./scorecard/occupancy";
 import { mountLayout } from "./occupancy/layout";
 import { mountLayoutMove } from "./occupancy/layoutMove";
+import { mountLayoutLabels } from "./occupancy/layoutLabels";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
 import { mountWhStock } from "./occupancy/wh_stock";
@@ -68,6 +69,7 @@ export function mountPages(app: Hono): void {
   mountFaktur(app);
   mountLayout(app);
   mountLayoutMove(app);
+  mountLayoutLabels(app);
   mountScm(app);
   mountWhStock(app);
   mountGramasi(app);

@@ -38,6 +38,8 @@ class LayoutStore {
   readonly products: Product[] = catalogue();
   shapes: Shape[];
   readonly history = new Map<string, HistoryEntry[]>();
+  /** The names of the zone codes and type suffixes (codes upper-case). */
+  readonly codeLabels: CodeLabel[] = codeLabels();
   private svg: string | null = null;
 
   constructor(objects: number) {
@@ -77,12 +79,18 @@ export function layoutStore(c: Context): LayoutStore {
   return s;
 }
 
-function codeLabels() {
+export interface CodeLabel {
+  kind: "zone" | "type_suffix";
+  code: string;
+  name: string;
+}
+
+function codeLabels(): CodeLabel[] {
   return [
-    ...ZONES.map((z) => ({ kind: "zone", code: z.code, name: z.name })),
+    ...ZONES.map((z) => ({ kind: "zone" as const, code: z.code, name: z.name })),
     // One suffix without a stored name: labels show the code itself.
     ...TYPE_SUFFIXES.filter((t) => t.code !== "K").map((t) => ({
-      kind: "type_suffix",
+      kind: "type_suffix" as const,
       code: t.code,
       name: t.name,
     })),
@@ -176,7 +184,7 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
   return {
     svgMarkup: cbmMode ? planSvg(shapes) : store.svgMarkup(),
     shapes,
-    codeLabels: codeLabels(),
+    codeLabels: store.codeLabels,
     skuBarcodes: Object.fromEntries(placed.map((p) => [p.sku, p.barcode])),
     skuSizes: Object.fromEntries(
       placed.map((p) => [
