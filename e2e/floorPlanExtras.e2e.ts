@@ -201,3 +201,32 @@ test.describe("virtual zones", () => {
     await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
   });
 });
+
+test.describe("on a phone, by touch", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("a finger's tap opens a camera and a zone list, and they stay open", async ({ page }) => {
+    await openPlan(page);
+    await showCctv(page);
+    const touchAt = async (p: { x: number; y: number }) => {
+      const b = (await planOf(page).boundingBox())!;
+      await page.touchscreen.tap(
+        b.x + (p.x * b.width) / PLAN.width,
+        b.y + (p.y * b.height) / PLAN.height,
+      );
+    };
+    await touchAt(CAM_21_4);
+    const camera = page.getByRole("dialog", { name: "CCTV .21 #4" });
+    await expect(camera.getByRole("img", { name: "CCTV .21 #4" })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(camera).toBeVisible();
+    await camera.getByRole("button", { name: "Close" }).click();
+    await expect(camera).toHaveCount(0);
+
+    await touchAt(VIRTUAL_STORAGE);
+    const zone = page.getByRole("dialog", { name: "Virtual Storage" });
+    await expect(zone.getByText(/ total · page 1 \/ 2$/)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(zone).toBeVisible();
+  });
+});

@@ -28,6 +28,7 @@ import { mountScorecardOccupancy } from "./scorecard/occupancy";
 import { mountLayout } from "./occupancy/layout";
 import { mountLayoutMove } from "./occupancy/layoutMove";
 import { mountLayoutTools } from "./occupancy/layoutTools";
+import { mountLayoutLabels } from "./occupancy/layoutLabels";
 import { mountOutboundImport } from "./outbound/import";
 import { mountScm } from "./occupancy/stock";
 import { mountWhStock } from "./occupancy/wh_stock";
@@ -76,6 +77,7 @@ export function mountPages(app: Hono): void {
   mountLayout(app);
   mountLayoutMove(app);
   mountLayoutTools(app);
+  mountLayoutLabels(app);
   mountScm(app);
   mountWhStock(app);
   mountGramasi(app);

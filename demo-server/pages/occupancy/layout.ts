@@ -43,6 +43,8 @@ class LayoutStore {
   /** An uploaded wall drawing in place of the server's own; earlier ones kept as backups. */
   floorplan: string | null = null;
   readonly floorplanBackups: string[] = [];
+  /** The names of the zone codes and type suffixes (codes upper-case). */
+  readonly codeLabels: CodeLabel[] = codeLabels();
   private svg: string | null = null;
 
   constructor(objects: number) {
@@ -82,12 +84,18 @@ export function layoutStore(c: Context): LayoutStore {
   return s;
 }
 
-function codeLabels() {
+export interface CodeLabel {
+  kind: "zone" | "type_suffix";
+  code: string;
+  name: string;
+}
+
+function codeLabels(): CodeLabel[] {
   return [
-    ...ZONES.map((z) => ({ kind: "zone", code: z.code, name: z.name })),
+    ...ZONES.map((z) => ({ kind: "zone" as const, code: z.code, name: z.name })),
     // One suffix without a stored name: labels show the code itself.
     ...TYPE_SUFFIXES.filter((t) => t.code !== "K").map((t) => ({
-      kind: "type_suffix",
+      kind: "type_suffix" as const,
       code: t.code,
       name: t.name,
     })),
@@ -181,7 +189,7 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
   return {
     svgMarkup: cbmMode ? planSvg(shapes, store.walls()) : store.svgMarkup(),
     shapes,
-    codeLabels: codeLabels(),
+    codeLabels: store.codeLabels,
     skuBarcodes: skuBarcodesOf(placed),
     skuSizes: skuSizesOf(placed),
     ...flags(user),

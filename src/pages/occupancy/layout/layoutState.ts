@@ -273,6 +273,8 @@ export class OccupancyLayoutState extends Loader {
           const source = this.page.shapes;
           const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
           if (at >= 0 && Array.isArray(source)) source[at] = saved;
+          // Move mode keeps a list of its own: the patched object there too.
+          if (draft.shape !== null) this._session?.replace(draft.shape, saved);
           this._revision += 1;
         });
         return;

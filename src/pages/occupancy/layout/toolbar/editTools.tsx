@@ -1,6 +1,7 @@
 import { Button } from "@mui/material";
 import OpenWithIcon from "@mui/icons-material/OpenWith";
-import { flag } from "../../../../api/read";
+import { flag, objs } from "../../../../api/read";
+import { openIdLabels } from "../labels/IdLabelsDialog";
 import type { OccupancyLayoutState } from "../layoutState";
 import { _toggleMove } from "../move/moveMode";
 import { SettingsMenu } from "../settings/SettingsMenu";
@@ -41,6 +42,15 @@ export function _editTools(state: OccupancyLayoutState) {
           onClick={() => state._addObject()}
         >
           + Add object
+        </Button>
+      )}
+      {flag(page, "canPrintIds") && (
+        <Button
+          size="small"
+          variant="outlined"
+          onClick={() => void openIdLabels(objs(page, "shapes"), objs(page, "codeLabels"))}
+        >
+          Print ID labels
         </Button>
       )}
       {flag(page, "canOpenSettings") && <SettingsMenu state={state} />}
