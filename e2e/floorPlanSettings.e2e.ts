@@ -174,4 +174,21 @@ test.describe("floor plan settings", () => {
     expect(await count(demo, RESET, "POST")).toBe(1);
     expect(alerts).toEqual([]);
   });
+
+  test("the zone and type names open from the menu; a name added there is kept", async ({
+    page,
+  }) => {
+    await openPlan(page);
+    await choose(page, "Manage zone / type names");
+    const names = page.getByRole("dialog", { name: "Manage zone / type names" });
+    const add = names.getByRole("group", { name: "Add type suffix" });
+    await add.getByLabel("Code (e.g. F)").fill("q");
+    await add.getByLabel("Name (e.g. Freezer)").fill("Quarantine");
+    await add.getByRole("button", { name: "Add" }).click();
+    await expect(names.getByLabel("Name of Q")).toHaveValue("Quarantine");
+    await names.getByRole("button", { name: "Close" }).click();
+    await expect(names).toHaveCount(0);
+    await choose(page, "Manage zone / type names");
+    await expect(names.getByLabel("Name of Q")).toHaveValue("Quarantine");
+  });
 });

@@ -9,7 +9,7 @@ import { DEMO_STAFF, startDemoSession } from "../../../../test/demoSession";
 import { renderPage } from "../../../../test/nav";
 import { PAGE_TEST_MS } from "../../../../test/server";
 import { _cache, OccupancyLayoutState } from "../layoutState";
-import { openCodeLabels } from "./codeLabels";
+import { openCodeLabels } from "../labels/CodeLabelsDialog";
 import { manageNames } from "./SettingsMenu";
 import { OccupancyLayoutScreen } from "../OccupancyLayoutScreen";
 
@@ -23,7 +23,7 @@ vi.stubGlobal("Blob", NodeBlob);
 
 vi.mock("../../../../platform/openFile", () => ({ openFile: vi.fn() }));
 const pick = vi.mocked(openFile);
-vi.mock("./codeLabels", () => ({ openCodeLabels: vi.fn(async () => {}) }));
+vi.mock("../labels/CodeLabelsDialog", () => ({ openCodeLabels: vi.fn(async () => {}) }));
 
 // A small plan keeps the page quick to draw.
 process.env.DEMO_LAYOUT_OBJECTS = "24";
@@ -125,11 +125,23 @@ describe("managing zone and type names", () => {
     await state._refresh();
     const rebuild = vi.spyOn(state, "update");
     await manageNames(state);
-    expect(vi.mocked(openCodeLabels).mock.calls[0]![0]).toBe(state.page.codeLabels);
+    expect(vi.mocked(openCodeLabels).mock.lastCall![0]).toBe(state.page.codeLabels);
     expect(rebuild).toHaveBeenCalledTimes(1);
     state.dispose();
     await manageNames(state);
     expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["missing", undefined],
+    ["holding entries that are no labels", [{ kind: "zone", code: "SDR", name: "Dry" }, 7]],
+  ])("a list %s is made the page's own, so that names added in the dialog stay", async (_n, v) => {
+    const state = new OccupancyLayoutState(false);
+    state.data = { data: { codeLabels: v } };
+    await manageNames(state);
+    const given = vi.mocked(openCodeLabels).mock.lastCall![0];
+    expect(given).toBe(state.page.codeLabels);
+    expect(given).toEqual(v === undefined ? [] : [v[0]]);
   });
 });
 

@@ -1,19 +1,28 @@
 import { useState } from "react";
 import { Divider, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import SettingsIcon from "@mui/icons-material/Settings";
-import { list } from "../../../../api/read";
+import { isObj, objs, type Json } from "../../../../api/read";
 import { openSite } from "../../../../api/download";
 import type { OccupancyLayoutState } from "../layoutState";
 import { switchFace } from "../toolbar/toolSwitch";
-import { openCodeLabels } from "./codeLabels";
+import { openCodeLabels } from "../labels/CodeLabelsDialog";
 import { runTool } from "./runTool";
 import { importData, importFloorplan, resetFloorplan } from "./settingsTools";
 
 type Entry = { label: string; red?: boolean; act: (state: OccupancyLayoutState) => void } | null;
 
+/** The page's own list of code labels, which the names dialog changes in place. */
+function ownCodeLabels(page: Json): Json[] {
+  const labels = page.codeLabels;
+  if (Array.isArray(labels) && labels.every(isObj)) return labels;
+  const own = objs(page, "codeLabels");
+  page.codeLabels = own;
+  return own;
+}
+
 /** Shows the names dialog; once it closes, the page shows the names as they now are. */
 export async function manageNames(state: OccupancyLayoutState): Promise<void> {
-  await openCodeLabels(list(state.page, "codeLabels"));
+  await openCodeLabels(ownCodeLabels(state.page));
   if (state.view.current) state.update(() => {});
 }
 
