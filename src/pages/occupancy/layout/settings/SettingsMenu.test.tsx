@@ -8,7 +8,9 @@ import { openFile, type ChosenFile } from "../../../../platform/openFile";
 import { DEMO_STAFF, startDemoSession } from "../../../../test/demoSession";
 import { renderPage } from "../../../../test/nav";
 import { PAGE_TEST_MS } from "../../../../test/server";
-import { _cache } from "../layoutState";
+import { _cache, OccupancyLayoutState } from "../layoutState";
+import { openCodeLabels } from "./codeLabels";
+import { manageNames } from "./SettingsMenu";
 import { OccupancyLayoutScreen } from "../OccupancyLayoutScreen";
 
 // The requests leave the test page through node's fetch, which reads only
@@ -21,6 +23,7 @@ vi.stubGlobal("Blob", NodeBlob);
 
 vi.mock("../../../../platform/openFile", () => ({ openFile: vi.fn() }));
 const pick = vi.mocked(openFile);
+vi.mock("./codeLabels", () => ({ openCodeLabels: vi.fn(async () => {}) }));
 
 // A small plan keeps the page quick to draw.
 process.env.DEMO_LAYOUT_OBJECTS = "24";
@@ -114,6 +117,20 @@ describe("the settings menu", () => {
     },
     PAGE_TEST_MS,
   );
+});
+
+describe("managing zone and type names", () => {
+  it("hands the dialog the page's own list, then rebuilds the screen while it is open", async () => {
+    const state = new OccupancyLayoutState(false);
+    await state._refresh();
+    const rebuild = vi.spyOn(state, "update");
+    await manageNames(state);
+    expect(vi.mocked(openCodeLabels).mock.calls[0]![0]).toBe(state.page.codeLabels);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    state.dispose();
+    await manageNames(state);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("importing data", () => {

@@ -12,7 +12,7 @@ import { importData, importFloorplan, resetFloorplan } from "./settingsTools";
 type Entry = { label: string; red?: boolean; act: (state: OccupancyLayoutState) => void } | null;
 
 /** Shows the names dialog; once it closes, the page shows the names as they now are. */
-async function manageNames(state: OccupancyLayoutState): Promise<void> {
+export async function manageNames(state: OccupancyLayoutState): Promise<void> {
   await openCodeLabels(list(state.page, "codeLabels"));
   if (state.view.current) state.update(() => {});
 }
