@@ -8,10 +8,9 @@ import { useText } from "../../../../lib/textController";
 import type { ShapeDetailState } from "./detailState";
 import {
   addedStock,
+  filledPlaces,
   filledPoints,
-  isFilled,
   numberOf,
-  pointAt,
   skuCells,
   sourceSuggestions,
   weightText,
@@ -32,6 +31,7 @@ export function LevelsSection({ state }: { state: ShapeDetailState }) {
   const open = state._open;
   const lines = addedStock(objs(state.s, "points"), d.points);
   const filled = filledPoints(d.points);
+  const places = filledPlaces(d.points);
   return (
     <section aria-label="Levels" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
       <StepperRow
@@ -56,7 +56,7 @@ export function LevelsSection({ state }: { state: ShapeDetailState }) {
             <LevelRow
               key={i}
               level={l}
-              points={d.points}
+              filled={places}
               onTap={(lv, p) => state._editPoint(lv, p)}
             />
           ))}
@@ -166,11 +166,11 @@ export function Stepper({
 
 function LevelRow({
   level,
-  points,
+  filled,
   onTap,
 }: {
   level: Json;
-  points: readonly Json[];
+  filled: ReadonlySet<string>;
   onTap: (level: number, point: number) => void;
 }) {
   const no = numberOf(level.level);
@@ -186,7 +186,7 @@ function LevelRow({
             key={i}
             label={`Level ${no}, Point ${i + 1}`}
             number={i + 1}
-            filled={isFilled(pointAt(points, no, i + 1))}
+            filled={filled.has(`${no}/${i + 1}`)}
             onTap={() => onTap(no, i + 1)}
           />
         ))}

@@ -3,6 +3,7 @@ import type { Json } from "../../../../api/read";
 import {
   addedStock,
   emptyPoint,
+  filledPlaces,
   filledPoints,
   setLevelCount,
   setPointCount,
@@ -193,6 +194,16 @@ describe("SKU table cells", () => {
     ],
   ])("%s", (_, p, cells) => {
     expect(skuCells(p, sizes)).toMatchObject(cells);
+  });
+
+  it("the diagram judges a place by its first map", () => {
+    const points = [
+      emptyPoint(1, 1),
+      filled(1, 1),
+      filled(2, 1),
+      { level: 2, point: 2, qty: "0.5" },
+    ];
+    expect([...filledPlaces(points)]).toEqual(["2/1", "2/2"]);
   });
 
   it("lists filled points by level, then point", () => {

@@ -39,6 +39,19 @@ export function pointAt(points: readonly Json[], level: number, point: number): 
   return points.find((p) => levelOf(p) === level && pointNo(p) === point) ?? null;
 }
 
+/** "<level>/<point>" of every filled point, each place judged by its first map. */
+export function filledPlaces(points: readonly Json[]): Set<string> {
+  const seen = new Set<string>();
+  const out = new Set<string>();
+  for (const p of points) {
+    const key = `${levelOf(p)}/${pointNo(p)}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (isFilled(p)) out.add(key);
+  }
+  return out;
+}
+
 /** The draft's lists that the steppers change in place. */
 export interface LevelLists {
   levels: Json[];

@@ -31,7 +31,7 @@ beforeEach(() => {
  * The dialog over the stand-in's plan page of that many objects (a small
  * one, so that the queries by role over every box stay quick).
  */
-async function opened(objects = 80) {
+async function opened(objects = 30) {
   process.env.DEMO_LAYOUT_OBJECTS = String(objects);
   const page = (await apiClient.get("/inventory/occupancy")).data.data;
   void openIdLabels(objs(page, "shapes"), objs(page, "codeLabels"));
