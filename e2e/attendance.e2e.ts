@@ -43,7 +43,7 @@ for (const timezoneId of ["Asia/Jakarta", "America/New_York"]) {
     }) => {
       await openLoggedIn(page, "/office/attendance");
       const month = page.getByRole("region", { name: "User Attendance Monthly" });
-      await month.getByRole("columnheader", { name: "Day 1", exact: true }).click();
+      await month.getByRole("button", { name: "Day 1", exact: true }).click();
       await expect(shownDay(page)).toHaveText(/-01$/);
       await month.getByRole("button", { name: "Next", exact: true }).click();
       await expect(month.getByText("2 / 5")).toBeVisible();
@@ -103,7 +103,7 @@ test.describe("attendance corrections", () => {
     demo,
   }) => {
     await openLoggedIn(page, "/office/attendance");
-    await page.getByRole("rowheader").first().click();
+    await page.getByRole("rowheader").first().getByRole("button").click();
     const month = page.getByRole("dialog", { name: /^WH001 · / });
     await expect(month.getByRole("group", { name: "Shift" })).toBeVisible();
     await month.getByRole("button", { name: "Edit" }).first().click();

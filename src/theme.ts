@@ -29,6 +29,12 @@ export function siteTheme(): Theme {
             outline: `2px solid ${palette.focus}`,
             outlineOffset: 2,
           },
+          // Scroll boxes that take the focus draw it inside their edge, which
+          // a card around them would clip.
+          "[data-keyboard-scroll]:focus-visible": {
+            outline: `2px solid ${palette.focus}`,
+            outlineOffset: -2,
+          },
         },
       },
       MuiAppBar: {

@@ -25,6 +25,8 @@ export const FindBar = memo(function FindBar({ find }: { find: FindSession }) {
   return (
     <Card
       elevation={6}
+      // A landmark of its own, as it stands outside the page's main one.
+      role="search"
       // The buttons leave the focus in the field, as in a browser's find bar.
       onMouseDown={(e) => {
         if (e.target !== field.current) e.preventDefault();

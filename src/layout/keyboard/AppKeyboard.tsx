@@ -121,18 +121,21 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
+      {/* A landmark of its own: it stands outside the page's main one. */}
       {visible && (
-        <div
-          role="group"
-          aria-label="Keyboard"
-          // Touches on the keys never take the focus from the field.
-          onPointerDown={keepFocus}
-          onMouseDown={keepFocus}
-          style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: layers.keyboard }}
-        >
-          {scan && <ScanStrip onCode={read} />}
-          <KeyPanel layout={layout} caps={caps} scan={scan} onKey={onKey} />
-        </div>
+        <aside>
+          <div
+            role="group"
+            aria-label="Keyboard"
+            // Touches on the keys never take the focus from the field.
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
+            style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: layers.keyboard }}
+          >
+            {scan && <ScanStrip onCode={read} />}
+            <KeyPanel layout={layout} caps={caps} scan={scan} onKey={onKey} />
+          </div>
+        </aside>
       )}
     </>
   );

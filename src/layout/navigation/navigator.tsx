@@ -292,7 +292,21 @@ function showRoute<T>(
     kind,
     build: () => build((result) => nav.popRoute(route, result)),
   });
-  return nav.push(route) as Promise<T | undefined>;
+  const opener = document.activeElement;
+  const done = nav.push(route) as Promise<T | undefined>;
+  void done.then(() => setTimeout(() => returnFocus(opener), 0));
+  return done;
+}
+
+/**
+ * Gives the focus back to the control that opened a route once the route
+ * has gone, when nothing else took it: a dialog that closes while the page
+ * below is still inert (a drawer sliding out) cannot hand it back itself.
+ */
+function returnFocus(opener: Element | null): void {
+  const now = document.activeElement;
+  if (now !== null && now !== document.body) return;
+  if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
 }
 
 /** Shows a dialog route; completes with the value it was closed with. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { CircularProgress } from "@mui/material";
+import { keyboardScroll } from "../../lib/keyboardScroll";
 import { blocks } from "../blocks/palette";
 
 /** How far the indicator travels before a release refreshes. */
@@ -180,6 +181,8 @@ export function PullToRefresh({
       for (const [type, fn] of listeners) el.removeEventListener(type, fn);
     };
   }, []);
+
+  useEffect(() => keyboardScroll(ref.current), []);
 
   const shown = refreshing || pull > 0;
   const offset = refreshing ? TRIGGER_PX : pull;

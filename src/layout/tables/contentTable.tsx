@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
+import { keyboardScroll } from "../../lib/keyboardScroll";
 import { alignOf, type Align } from "../blocks/align";
+import { headerRole } from "./headerRole";
 
 /** The looks of a content-sized table: styles of its header, data and empty cells. */
 export interface ContentTableLook {
@@ -32,14 +34,14 @@ export function contentTable(
   };
   const blank = Array.from({ length: n }, (_, j) => j);
   return (
-    <div style={{ overflowX: "auto", overflowY: "hidden" }}>
+    <div style={{ overflowX: "auto", overflowY: "hidden" }} ref={keyboardScroll}>
       <div role="table" style={grid}>
         <div role="rowgroup" style={{ display: "contents" }}>
           <div role="row" style={{ display: "contents" }}>
             {titles.map((t, j) => (
               <div
                 key={j}
-                role="columnheader"
+                role={headerRole(t)}
                 style={{ ...look.header(j, align(j)), textAlign: align(j) }}
               >
                 {t}

@@ -4,6 +4,8 @@ import type { Action } from "../../lib/action";
 import { afterFrame } from "../../lib/afterFrame";
 import type { Align } from "../blocks/align";
 import { blocks } from "../blocks/palette";
+import { keyboardScroll } from "../../lib/keyboardScroll";
+import { headerRole } from "./headerRole";
 import "./siteTable.css";
 
 /** One column of a `SiteTable`. */
@@ -165,14 +167,18 @@ export function SiteTable({
       {header?.map((h, i) => (
         <div key={i}>{h}</div>
       ))}
-      <div className="st-scroll">
+      <div className="st-scroll" ref={keyboardScroll}>
         <div role="table" className={cls} style={style}>
           <div role="rowgroup" className="st-head">
             <div role="row" className="st-row">
               {columns.map((c, j) => {
                 const title = upper ? c.label.toUpperCase() : c.label;
                 return (
-                  <div key={j} role="columnheader" className={"st-th " + ALIGN_CLASS[c.align]}>
+                  <div
+                    key={j}
+                    role={headerRole(c.label)}
+                    className={"st-th " + ALIGN_CLASS[c.align]}
+                  >
                     {c.onTap ? (
                       <ButtonBase onClick={c.onTap} sx={headerTap}>
                         {title}

@@ -5,6 +5,7 @@ import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
 import { sortArrow } from "./sortArrow";
+import { headerTitles } from "../../test/tables";
 
 const cols = [
   new Col("SKU", { px: 140 }),
@@ -44,6 +45,14 @@ describe("SiteTable", () => {
   ])("writes titles in %s style as %s", (_name, title, style) => {
     render(<SiteTable columns={cols} rows={[]} empty="-" minWidth={360} {...style} />);
     expect(screen.getAllByRole("columnheader")[2]).toHaveTextContent(title);
+  });
+
+  it("names only the columns that have a title: an untitled one has a plain header cell", () => {
+    render(
+      <SiteTable columns={[...cols, new Col("", { px: 48 })]} rows={[]} empty="-" minWidth={360} />,
+    );
+    expect(screen.getAllByRole("columnheader")).toHaveLength(3);
+    expect(headerTitles()).toEqual(["SKU", "PRODUCT", "QTY", ""]);
   });
 
   it("fills short rows with blank cells and drops extra cells", () => {

@@ -47,7 +47,7 @@ describe("HealthScreen", () => {
     health = { ...(health as object), dbHost: { online: "true" } };
     open(false);
     expect(await screen.findByText("Unreachable over SSH")).toBeInTheDocument();
-    expect(screen.getAllByRole("region", { name: "CPU Temp" })).toHaveLength(1);
+    expect(screen.getAllByRole("group", { name: "CPU Temp" })).toHaveLength(1);
   });
 
   it("holds the backup card disabled with 'Loading…' until the first backup load", async () => {

@@ -36,10 +36,13 @@ export function _caps(label: string) {
   );
 }
 
-/** A card with a grey icon and label over its content. */
+/**
+ * A card with a grey icon and label over its content: a group, not a
+ * landmark, as both servers show cards of the same names.
+ */
 export function _card(label: string, icon: ReactNode, content: ReactNode) {
   return siteCard(
-    <section aria-label={label} style={{ height: "100%" }}>
+    <div role="group" aria-label={label} style={{ height: "100%" }}>
       <div
         style={{
           display: "flex",
@@ -59,7 +62,7 @@ export function _card(label: string, icon: ReactNode, content: ReactNode) {
         {label}
       </div>
       {content}
-    </section>,
+    </div>,
   );
 }
 
@@ -83,8 +86,8 @@ export function HealthGrid({ children }: { children: ReactNode }) {
 }
 
 /** A 6-px rounded bar on a light track, 12 px below the figure, filled to the percent. */
-export function _thinBar(percent: number, color: string) {
-  return <div style={{ marginTop: 12 }}>{bar(percent / 100, { height: 6, color })}</div>;
+export function _thinBar(percent: number, color: string, label: string) {
+  return <div style={{ marginTop: 12 }}>{bar(percent / 100, { height: 6, color, label })}</div>;
 }
 
 const big = (color: string = DARK_TEXT) => ({ fontSize: 24, fontWeight: 700, color }) as const;
@@ -98,7 +101,7 @@ function figureCard(label: string, icon: ReactNode, figure: Figure | null) {
     ) : (
       <>
         <div style={big(figure.textColor)}>{figure.label}</div>
-        {_thinBar(figure.percent, figure.barColor)}
+        {_thinBar(figure.percent, figure.barColor, label)}
       </>
     ),
   );
@@ -124,7 +127,7 @@ export function _size(label: string, icon: ReactNode, used: number, total: numbe
         <span style={big()}>{toGB(used)}</span>
         <span style={{ fontSize: 14, color: GREY }}>{` / ${toGB(total)} GB`}</span>
       </div>
-      {_thinBar(sizePercent(used, total), "#3B82F6")}
+      {_thinBar(sizePercent(used, total), "#3B82F6", label)}
       {note !== undefined && <div style={{ marginTop: 8, fontSize: 12, color: GREY }}>{note}</div>}
     </>,
   );

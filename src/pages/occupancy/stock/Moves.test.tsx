@@ -6,6 +6,7 @@ import { startDemoServer } from "../../../test/server";
 import { renderScreen } from "../../../test/renderScreen";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { Moves, type MovesProps } from "./Moves";
+import { headerTitles } from "../../../test/tables";
 
 type Responder = (url: URL) => Response | Promise<Response>;
 let asked: URLSearchParams[] = [];
@@ -180,14 +181,7 @@ describe("Moves", () => {
     await user.click(screen.getByRole("button", { name: "Per SKU" }));
     expect(await screen.findByText("\u00b1 Transfer \u2014 Per SKU")).toBeInTheDocument();
     expect(asked[3]!.get("group")).toBe("sku");
-    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
-      "SKU",
-      "Product",
-      "Last date",
-      "Transfers",
-      "Qty",
-      "",
-    ]);
+    expect(headerTitles()).toEqual(["SKU", "Product", "Last date", "Transfers", "Qty", ""]);
     expect(screen.getByText("90 SKUs \u00b7 total qty 1,800")).toBeInTheDocument();
   });
 

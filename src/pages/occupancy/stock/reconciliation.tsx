@@ -192,7 +192,11 @@ function result(
               disabled={!refresh}
               onClick={refresh ?? undefined}
               style={{
-                all: "unset",
+                // A bare link-like button that keeps the browser's focus ring.
+                border: "none",
+                background: "none",
+                padding: 0,
+                font: "inherit",
                 cursor: refresh ? "pointer" : "default",
                 color: blocks.blue,
               }}

@@ -9,6 +9,7 @@ import { navKey } from "../../../layout/navigation/navigator";
 import { openSite } from "../../../api/download";
 import { progressPipeline, processPipeline, type OutboundDay } from "./outboundDay";
 import { OrderListCard } from "./OrderListCard";
+import { headerCells, headerTitles } from "../../../test/tables";
 
 vi.mock("../../../api/download", () => ({ openSite: vi.fn(async () => {}) }));
 
@@ -76,7 +77,7 @@ describe("OrderListCard", () => {
     card();
     expect(await screen.findByText("DO-1")).toBeInTheDocument();
     expect(seen).toEqual(["?date=2024-05-07&sort=op_timestamp&partner=Shopee&page=1"]);
-    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
+    expect(headerTitles()).toEqual([
       "DO",
       "PARTNER",
       "COURIER",
@@ -279,7 +280,7 @@ describe("OrderListCard", () => {
     ));
     render(withNavigator(nav));
     await screen.findByText("DO-1");
-    expect(screen.getAllByRole("columnheader").at(-1)).toHaveTextContent(/^$/);
+    expect(headerTitles().at(-1)).toBe("");
     await userEvent.click(button("Next"));
     const note = await screen.findByRole("button", { name: "Remarks of DO-2" });
     expect(within(note).getByText("3")).toBeInTheDocument();
@@ -296,6 +297,6 @@ describe("OrderListCard", () => {
     card();
     await screen.findByText("DO-1");
     expect(screen.queryByRole("button", { name: /^Remarks of/ })).toBeNull();
-    expect(screen.getAllByRole("columnheader")).toHaveLength(9);
+    expect(headerCells()).toHaveLength(9);
   });
 });

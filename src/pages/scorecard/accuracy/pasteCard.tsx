@@ -36,6 +36,8 @@ export function PasteCard({
           defaultExpanded={open}
           disableGutters
           elevation={0}
+          // Its title stands right under the page title.
+          slotProps={{ heading: { component: "h2" } }}
           sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}
         >
           <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>

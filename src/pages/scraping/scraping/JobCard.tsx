@@ -97,9 +97,9 @@ export function JobCard({ job, page, post }: { job: Json; page: Json; post: Post
           rowGap: 4,
         }}
       >
-        <h3 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: "#1F2937" }}>
+        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: "#1F2937" }}>
           {str(shown, "name")}
-        </h3>
+        </h2>
         {raw(shown, "deployed") === false && pill("dev only", { bg: "#E0E7FF", fg: "#4338CA" })}
         <span
           style={{

@@ -6,6 +6,7 @@ import { SnackBarHost } from "../../../layout/navigation/snackBar";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { startDemoServer } from "../../../test/server";
 import { AttendanceScreen } from "./AttendanceScreen";
+import { headerCells } from "../../../test/tables";
 
 let reply: Record<string, unknown>;
 let patched: unknown[] = [];
@@ -70,8 +71,9 @@ describe("AttendanceScreen", () => {
   ])("with the right to edit %s the table has %d columns", async (canEdit, n) => {
     reply.canEdit = canEdit;
     open();
-    const daily = within(await screen.findByRole("region", { name: "User Attendance Daily" }));
-    expect(daily.getAllByRole("columnheader")).toHaveLength(n);
+    const region = await screen.findByRole("region", { name: "User Attendance Daily" });
+    const daily = within(region);
+    expect(headerCells(region)).toHaveLength(n);
     expect(daily.getByText("0")).toBeInTheDocument();
     expect(daily.getAllByText("—")).toHaveLength(1);
   });

@@ -132,34 +132,37 @@ export function monthlySection({
         </div>
         {rows.map((row, i) => (
           <div key={i} role="row" style={{ borderTop: LINE, ...offscreenRow }}>
-            <button
-              type="button"
-              role="rowheader"
-              onClick={() => openUser(row)}
-              style={{
-                ...cellBox(176, 37, {
-                  justifyContent: "flex-start",
-                  padding: "0 12px",
-                  textAlign: "left",
-                }),
-                ...plainButton,
-                display: "block",
-                fontSize: 12,
-              }}
-            >
-              <span
+            <div role="rowheader" style={{ display: "contents" }}>
+              <button
+                type="button"
+                onClick={() => openUser(row)}
                 style={{
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
+                  ...cellBox(176, 37, {
+                    justifyContent: "flex-start",
+                    padding: "0 12px",
+                    textAlign: "left",
+                  }),
+                  ...plainButton,
+                  display: "block",
+                  fontSize: 12,
                 }}
               >
-                <span style={{ color: "#2563EB", fontWeight: 500 }}>{str(row, "employeeId")}</span>
-                <br />
-                <span style={{ color: "#6B7280", fontSize: 11 }}>{str(row, "name")}</span>
-              </span>
-            </button>
+                <span
+                  style={{
+                    display: "-webkit-box",
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: "vertical",
+                    overflow: "hidden",
+                  }}
+                >
+                  <span style={{ color: "#2563EB", fontWeight: 500 }}>
+                    {str(row, "employeeId")}
+                  </span>
+                  <br />
+                  <span style={{ color: "#6B7280", fontSize: 11 }}>{str(row, "name")}</span>
+                </span>
+              </button>
+            </div>
           </div>
         ))}
       </div>
@@ -167,23 +170,23 @@ export function monthlySection({
         <div style={{ display: "inline-block", minWidth: "100%" }}>
           <div role="row" style={{ display: "flex" }}>
             {days.map((d, i) => (
-              <button
-                type="button"
-                key={i}
-                role="columnheader"
-                aria-label={`Day ${str(d, "day")}`}
-                onClick={() => go({ date: str(d, "date") })}
-                style={{
-                  ...plainButton,
-                  ...cellBox(dayWidth(d), 34),
-                  fontSize: 12,
-                  fontWeight: 500,
-                  color: flag(d, "sunday") ? "#DC2626" : "#4B5563",
-                  background: str(d, "date") === shownDay ? "#DBEAFE" : HEAD_BG,
-                }}
-              >
-                {str(d, "day")}
-              </button>
+              <div key={i} role="columnheader" style={{ display: "contents" }}>
+                <button
+                  type="button"
+                  aria-label={`Day ${str(d, "day")}`}
+                  onClick={() => go({ date: str(d, "date") })}
+                  style={{
+                    ...plainButton,
+                    ...cellBox(dayWidth(d), 34),
+                    fontSize: 12,
+                    fontWeight: 500,
+                    color: flag(d, "sunday") ? "#DC2626" : "#4B5563",
+                    background: str(d, "date") === shownDay ? "#DBEAFE" : HEAD_BG,
+                  }}
+                >
+                  {str(d, "day")}
+                </button>
+              </div>
             ))}
             {totals.map((t, j) => (
               <div

@@ -83,6 +83,18 @@ function _chevron(open: boolean) {
   );
 }
 
+/**
+ * The chevron of a row that holds boxes of its own: the button that opens
+ * and closes the row for the keyboard (its click reaches the row, which toggles).
+ */
+function _rowToggle(open: boolean, name: string) {
+  return (
+    <ButtonBase aria-expanded={open} aria-label={name} sx={{ borderRadius: "50%" }}>
+      {_chevron(open)}
+    </ButtonBase>
+  );
+}
+
 const readable = (action: string) => action.replace(/_/g, " ");
 
 /** Every page of the registry with its access box, master boxes and features. */
@@ -229,17 +241,8 @@ function PageRowView({
   return (
     <div>
       <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        aria-label={`${label} features`}
+        // A tap anywhere on the row opens it; the chevron is its button.
         onClick={() => toggleOpen(`p:${key}`)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            toggleOpen(`p:${key}`);
-          }
-        }}
         style={{ display: "flex", alignItems: "center", padding: "8px 16px", cursor: "pointer" }}
       >
         {_box(ticked, editable ? (v) => setAccess(key, v) : null, `${label} page access`)}
@@ -247,7 +250,7 @@ function PageRowView({
         <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: "#1F2937" }}>{label}</span>
         {master(false)}
         {master(true)}
-        {_chevron(open)}
+        {_rowToggle(open, `${label} features`)}
       </div>
       {open && (
         <div
@@ -318,17 +321,8 @@ function FeatureRow({
   return (
     <div>
       <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        aria-label={`${label} actions`}
+        // A tap anywhere on the row opens it; the chevron is its button.
         onClick={() => toggleOpen(fkey)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            toggleOpen(fkey);
-          }
-        }}
         style={{
           display: "flex",
           alignItems: "center",
@@ -343,7 +337,7 @@ function FeatureRow({
         )}
         <span style={{ width: 8 }} />
         <span style={{ flex: 1, fontSize: 14, color: "#374151" }}>{label}</span>
-        {_chevron(open)}
+        {_rowToggle(open, `${label} actions`)}
       </div>
       {open && (
         <div style={{ background: "#FFFFFF", padding: "4px 16px 4px 44px" }}>

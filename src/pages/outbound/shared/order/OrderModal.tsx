@@ -3,6 +3,7 @@ import { Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { caps } from "../../../../layout/blocks/caption";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
+import { keyboardScroll } from "../../../../lib/keyboardScroll";
 import { useObservable } from "../../../../lib/observable";
 import { useWindowWidth } from "../../../../lib/elementSize";
 import { OrderDesk } from "./orderDesk";
@@ -57,7 +58,7 @@ export function OrderModal({
           flexDirection: wide ? "row" : "column",
         }}
       >
-        <div style={{ flex: 3, minWidth: 0, minHeight: 0, overflowY: "auto" }}>
+        <div ref={keyboardScroll} style={{ flex: 3, minWidth: 0, minHeight: 0, overflowY: "auto" }}>
           {_details(
             order,
             markControl(
