@@ -1,12 +1,15 @@
 // A tour of the app in headless Chromium against the stand-in server: logs
-// in, opens every page of the sidebar and the dialogs that a page opens
+// in on a phone-sized window, opens every page of the navigation drawer (each
+// lands on top of home, as on a phone) and the dialogs that a page opens
 // without a server action, returns home, collects garbage and counts what is
 // left: the JavaScript heap, the DOM nodes, the live timers and intervals, the
 // event listeners on window and document and the open observers. It does so
 // after a first and after a second tour. Budget: the second tour grows the
 // heap by under 5 % and leaves nothing of the rest more than the first.
-// Run after `npm run build`: node bench/tour.mjs (BENCH_TOUR_STACKS=1 prints
-// where each extra timer, listener or observer was made).
+// Run after `npm run build`: node bench/tour.mjs. BENCH_TOUR_STACKS=1 prints
+// where each extra timer, listener or observer was made; BENCH_TOUR_DEBUG=1
+// the figures after every page; BENCH_TOUR_ONLY (a pattern of drawer labels)
+// tours those pages only; BENCH_TOURS=n makes n tours.
 import { chromium } from "@playwright/test";
 import { resolveChromium } from "../scripts/chromium.mjs";
 import { startDemo } from "./demo.mjs";
@@ -189,7 +192,9 @@ async function pageEntries(page) {
 
 /** Opens a dialog with its control, lets it load and closes it. */
 async function visitDialog(page, opener, seen) {
-  const control = await opener(page).catch(() => null);
+  const control = await Promise.resolve()
+    .then(() => opener(page))
+    .catch(() => null);
   if (!control) {
     if (DEBUG) console.log("  no way to the control");
     return;

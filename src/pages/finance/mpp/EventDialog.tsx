@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Button, Dialog, IconButton, InputBase } from "@mui/material";
+import { Button, Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../api/client";
 import { flag, isObj, list, obj, optNum, raw, str, text, type Json } from "../../../api/read";
@@ -11,6 +11,7 @@ import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { useMounted } from "../../../lib/useMounted";
 import { eventTotal, firstText } from "./eventTotal";
 import { _badge, _sign, BLUE, INK, RED, signTone } from "./mppFormat";
+import "./eventDialog.css";
 
 const COLUMNS = [
   new Col("Store", { flex: 3 }),
@@ -34,20 +35,15 @@ function diffCell(diff: number | null) {
   return <span style={{ color: diff !== null && diff < 0 ? RED : undefined }}>{_sign(diff)}</span>;
 }
 
+/** A store's forecast field: a plain input, light enough for hundreds of rows. */
 function forecastField(store: string, value: string, onChange: (v: string) => void) {
   return (
-    <InputBase
+    <input
+      className="mpp-forecast"
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      inputProps={{ inputMode: "decimal", "aria-label": `Forecast ${store}` }}
-      sx={{
-        width: 96,
-        fontSize: 14,
-        border: `1px solid ${blocks.inputBorder}`,
-        borderRadius: "4px",
-        "& input": { padding: "6px 8px", textAlign: "right" },
-        "&.Mui-focused": { borderColor: blocks.inputFocus },
-      }}
+      inputMode="decimal"
+      aria-label={`Forecast ${store}`}
     />
   );
 }
