@@ -4,7 +4,7 @@ import type { Result } from "axe-core";
 import { appendFileSync } from "node:fs";
 import { sidebar } from "../src/layout/navigation/pageTable";
 import { allowedContrast } from "./axeAllow";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, test, USERS } from "./fixtures";
 
 /*
  * Every page of the page table and the dialogs it opens, wide and on a
@@ -20,7 +20,7 @@ const VIEWPORTS = {
 type Viewport = keyof typeof VIEWPORTS;
 
 /** How many Tab presses a walk over a page or dialog takes at most. */
-const MAX_TABS = 40;
+const MAX_TABS = 60;
 
 /** Waits until the page's first answers are in: its title shown, no spinner left. */
 async function settled(page: Page): Promise<void> {
@@ -32,8 +32,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** The violations of an axe run, one line each, less the allow-list's colours. */
-async function violations(page: Page, where: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+async function violations(page: Page, where: string, include?: string): Promise<string[]> {
+  // Passes are not collected in detail: only the violations matter here.
+  const axe = new AxeBuilder({ page }).options({ resultTypes: ["violations"] });
+  const { violations } = await (include ? axe.include(include) : axe).analyze();
   if (process.env.AXE_LOG) logFindings(process.env.AXE_LOG, where, page, violations);
   return violations.flatMap((v) =>
     v.nodes
@@ -119,6 +121,15 @@ async function structure(page: Page): Promise<string[]> {
       faults.push(`first heading is a ${headings[0].tagName}`);
     return faults;
   });
+}
+
+/** Signs in over the API (the form has a test of its own) and starts the app at a route. */
+async function openSignedIn(page: Page, hash: string): Promise<void> {
+  const res = await page.request.post("/api/auth/login", {
+    data: { username: USERS.admin.id, password: USERS.admin.password },
+  });
+  expect(res.ok()).toBe(true);
+  await page.goto(`/#${hash}`);
 }
 
 /** A dialog a page opens without a server action, and how to open it. */
@@ -275,11 +286,17 @@ async function checkDialog(page: Page, where: string, d: Opener): Promise<string
       message: `${d.name}: the focus moves into the dialog`,
     })
     .toBe(true);
-  const faults = [...(await violations(page, where)), ...(await tabWalk(page, layer))].map(
-    (f) => `${d.name}: ${f}`,
-  );
-  await page.keyboard.press("Escape");
-  await expect(dialog).toHaveCount(0);
+  // The page below is hidden from a screen reader while the dialog is open: axe reads the layer.
+  await layer.evaluate((l) => l.setAttribute("data-axe-layer", ""));
+  const faults = [
+    ...(await violations(page, where, "[data-axe-layer]")),
+    ...(await tabWalk(page, layer)),
+  ].map((f) => `${d.name}: ${f}`);
+  // A first Escape may only put the on-screen keyboard away.
+  await expect(async () => {
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   const back = await control.evaluate((c) => c === document.activeElement);
   if (!back) faults.push(`${d.name}: the focus did not return to its control`);
   return faults;
@@ -294,11 +311,12 @@ for (const [vp, viewport] of Object.entries(VIEWPORTS) as [Viewport, typeof VIEW
 
     for (const entry of sidebar) {
       test(`${entry.key} (${entry.path})`, async ({ page }) => {
-        await openLoggedIn(page, entry.path);
+        await openSignedIn(page, entry.path);
         await settled(page);
         const faults = [...(await structure(page)), ...(await violations(page, entry.key))];
-        // From the title on, through the page's own controls.
-        await page.locator("main h1").first().click();
+        // Home walks from the top, through the frame; the other pages from
+        // their title on, through their own controls.
+        if (entry.key !== "home") await page.locator("main h1").first().click();
         faults.push(...(await tabWalk(page)));
         for (const d of DIALOGS[entry.key] ?? []) {
           if (d.only && d.only !== vp) continue;
@@ -318,7 +336,7 @@ for (const [vp, viewport] of Object.entries(VIEWPORTS) as [Viewport, typeof VIEW
     });
 
     test("the find bar", async ({ page }) => {
-      await openLoggedIn(page, "/system/health");
+      await openSignedIn(page, "/system/health");
       await settled(page);
       await page.keyboard.press("Control+f");
       const field = page.getByRole("textbox", { name: "Find on page" });
