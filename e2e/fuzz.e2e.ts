@@ -20,7 +20,12 @@ const ONLY = process.env.FUZZ_ONLY ?? "";
 export const RESULTS_DIR = ".cache/fuzz";
 
 /** Variants that once broke a page, kept as they were found (target, mutation). */
-const REPRODUCE: [string, string][] = [];
+const REPRODUCE: [string, string][] = [
+  // An answer without its page data showed nothing below the title.
+  ["home", "/ remove data"],
+  ["home", "/ text data"],
+  ["occupancy", "/inventory/occupancy null data"],
+];
 
 function parseMutation(text: string): Mutation {
   const i = text.indexOf(" ");
