@@ -8,7 +8,7 @@ export default defineConfig({
   },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "e2e/fuzz/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     // Screens typed into through the real event sequence are slow in jsdom on

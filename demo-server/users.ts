@@ -143,6 +143,8 @@ export function demoUsers(): DemoUser[] {
         "occupancy_stock",
         // Reads the sale-event forecasts without editing them.
         "finance_mpp",
+        // Opens the storage fee page, whose server shows no figures to this user.
+        "finance_storage_fee",
       ]),
       permissions: [
         "occupancy_transfer.transfer.view",

@@ -99,7 +99,7 @@ function entryFields(
 }
 
 /** A zip archive of the given files, deflated. */
-function zip(files: readonly [string, string][]): Buffer {
+export function zip(files: readonly [string, string][]): Buffer {
   const local: Buffer[] = [];
   const central: Buffer[] = [];
   let offset = 0;

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { expect, openLoggedIn, test } from "./fixtures";
 
 /*
@@ -9,6 +9,8 @@ import { expect, openLoggedIn, test } from "./fixtures";
 const PLAN = { width: 65000, height: 53000 };
 const FIRST = { x: 4329, y: 4829 };
 const SECOND = { x: 5047, y: 4829 };
+/** A free spot between the wall and the first row. */
+const ABOVE = { x: FIRST.x, y: FIRST.y - 1100 };
 
 // The last of each: in full screen the page stays below its route.
 const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" }).last();
@@ -41,6 +43,42 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8);
   }
   await page.mouse.up();
+}
+
+/** One finger through the DevTools protocol, on points of the plan (units). */
+async function touch(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  type Kind = "touchStart" | "touchMove" | "touchEnd";
+  const send = async (type: Kind, at?: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y, id: 0 }] : [],
+    });
+  return {
+    async drag(from: { x: number; y: number }, to: { x: number; y: number }) {
+      const a = await screenPoint(page, from);
+      const b = await screenPoint(page, to);
+      await send("touchStart", a);
+      for (let i = 1; i <= 8; i++) {
+        await send("touchMove", { x: a.x + ((b.x - a.x) * i) / 8, y: a.y + ((b.y - a.y) * i) / 8 });
+        await page.waitForTimeout(16);
+      }
+      await send("touchEnd");
+    },
+    /** Two taps in quick succession. */
+    async doubleTap(p: { x: number; y: number }) {
+      const a = await screenPoint(page, p);
+      for (const type of ["touchStart", "touchEnd", "touchStart", "touchEnd"] as const) {
+        await send(type, type === "touchStart" ? a : undefined);
+      }
+    },
+    async press(p: { x: number; y: number }, ms = 0) {
+      const a = await screenPoint(page, p);
+      await send("touchStart", a);
+      if (ms > 0) await page.waitForTimeout(ms);
+      await send("touchEnd");
+    },
+  };
 }
 
 /** The metres of the "Now" position in the bar. */
@@ -125,5 +163,123 @@ test.describe("move mode", () => {
     await expect(bar(page)).toContainText("1 moved, not saved");
     await page.getByRole("button", { name: "Save" }).click();
     await expect(bar(page)).toContainText("✓ Saved 1 object");
+  });
+});
+
+test.describe("move mode by touch", () => {
+  test.use({ hasTouch: true });
+
+  test("outside move mode a finger's tap opens the panel, and it stays open", async ({ page }) => {
+    await openLoggedIn(page, "/inventory/occupancy");
+    await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
+    await toMap(page);
+    await (await touch(page)).press(FIRST);
+    const panel = page.getByRole("dialog", { name: "SDRPA01" });
+    await expect(panel).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(panel).toBeVisible();
+  });
+
+  test("a finger drags onto the grid, a long press adds, a double tap opens the object", async ({
+    page,
+  }) => {
+    await openMoveMode(page);
+    await expect(page.getByRole("button", { name: "+ Add object" })).toBeDisabled();
+    const finger = await touch(page);
+    await finger.drag(FIRST, { x: FIRST.x + 2000, y: FIRST.y + 1000 });
+    await expect(bar(page)).toContainText("1 moved, not saved");
+    const [x, y] = (await nowPos(page))!;
+    expect(Math.round(x! * 100) % 5).toBe(0);
+    expect(Math.round(y! * 100) % 5).toBe(0);
+
+    // The drag picked SDRPA01; a long press on SDRPA02 adds it.
+    await finger.press(SECOND, 800);
+    await expect(bar(page)).toContainText("2 picked SDRPA01, SDRPA02");
+
+    // A tap picks at once (SDRPA02 alone); the second tap opens the panel of the object under it.
+    await finger.doubleTap(SECOND);
+    await expect(page.getByRole("dialog", { name: "SDRPA02" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(bar(page)).toContainText("SDRPA02");
+    await expect(bar(page)).not.toContainText("2 picked");
+  });
+
+  test("the same in full screen; a double tap on Save sends one request", async ({
+    page,
+    demo,
+  }) => {
+    await openLoggedIn(page, "/inventory/occupancy");
+    await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Full screen" }).click();
+    await page.getByRole("button", { name: "Move objects" }).last().click();
+    await expect(bar(page)).toContainText("Tap an object to pick it.");
+    const finger = await touch(page);
+    await finger.drag(FIRST, ABOVE);
+    await expect(bar(page)).toContainText("1 moved, not saved");
+    await finger.press(SECOND, 800);
+    await expect(bar(page)).toContainText("2 picked SDRPA01, SDRPA02");
+
+    await demo.fault({ path: "/api/inventory/shapes/move", delayMs: 400, times: 1 });
+    const save = bar(page).getByRole("button", { name: "Save" });
+    await save.tap();
+    await save.tap({ force: true });
+    await expect(bar(page)).toContainText("✓ Saved 1 object");
+    expect(await demo.requests("/api/inventory/shapes/move")).toHaveLength(1);
+    await page.screenshot({ path: "test-results/move-mode-fullscreen-touch.png" });
+
+    // A reload shows where the server keeps it.
+    await page.reload();
+    await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Move objects" }).click();
+    await toMap(page);
+    await (await touch(page)).press(ABOVE);
+    await expect(bar(page)).toContainText("SDRPA01");
+    await expect(bar(page)).toContainText("· not moved");
+  });
+});
+
+test.describe("move save failures", () => {
+  /** In move mode with SDRPA01 nudged one step right. */
+  async function nudged(page: Page) {
+    await openMoveMode(page);
+    const at = await screenPoint(page, FIRST);
+    await page.mouse.click(at.x, at.y);
+    await page.getByRole("button", { name: "Right" }).click();
+    await expect(bar(page)).toContainText("1 moved, not saved");
+  }
+
+  test("a refusal (409) shows the server's text and keeps the marks", async ({ page, demo }) => {
+    await nudged(page);
+    await demo.fault({
+      path: "/api/inventory/shapes/move",
+      status: 409,
+      body: { error: "No object named SDRPA01." },
+      times: 1,
+    });
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(bar(page)).toContainText("No object named SDRPA01.");
+    await expect(bar(page)).toContainText("1 moved, not saved");
+  });
+
+  test("a dropped connection says so, and a retry saves", async ({ page }) => {
+    await nudged(page);
+    await page.route("**/api/inventory/shapes/move", (r) => r.abort("internetdisconnected"));
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(bar(page)).toContainText("Cannot reach the server. Check the connection.");
+    await expect(bar(page)).toContainText("1 moved, not saved");
+    await page.unroute("**/api/inventory/shapes/move");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(bar(page)).toContainText("✓ Saved 1 object");
+  });
+
+  test("a 401 leads to the login", async ({ page, demo }) => {
+    await nudged(page);
+    await demo.fault({
+      path: "/api/inventory/shapes/move",
+      status: 401,
+      body: { error: "Expired." },
+    });
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
   });
 });

@@ -15,13 +15,6 @@ export function screen(load: () => Promise<{ default: ComponentType }>): Screen 
   return c;
 }
 
-/** A page that is not built yet: its title alone. */
-const soon = (pageKey: string): Screen =>
-  screen(async () => {
-    const { PlaceholderScreen } = await import("./pages/PlaceholderScreen");
-    return { default: () => <PlaceholderScreen pageKey={pageKey} /> };
-  });
-
 export const LoginScreen = screen(() =>
   import("./pages/login/LoginScreen").then((m) => ({ default: m.LoginScreen })),
 );
@@ -180,7 +173,11 @@ export const PettyCashScreen = screen(() =>
 export const FakturScreen = screen(() =>
   import("./pages/finance/faktur/FakturScreen").then((m) => ({ default: m.FakturScreen })),
 );
-export const StorageFeeScreen = soon("finance_storage_fee");
+export const StorageFeeScreen = screen(() =>
+  import("./pages/finance/storage_fee/StorageFeeScreen").then((m) => ({
+    default: m.StorageFeeScreen,
+  })),
+);
 export const MppScreen = screen(() =>
   import("./pages/finance/mpp/MppScreen").then((m) => ({ default: m.MppScreen })),
 );

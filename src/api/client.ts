@@ -197,16 +197,35 @@ export function postFormNoRedirect(
   });
 }
 
-/** GET of a path as bytes. */
+/** GET of a path as bytes, with an optional query. */
 export function getBytes(
   path: string,
-  opts: { timeout?: number; onProgress?: (loaded: number, total: number | undefined) => void } = {},
+  opts: {
+    timeout?: number;
+    onProgress?: (loaded: number, total: number | undefined) => void;
+    params?: Record<string, string | number>;
+  } = {},
 ): Promise<AxiosResponse<ArrayBuffer>> {
   return apiClient.get<ArrayBuffer>(path, {
     responseType: "arraybuffer",
+    params: opts.params,
     timeout: opts.timeout ?? DOWNLOAD_TIMEOUT_MS,
     onDownloadProgress: opts.onProgress
       ? (e) => opts.onProgress!(e.loaded, e.total ?? undefined)
       : undefined,
   });
+}
+
+/**
+ * A failed byte request whose answer is JSON, with that JSON as its body,
+ * so that `errorText` shows its "error".
+ */
+export function withJsonBody(e: unknown): unknown {
+  if (!axios.isAxiosError(e) || !(e.response?.data instanceof ArrayBuffer)) return e;
+  try {
+    e.response.data = decodeJson(new TextDecoder().decode(e.response.data));
+  } catch {
+    // not JSON: the status tells
+  }
+  return e;
 }

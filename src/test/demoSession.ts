@@ -24,6 +24,15 @@ export interface Seen {
   body: unknown;
 }
 
+/** A JSON body decoded; any other body (a multipart form) as its text. */
+function jsonOr(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * The in-process stand-in server for the tests of a file, with a logged-in
  * user: every request carries that user's session, and every test has a
@@ -60,7 +69,7 @@ export function startDemoSession(...handlers: Parameters<typeof setupServer>) {
         method: request.method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
-        body: text === "" ? undefined : JSON.parse(text),
+        body: text === "" ? undefined : jsonOr(text),
       });
       const headers = new Headers(request.headers);
       const sid = await sessionOf(state.user);

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
+import { planSnapshot } from "../occupancy/layoutCctv";
 
 /*
  * The CCTV lookup: two DVRs and their cameras, the stage times of known
@@ -80,6 +81,8 @@ export function mountCctv(app: Hono): void {
   app.get("/api/system/cctv/snapshot", (c) => {
     const dvr = c.req.query("dvr") ?? "";
     const ch = c.req.query("ch") ?? "";
+    const plan = planSnapshot(c, dvr, ch);
+    if (plan !== null) return plan;
     if (dvr === SILENT.dvr && ch === SILENT.ch)
       return c.json({ error: "DVR Gudang B did not answer (timeout)." }, 502);
     const camera = CAMERAS.find((cam) => cam.dvr === dvr && String(cam.channel) === ch);

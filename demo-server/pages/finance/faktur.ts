@@ -14,7 +14,8 @@ import {
 
 /** The invoice figures of a month: relabel, fulfilment, additional items and returns. */
 
-const PARTNERS = [
+/** The partners, by their brand names. */
+export const PARTNERS = [
   "Lunora",
   "Kestra",
   "Vellum",

@@ -36,11 +36,15 @@ export const imports = Array.from({ length: 2500 }, (_, i) => {
   };
 });
 
-/** A page of a list: the entries and the pager over it. */
-export function paged<T>(all: readonly T[], path: string, query: URLSearchParams, size: number) {
+/** A page of a list: the entries and the pager over it, on the page numbered `asked`. */
+export function pageOf<T>(
+  all: readonly T[],
+  asked: string | null,
+  size: number,
+  href: (page: number) => string,
+) {
   const totalPages = Math.max(1, Math.ceil(all.length / size));
-  const page = Math.min(totalPages, Math.max(1, Math.floor(Number(query.get("page")) || 1)));
-  const href = (p: number) => `${path}?page=${p}`;
+  const page = Math.min(totalPages, Math.max(1, Math.floor(Number(asked) || 1)));
   return {
     rows: all.slice((page - 1) * size, page * size),
     pager: {
@@ -51,6 +55,11 @@ export function paged<T>(all: readonly T[], path: string, query: URLSearchParams
       nextHref: page < totalPages ? href(page + 1) : null,
     },
   };
+}
+
+/** A page of a list at `path`, the page number in the "page" query. */
+export function paged<T>(all: readonly T[], path: string, query: URLSearchParams, size: number) {
+  return pageOf(all, query.get("page"), size, (p) => `${path}?page=${p}`);
 }
 
 export function importPayload(query: URLSearchParams, canImport: boolean) {

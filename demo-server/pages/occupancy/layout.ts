@@ -4,14 +4,16 @@ import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import {
-  TYPE_SUFFIXES,
-  ZONES,
   catalogue,
-  generateShapes,
+  mountProductLookup,
+  skuBarcodesOf,
+  skuSizesOf,
   type Product,
-  type Shape,
-} from "./layoutPlan";
-import { planSvg } from "./layoutSvg";
+} from "../inventory/products";
+import { TYPE_SUFFIXES, ZONES, generateShapes, type Shape } from "./layoutPlan";
+import { planSvg, wallsSvg } from "./layoutSvg";
+import { addedStock, bookTransfer, filledPercent, readStock, sourceOf } from "./layoutStock";
+import { placeText, transferStore, type Place, type Ticket } from "./transferStore";
 import { barColor } from "./zones";
 
 /**
@@ -27,7 +29,7 @@ const SHELF_M3 = 3.78;
 const SHELF_LEVEL_KG = 450;
 
 /** One change of an object, as its history lists it. */
-interface HistoryEntry {
+export interface HistoryEntry {
   at: string;
   by: string;
   action: "create" | "edit" | "move" | "delete";
@@ -38,6 +40,11 @@ class LayoutStore {
   readonly products: Product[] = catalogue();
   shapes: Shape[];
   readonly history = new Map<string, HistoryEntry[]>();
+  /** An uploaded wall drawing in place of the server's own; earlier ones kept as backups. */
+  floorplan: string | null = null;
+  readonly floorplanBackups: string[] = [];
+  /** The names of the zone codes and type suffixes (codes upper-case). */
+  readonly codeLabels: CodeLabel[] = codeLabels();
   private svg: string | null = null;
 
   constructor(objects: number) {
@@ -49,14 +56,14 @@ class LayoutStore {
     this.svg = null;
   }
 
-  svgMarkup(): string {
-    this.svg ??= planSvg(this.shapes);
-    return this.svg;
+  /** The wall drawing without the objects. */
+  walls(): string {
+    return this.floorplan ?? wallsSvg();
   }
 
-  product(by: "sku" | "barcode", value: string): Product | undefined {
-    const v = value.trim().toUpperCase();
-    return this.products.find((p) => (by === "sku" ? p.sku : p.barcode) === v);
+  svgMarkup(): string {
+    this.svg ??= planSvg(this.shapes, this.walls());
+    return this.svg;
   }
 }
 
@@ -77,12 +84,18 @@ export function layoutStore(c: Context): LayoutStore {
   return s;
 }
 
-function codeLabels() {
+export interface CodeLabel {
+  kind: "zone" | "type_suffix";
+  code: string;
+  name: string;
+}
+
+function codeLabels(): CodeLabel[] {
   return [
-    ...ZONES.map((z) => ({ kind: "zone", code: z.code, name: z.name })),
+    ...ZONES.map((z) => ({ kind: "zone" as const, code: z.code, name: z.name })),
     // One suffix without a stored name: labels show the code itself.
     ...TYPE_SUFFIXES.filter((t) => t.code !== "K").map((t) => ({
-      kind: "type_suffix",
+      kind: "type_suffix" as const,
       code: t.code,
       name: t.name,
     })),
@@ -112,7 +125,7 @@ function withCbm(s: Shape, bySku: Map<string, Product>, overFull: string[]): Sha
   for (const p of s.points ?? []) {
     if (!p.sku) continue;
     const product = bySku.get(p.sku);
-    if (!product) {
+    if (!product || product.m3 === null) {
       missing.add(p.sku);
       continue;
     }
@@ -174,16 +187,11 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
   );
   const placed = store.products.filter((p) => onPlan.has(p.sku));
   return {
-    svgMarkup: cbmMode ? planSvg(shapes) : store.svgMarkup(),
+    svgMarkup: cbmMode ? planSvg(shapes, store.walls()) : store.svgMarkup(),
     shapes,
-    codeLabels: codeLabels(),
-    skuBarcodes: Object.fromEntries(placed.map((p) => [p.sku, p.barcode])),
-    skuSizes: Object.fromEntries(
-      placed.map((p) => [
-        p.sku.toUpperCase(),
-        { m3: p.m3, ...(p.kg === null ? {} : { kg: p.kg }) },
-      ]),
-    ),
+    codeLabels: store.codeLabels,
+    skuBarcodes: skuBarcodesOf(placed),
+    skuSizes: skuSizesOf(placed),
     ...flags(user),
     cbmMode,
     showDateLabel: true,
@@ -201,7 +209,7 @@ export function layoutPayload(store: LayoutStore, user: DemoUser, cbmMode: boole
             referenceKg: 1012.5,
             shelfM3: SHELF_M3,
             shelfLevelKg: SHELF_LEVEL_KG,
-            noVolume: [],
+            noVolume: placed.filter((p) => p.m3 === null).map((p) => p.sku),
             noWeight: placed.filter((p) => p.kg === null).map((p) => p.sku),
             overFull,
           },
@@ -223,7 +231,8 @@ const EDITABLE = [
 ];
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
+/** Adds a line to the top of an object's history. */
+export function record(store: LayoutStore, name: string, entry: HistoryEntry): void {
   const list = store.history.get(name) ?? [];
   list.unshift(entry);
   store.history.set(name, list);
@@ -306,6 +315,18 @@ function mountShapes(app: Hono): void {
     if (name !== shape.name && store.shapes.some((s) => s.name === name)) {
       return c.json({ error: `The ID ${name} is already in use.` }, 409);
     }
+    // The stock is checked before anything changes: a refused source changes nothing.
+    const stock = readStock(b);
+    if (stock && "error" in stock) return c.json({ error: stock.error }, 400);
+    const kind = typeof b.shapeKind === "string" ? b.shapeKind : shape.shapeKind;
+    const holds = stock !== null && (kind === "pallet" || kind === "shelving");
+    const added = holds ? addedStock(shape.points ?? [], stock.points) : [];
+    let from: Place | null = null;
+    if (added.length > 0) {
+      const source = sourceOf(b.transferSource, store.shapes, transferStore(c), shape.name);
+      if ("error" in source) return c.json({ error: source.error }, 400);
+      from = source.place;
+    }
     const changes: HistoryEntry["changes"] = [];
     const fields = shape as Record<string, unknown>;
     for (const k of EDITABLE) {
@@ -314,6 +335,30 @@ function mountShapes(app: Hono): void {
       if (typeof v !== typeof fields[k]) continue;
       changes.push({ field: k, from: fields[k], to: v });
       fields[k] = typeof v === "number" ? round2(v) : v;
+    }
+    let ticket: Ticket | null = null;
+    if (holds) {
+      const counts = (ls: Shape["levels"]) => (ls ?? []).map((l) => l.pointCount).join("/");
+      const was = {
+        levels: counts(shape.levels),
+        pct: filledPercent(shape.levels ?? [], shape.points ?? []),
+      };
+      if (counts(stock.levels) !== was.levels) {
+        changes.push({ field: "levels", from: was.levels, to: counts(stock.levels) });
+      }
+      shape.levels = stock.levels;
+      shape.points = stock.points;
+      const pct = filledPercent(stock.levels, stock.points);
+      if (pct !== was.pct) shape.occupancyPercent = pct;
+      if (from)
+        ticket = bookTransfer(
+          transferStore(c),
+          from,
+          shape.name,
+          added,
+          store.products,
+          user.fullName,
+        );
     }
     if (name !== shape.name) {
       changes.unshift({ field: "name", from: shape.name, to: name });
@@ -327,7 +372,10 @@ function mountShapes(app: Hono): void {
       const action = move ? "move" : "edit";
       record(store, name, { at: now(), by: who(c), action, changes });
     }
-    return c.json({ ...shape, transfers: [] });
+    const transfers = ticket
+      ? [{ number: ticket.number, from: placeText(ticket.from), lines: ticket.lines }]
+      : [];
+    return c.json({ ...shape, transfers });
   });
 
   app.delete("/api/inventory/shapes/:name", requireUser, (c) => {
@@ -348,17 +396,5 @@ export function mountLayout(app: Hono): void {
   mountShapes(app);
   jsonPage(app, "/inventory/occupancy", (c, user) => layoutPayload(layoutStore(c), user, false));
   jsonPage(app, "/inventory/layout-v2", (c, user) => layoutPayload(layoutStore(c), user, true));
-  app.get("/api/inventory/product", requireUser, (c) => {
-    const store = layoutStore(c);
-    const sku = c.req.query("sku");
-    const barcode = c.req.query("barcode");
-    const p =
-      sku !== undefined
-        ? store.product("sku", sku)
-        : barcode !== undefined
-          ? store.product("barcode", barcode)
-          : undefined;
-    if (!p) return c.json({ error: "No product with that SKU or barcode." }, 404);
-    return c.json({ sku: p.sku, product: p.product, barcode: p.barcode });
-  });
+  mountProductLookup(app, (c) => layoutStore(c).products);
 }

@@ -1,27 +1,6 @@
 import type { Hono } from "hono";
 import { requireUser, userOf } from "../../auth";
-import { flags, layoutStore } from "./layout";
-
-/** One line of an object's history. */
-export interface ShapeHistoryEntry {
-  name: string;
-  action: "move";
-  by: string;
-  at: string;
-  detail: string;
-}
-
-const histories = new WeakMap<object, ShapeHistoryEntry[]>();
-
-/** The history lines of a plan store, newest last. */
-export function shapeHistory(store: object): ShapeHistoryEntry[] {
-  let h = histories.get(store);
-  if (!h) {
-    h = [];
-    histories.set(store, h);
-  }
-  return h;
-}
+import { flags, layoutStore, record, type HistoryEntry } from "./layout";
 
 interface Move {
   name: string;
@@ -30,6 +9,8 @@ interface Move {
   width: number;
   height: number;
 }
+
+const FIELDS = ["x", "y", "width", "height"] as const;
 
 function readMoves(body: unknown): Move[] | null {
   const moves = (body as { moves?: unknown } | null)?.moves;
@@ -53,7 +34,7 @@ function readMoves(body: unknown): Move[] | null {
   return out;
 }
 
-/** POST "/api/inventory/shapes/move": every move or none. */
+/** POST "/api/inventory/shapes/move": every move or none, each a "move" line of its object's history. */
 export function mountLayoutMove(app: Hono): void {
   app.post("/api/inventory/shapes/move", requireUser, async (c) => {
     const user = userOf(c)!;
@@ -67,15 +48,13 @@ export function mountLayoutMove(app: Hono): void {
     const at = new Date().toISOString();
     for (const m of moves) {
       const s = byName.get(m.name)!;
-      const from = `${s.x}, ${s.y}`;
+      const changes: HistoryEntry["changes"] = FIELDS.filter((f) => s[f] !== m[f]).map((f) => ({
+        field: f,
+        from: s[f],
+        to: m[f],
+      }));
       Object.assign(s, { x: m.x, y: m.y, width: m.width, height: m.height });
-      shapeHistory(store).push({
-        name: m.name,
-        action: "move",
-        by: user.fullName,
-        at,
-        detail: `${from} → ${m.x}, ${m.y}`,
-      });
+      record(store, m.name, { at, by: user.employeeId, action: "move", changes });
     }
     store.changed();
     return c.json({ saved: moves.length });

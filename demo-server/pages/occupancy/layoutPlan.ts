@@ -1,3 +1,5 @@
+import type { Product } from "../inventory/products";
+
 /**
  * A generated warehouse floor plan: walls and doors, zones, the four virtual
  * areas and every pallet, shelving, table and conveyor with its levels and
@@ -25,14 +27,6 @@ export interface Point {
   sku: string | null;
   qty: number;
   expiredDate: string | null;
-}
-
-export interface Product {
-  sku: string;
-  product: string;
-  barcode: string;
-  m3: number;
-  kg: number | null;
 }
 
 export const WALL = { x0: 2467.01, y0: 2545.35, x1: 62464.49, y1: 50549.67 };
@@ -175,48 +169,6 @@ const BLOCKS: Block[] = [
     aisle: 1200,
   },
 ];
-
-const PRODUCTS: [string, string][] = [
-  ["Beras Premium 5 kg", "BRS"],
-  ["Minyak Goreng 2 L", "MYG"],
-  ["Gula Pasir 1 kg", "GLP"],
-  ["Tepung Terigu 1 kg", "TPG"],
-  ["Kecap Manis 520 ml", "KCP"],
-  ["Mi Instan Goreng (40)", "MIG"],
-  ["Susu UHT 1 L (12)", "SUH"],
-  ["Teh Celup (25)", "TEH"],
-  ["Kopi Bubuk 200 g", "KPB"],
-  ["Sabun Cuci Piring 750 ml", "SCP"],
-  ["Deterjen Bubuk 1.8 kg", "DTB"],
-  ["Air Mineral 600 ml (24)", "AMN"],
-  ["Es Krim Vanila 1.5 L", "EKV"],
-  ["Nugget Ayam 500 g", "NGT"],
-  ["Daging Sapi Beku 1 kg", "DSB"],
-  ["Keju Cheddar 180 g", "KJC"],
-  ["Yoghurt Stroberi 1 L", "YGS"],
-  ["Mentega 200 g", "MTG"],
-  ["Sosis Sapi 375 g", "SSS"],
-  ["Kerupuk Udang 250 g", "KRU"],
-];
-
-/** The SKU catalogue: every product in a few sizes; the last ones are on no shelf. */
-export function catalogue(): Product[] {
-  const out: Product[] = [];
-  PRODUCTS.forEach(([name, code], i) => {
-    for (let v = 1; v <= 3; v++) {
-      const n = i * 3 + v;
-      out.push({
-        sku: `${code}-${String(100 + n)}`,
-        product: v === 1 ? name : `${name} · pack ${v}`,
-        barcode: `89910${String(2000000 + n * 7919).padStart(8, "0")}`,
-        m3: Math.round((0.002 + (n % 9) * 0.0035) * 10000) / 10000,
-        // A few SKUs have a size but no weight.
-        kg: n % 17 === 0 ? null : Math.round((0.4 + (n % 11) * 0.9) * 10) / 10,
-      });
-    }
-  });
-  return out;
-}
 
 /** SKUs that are in the catalogue but not placed on the plan. */
 export const UNPLACED = 4;

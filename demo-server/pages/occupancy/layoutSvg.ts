@@ -88,8 +88,28 @@ function areas(): string {
   ].join("\n");
 }
 
-/** The whole SVG of the plan with the shapes as they stand. */
-export function planSvg(shapes: readonly Shape[]): string {
+const AREAS = '<g id="Area_x0020_Highlight">';
+
+/** The server's own wall drawing: walls, doors, zones and areas, no objects. */
+export function wallsSvg(): string {
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65000 53000" width="65000" height="53000">`,
+    STYLE,
+    `<rect id="Background" x="0" y="0" width="65000" height="53000"/>`,
+    zones(),
+    virtualZones(),
+    walls(),
+    areas(),
+    `</svg>`,
+  ].join("\n");
+}
+
+/**
+ * The whole SVG of the plan: the wall drawing (the server's own, or one
+ * uploaded) with the shapes as they stand, put under its area highlights,
+ * else at its end.
+ */
+export function planSvg(shapes: readonly Shape[], drawing: string = wallsSvg()): string {
   const fills = shapes.map(fillOf).filter((f): f is string => f !== null);
   const outlines = shapes.map(
     (s) =>
@@ -100,17 +120,13 @@ export function planSvg(shapes: readonly Shape[]): string {
       `<text class="shape-label" data-label-for="${esc(s.name)}" x="${r2(s.x + s.width / 2)}" y="${r2(s.y + s.height / 2)}">${esc(s.name.slice(s.type.length))}</text>`,
   );
   const group = (id: string, items: string[]) => `<g id="${id}">\n  ${items.join("\n  ")}\n</g>`;
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65000 53000" width="65000" height="53000">`,
-    STYLE,
-    `<rect id="Background" x="0" y="0" width="65000" height="53000"/>`,
-    zones(),
-    virtualZones(),
-    walls(),
+  const objects = [
     group("ShapeFills", fills),
     group("Shapes", outlines),
     group("ShapeLabels", labels),
-    areas(),
-    `</svg>`,
   ].join("\n");
+  const areasAt = drawing.indexOf(AREAS);
+  const at = areasAt >= 0 ? areasAt : drawing.lastIndexOf("</svg>");
+  if (at < 0) return drawing + "\n" + objects;
+  return drawing.slice(0, at) + objects + "\n" + drawing.slice(at);
 }

@@ -10,6 +10,8 @@ export interface Question {
   cancel?: string;
   /** The confirming button is red: the answer deletes something. */
   danger?: boolean;
+  /** Both answers are text buttons. */
+  plain?: boolean;
 }
 
 /**
@@ -17,14 +19,22 @@ export interface Question {
  * false from "Cancel", and false when the dialog is closed any other way.
  */
 export async function confirm(question: Question): Promise<boolean> {
+  return (await ask(question)) === true;
+}
+
+/**
+ * The same question, telling the answers apart: true from the confirming
+ * button, false from "Cancel", null when the dialog was closed any other way.
+ */
+export async function ask(question: Question): Promise<boolean | null> {
   const answer = await showDialogRoute<boolean>((close) => (
     <ConfirmDialog question={question} close={close} />
   ));
-  return answer === true;
+  return answer ?? null;
 }
 
 function ConfirmDialog({
-  question: { title, text, confirm: yes, cancel = "Cancel", danger = false },
+  question: { title, text, confirm: yes, cancel = "Cancel", danger = false, plain = false },
   close,
 }: {
   question: Question;
@@ -50,7 +60,7 @@ function ConfirmDialog({
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)}>{cancel}</Button>
         <Button
-          variant="contained"
+          variant={plain ? "text" : "contained"}
           disableElevation
           color={danger ? "error" : "primary"}
           sx={danger ? { bgcolor: "#DC2626" } : undefined}

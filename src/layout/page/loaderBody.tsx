@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import { CircularProgress, LinearProgress, useTheme } from "@mui/material";
-import type { Json } from "../../api/read";
+import { isObj, type Json } from "../../api/read";
 import { PullToRefresh } from "./pullToRefresh";
 
 /** Builds a data screen's view of its data. */
@@ -37,7 +37,6 @@ export function LoaderBody({
   builder: BodyBuilder;
 }) {
   useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
-  const theme = useTheme();
   const { data, error, loading } = loader;
   if (data === null && error === null) {
     return (
@@ -53,15 +52,31 @@ export function LoaderBody({
           {loading && <LinearProgress aria-label="Loading" sx={{ height: 4 }} />}
         </div>
         {error !== null && (
-          <div
-            role="alert"
-            style={{ color: theme.palette.error.main, padding: 8, whiteSpace: "pre-line" }}
-          >
-            {data === null ? error + "\nPull down to try again." : error}
-          </div>
+          <ErrorLine text={data === null ? error + "\nPull down to try again." : error} />
         )}
         {data !== null && builder(data)}
       </div>
     </PullToRefresh>
+  );
+}
+
+/** What a page shows for an answer that holds no page data (no "data" object). */
+export const NO_PAGE_DATA = "The answer holds no page data.";
+
+/** The views of an answer's page data ("data"), or the error line when it holds none. */
+export function withPageData(answer: Json, build: () => ReactNode): ReactNode {
+  return isObj(answer["data"]) ? build() : <ErrorLine text={NO_PAGE_DATA} />;
+}
+
+/** The error line of a data screen. */
+export function ErrorLine({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <div
+      role="alert"
+      style={{ color: theme.palette.error.main, padding: 8, whiteSpace: "pre-line" }}
+    >
+      {text}
+    </div>
   );
 }

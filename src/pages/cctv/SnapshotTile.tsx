@@ -1,24 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CircularProgress } from "@mui/material";
-import axios from "axios";
-import { decodeJson } from "../../api/json";
-import { apiClient, errorStatus, errorText } from "../../api/client";
+import { apiClient, errorStatus, errorText, withJsonBody } from "../../api/client";
 import { text } from "../../api/read";
 import { useMounted } from "../../lib/useMounted";
-import { MemoryPicture } from "./memoryPicture";
+import { MemoryPicture } from "../../layout/page/memoryPicture";
 
 const LIGHT = "#9CA3AF";
-
-/** A failed byte request whose answer is JSON, with that JSON as its body, so that its "error" shows. */
-function withJsonBody(e: unknown): unknown {
-  if (!axios.isAxiosError(e) || !(e.response?.data instanceof ArrayBuffer)) return e;
-  try {
-    e.response.data = decodeJson(new TextDecoder().decode(e.response.data));
-  } catch {
-    // not JSON: the status tells
-  }
-  return e;
-}
 
 /** A read-only labelled value: the caption over a box holding the value on one line. */
 export function _field(caption: string, value: string) {

@@ -6,6 +6,7 @@ import { flag, obj, raw, str, type Json } from "../../api/read";
 import { blueButton } from "../../layout/blocks/blueButton";
 import { monthSwitcher } from "../../layout/blocks/monthSwitcher";
 import type { JsonPageState } from "../../layout/page/jsonPage";
+import type { Action } from "../../lib/action";
 
 /**
  * The page-bar tools of a monthly finance page: "Export" (only with
@@ -59,6 +60,28 @@ export function fileLink(label: string, path: string, size: number, iconSize: nu
     >
       <AttachFile aria-hidden style={{ fontSize: iconSize }} />
       <span style={{ fontSize: size }}>{label}</span>
+    </button>
+  );
+}
+
+/** The blue "Refresh" link of a calculation line; inactive without an action. */
+export function refreshLink(refresh: Action) {
+  return (
+    <button
+      type="button"
+      disabled={!refresh}
+      onClick={refresh ?? undefined}
+      style={{
+        border: 0,
+        padding: 0,
+        background: "none",
+        font: "inherit",
+        fontSize: 12,
+        color: "#2563EB",
+        cursor: refresh ? "pointer" : "default",
+      }}
+    >
+      Refresh
     </button>
   );
 }

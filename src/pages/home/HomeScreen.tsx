@@ -11,6 +11,7 @@ import { openSidebar } from "../../layout/shell/openSidebar";
 import { PageBar } from "../../layout/page/pageBar";
 import { palette } from "../../layout/blocks/palette";
 import { useLoader } from "../../layout/page/useLoader";
+import { withPageData } from "../../layout/page/loaderBody";
 import { zoneSummaryGrid } from "../occupancy/summary/zoneSummaryGrid";
 import { SectionHeading } from "./SectionHeading";
 
@@ -40,9 +41,10 @@ export default function HomeScreen() {
       <PageBar pageKey="home" actions={[logOut]} actionsInShell={false} />
       {loader.loaderBody(
         () => loader.reload(),
-        () => (
-          <HomeSections page={loader.page} link={(href) => loader.link(href)} />
-        ),
+        (answer) =>
+          withPageData(answer, () => (
+            <HomeSections page={loader.page} link={(href) => loader.link(href)} />
+          )),
       )}
     </EdgeSwipe>
   );

@@ -9,6 +9,7 @@ import { rp } from "../../../layout/format/format";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
 import { _card, type CardSpec } from "./fakturCard";
 import { fakturCards } from "./fakturCards";
+import { refreshLink } from "../monthTools";
 
 const PATH = "/finance/faktur";
 
@@ -83,22 +84,7 @@ export function FakturScreen() {
       <>
         <div style={{ fontSize: 12, color: blocks.muted }}>
           {`Calculated ${str(page, "computedAtLabel")} · `}
-          <button
-            type="button"
-            disabled={!refresh}
-            onClick={refresh ?? undefined}
-            style={{
-              border: 0,
-              padding: 0,
-              background: "none",
-              font: "inherit",
-              fontSize: 12,
-              color: "#2563EB",
-              cursor: refresh ? "pointer" : "default",
-            }}
-          >
-            Refresh
-          </button>
+          {refreshLink(refresh)}
         </div>
         <div style={{ height: 20 }} />
         {_section("Faktur Inbound", raw(obj(obj(page, "inbound"), "totals"), "amount"))}

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { Button, Dialog, IconButton, InputBase } from "@mui/material";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Button, Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../api/client";
 import { flag, isObj, list, obj, optNum, raw, str, text, type Json } from "../../../api/read";
@@ -11,6 +11,7 @@ import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { useMounted } from "../../../lib/useMounted";
 import { eventTotal, firstText } from "./eventTotal";
 import { _badge, _sign, BLUE, INK, RED, signTone } from "./mppFormat";
+import "./eventDialog.css";
 
 const COLUMNS = [
   new Col("Store", { flex: 3 }),
@@ -34,20 +35,15 @@ function diffCell(diff: number | null) {
   return <span style={{ color: diff !== null && diff < 0 ? RED : undefined }}>{_sign(diff)}</span>;
 }
 
+/** A store's forecast field: a plain input, light enough for hundreds of rows. */
 function forecastField(store: string, value: string, onChange: (v: string) => void) {
   return (
-    <InputBase
+    <input
+      className="mpp-forecast"
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      inputProps={{ inputMode: "decimal", "aria-label": `Forecast ${store}` }}
-      sx={{
-        width: 96,
-        fontSize: 14,
-        border: `1px solid ${blocks.inputBorder}`,
-        borderRadius: "4px",
-        "& input": { padding: "6px 8px", textAlign: "right" },
-        "&.Mui-focused": { borderColor: blocks.inputFocus },
-      }}
+      inputMode="decimal"
+      aria-label={`Forecast ${store}`}
     />
   );
 }
@@ -181,25 +177,26 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
     }
   };
 
-  const edit = (i: number, v: string) => {
+  const edit = useCallback((i: number, v: string) => {
     dirty.current = true;
     setTexts((now) => now.map((t, j) => (j === i ? v : t)));
+  }, []);
+
+  // A keystroke changes one field: the other rows keep their cells, so the
+  // table skips them and redraws that row and the total row only.
+  const cells = useRef(new Map<number, { row: Json; text: string | null; cells: ReactNode[] }>());
+  const storeRow = (r: Json, i: number) => {
+    const typed = canEdit ? (texts[i] ?? "") : null;
+    const known = cells.current.get(i);
+    if (known && known.row === r && known.text === typed) return known.cells;
+    const field = typed === null ? null : forecastField(str(r, "store"), typed, (v) => edit(i, v));
+    const made = _row(r, done, field, pctCell);
+    cells.current.set(i, { row: r, text: typed, cells: made });
+    return made;
   };
 
   const tableRows =
-    rows.length === 0
-      ? []
-      : [
-          totalRow(rows, done, canEdit ? texts : null),
-          ...rows.map((r, i) =>
-            _row(
-              r,
-              done,
-              canEdit ? forecastField(str(r, "store"), texts[i] ?? "", (v) => edit(i, v)) : null,
-              pctCell,
-            ),
-          ),
-        ];
+    rows.length === 0 ? [] : [totalRow(rows, done, canEdit ? texts : null), ...rows.map(storeRow)];
 
   return (
     <Dialog

@@ -274,4 +274,15 @@ describe("placing and opening objects", () => {
     state._cancelPlacing();
     expect([opened, state._placing, draft.x]).toEqual([[draft], null, "1.0"]);
   });
+
+  it("in move mode a tap picks without opening; a double tap opens the object under its point", async () => {
+    const { state, opened } = await loadedState();
+    state._session = new MoveSession(state.shapes);
+    state._tapAt(state.shapes, { x: 5550, y: 5550 }, 1);
+    expect([opened, [...state._session.picked]]).toEqual([[], ["SDRPA02"]]);
+    state._openAt(state.shapes, { x: 5550, y: 5550 });
+    expect(opened.map((d) => d.shape)).toEqual([state.shapes[1]]);
+    state._openAt(state.shapes, { x: 100, y: 100 });
+    expect(opened).toHaveLength(1);
+  });
 });

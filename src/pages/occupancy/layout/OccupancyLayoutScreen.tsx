@@ -5,6 +5,7 @@ import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
 import { phoneTools, sitePageBar } from "../../../layout/page/sitePageBar";
 import { useLoader } from "../../../layout/page/useLoader";
+import { withPageData } from "../../../layout/page/loaderBody";
 import { useRoute } from "../../../layout/navigation/navigator";
 import { pageColumn } from "../../../layout/page/jsonPage";
 import { zoneSummaryGrid } from "../summary/zoneSummaryGrid";
@@ -35,12 +36,13 @@ export function OccupancyLayoutScreen({ layoutV2 = false }: { layoutV2?: boolean
       {sitePageBar(state.pageKey, tools)}
       {state.loaderBody(
         () => state._refresh(),
-        () => (
-          <>
-            {phoneTools(tools)}
-            {layoutBody(state, state.page)}
-          </>
-        ),
+        (answer) =>
+          withPageData(answer, () => (
+            <>
+              {phoneTools(tools)}
+              {layoutBody(state, state.page)}
+            </>
+          )),
       )}
     </div>
   );

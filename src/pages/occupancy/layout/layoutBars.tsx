@@ -3,6 +3,7 @@ import { Button } from "@mui/material";
 import type { OccupancyLayoutState } from "./layoutState";
 import { _MoveBar } from "./move/MoveBar";
 import { _saveMoves, isSaving } from "./move/moveMode";
+import { _noteBox } from "./settings/noteBox";
 
 /**
  * The bars between the heading and the map card, on the page and in full
@@ -22,6 +23,7 @@ export function layoutBars(state: OccupancyLayoutState): ReactNode[] {
     );
   }
   if (state._placing !== null) bars.push(_placeBanner(state));
+  if (state._toolNote !== null) bars.push(_noteBox(state));
   return bars;
 }
 

@@ -9,6 +9,10 @@ import { openShapePanel } from "./detail/openShape";
 import { byCode } from "./detail/shapeOptions";
 import { placeAt, ShapeDraft, ShapeDuplicate, ShapePlace, ShapeSaved } from "./detail/shapeDraft";
 import { preparePlan } from "./drawing/sanitizeSvg";
+import { cameraAt } from "./cctv/cameras";
+import { canViewCctv, openCameraDialog } from "./cctv/CameraDialog";
+import { openVirtualZone } from "./zones/VirtualZoneDialog";
+import { virtualZoneAt } from "./zones/virtualZones";
 import type { PlanLayers } from "./drawing/planLayers";
 import { withShapes } from "./drawing/floorplan";
 import { gridSteps } from "./map/overlayPlan";
@@ -91,6 +95,8 @@ export class OccupancyLayoutState extends Loader {
   _toolNoteError = false;
   _hovered: Json | null = null;
   _lastPoint: Point = { x: 0, y: 0 };
+  /** Where the second tap of a move-mode double tap went down, in units (apart from the hover point). */
+  _doubleTapPoint: Point = { x: 0, y: 0 };
   _dragStart: Map<string, Geom> | null = null;
   _dragOrigin: Point = { x: 0, y: 0 };
 
@@ -216,7 +222,7 @@ export class OccupancyLayoutState extends Loader {
    * that applies wins: 1 placing a draft, 2 a pick in move mode, 3 a camera,
    * 4 opening the object under p, 5 a virtual zone; 6 otherwise nothing.
    */
-  _tapAt(shapes: readonly Json[], p: Point, _s: number, { shift = false } = {}): void {
+  _tapAt(shapes: readonly Json[], p: Point, s: number, { shift = false } = {}): void {
     const placing = this._placing;
     if (placing !== null) {
       if (!placeAt(placing, p)) return;
@@ -229,9 +235,20 @@ export class OccupancyLayoutState extends Loader {
       this._pickAt(shapes, p, shift);
       return;
     }
+    // 3. A camera, when they are shown, even above an object.
+    const camera = this._showCctv ? cameraAt(this._cameras ?? [], p, s) : null;
+    if (camera !== null) {
+      void openCameraDialog(camera, canViewCctv());
+      return;
+    }
     const shape = this._shapeAt(shapes, p);
-    if (shape !== null) void this._openShape(ShapeDraft.of(shape));
-    // 6. Nothing.
+    if (shape !== null) {
+      void this._openShape(ShapeDraft.of(shape));
+      return;
+    }
+    // 5. A virtual zone; 6. otherwise nothing.
+    const zone = virtualZoneAt(p);
+    if (zone !== null) void openVirtualZone(zone);
   }
 
   /** Shows the detail panel on a draft and acts on how it ends. */
@@ -256,6 +273,8 @@ export class OccupancyLayoutState extends Loader {
           const source = this.page.shapes;
           const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
           if (at >= 0 && Array.isArray(source)) source[at] = saved;
+          // Move mode keeps a list of its own: the patched object there too.
+          if (draft.shape !== null) this._session?.replace(draft.shape, saved);
           this._revision += 1;
         });
         return;
@@ -300,6 +319,12 @@ export class OccupancyLayoutState extends Loader {
     const shape = this._shapeAt(shapes, p);
     if (shape !== null) session.pick(str(shape, "name"), add);
     else if (!add) session.clearPick();
+  }
+
+  /** A double tap in move mode: the panel of the object under p; nothing on an empty spot. */
+  _openAt(shapes: readonly Json[], p: Point): void {
+    const shape = this._shapeAt(shapes, p);
+    if (shape !== null) void this._openShape(ShapeDraft.of(shape));
   }
 
   /** Hover at a point of the map view (pixels) over the shape (or none). */

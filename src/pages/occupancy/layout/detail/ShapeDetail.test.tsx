@@ -171,6 +171,9 @@ describe("ShapeDetail actions", () => {
           type: "SFRF",
           group: "SFRFA",
           x: 4967.01,
+          // A pallet's stock always goes out whole.
+          levels: testPallet().levels,
+          points: testPallet().points,
         },
       },
     ]);

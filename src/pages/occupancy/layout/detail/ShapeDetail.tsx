@@ -20,6 +20,8 @@ import { useText, type TextController } from "../../../../lib/textController";
 import { readDecimal, historyLine } from "./shapeBody";
 import { kindKeys, kindLabels, type ShapeOutcome } from "./shapeDraft";
 import { ShapeDetailState, type ShapeDetailProps } from "./detailState";
+import { LevelsSection } from "./LevelsSection";
+import type { PointOpener } from "./pointOpener";
 import { _groups, _types, withValue, zoneOptions, type Option } from "./shapeOptions";
 
 const grey = "#475569";
@@ -48,11 +50,14 @@ export function sliderValue(t: string): number {
 export function ShapeDetail({
   props,
   close,
+  editPoint,
 }: {
   props: ShapeDetailProps;
   close: (outcome?: ShapeOutcome) => void;
+  /** Opens the dialog of one storage point; the point dialog when not given. */
+  editPoint?: PointOpener;
 }) {
-  const [state] = useState(() => new ShapeDetailState(props, close));
+  const [state] = useState(() => new ShapeDetailState(props, close, editPoint));
   useObservable(state.ticks);
   useEffect(() => {
     state.mount();
@@ -181,6 +186,7 @@ export function ShapeDetail({
             )}
           </div>
         </div>
+        {state.hasLevels && <LevelsSection state={state} />}
         {state._history !== null && state._history.length > 0 && (
           <section aria-label="Changes">
             <Divider sx={{ mb: 1.5 }} />

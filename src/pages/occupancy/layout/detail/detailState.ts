@@ -3,9 +3,13 @@ import { isObj, list, str, type Json } from "../../../../api/read";
 import { Observable } from "../../../../lib/observable";
 import { TextController } from "../../../../lib/textController";
 import { geomOf } from "../plan/planUnits";
+import { emptyPoint, isFilled, pointAt, setLevelCount, setPointCount, type Step } from "./levels";
+import { openPoint, type PointOpener } from "./pointOpener";
+import { showPoint } from "./PointView";
 import { duplicatePlace, objectBody, objectPath } from "./shapeBody";
 import { fillGroup, _setType, _setZone, type OptionSource } from "./shapeOptions";
 import {
+  kindHasLevels,
   ShapeDraft,
   ShapeDuplicate,
   ShapePlace,
@@ -50,6 +54,7 @@ export class ShapeDetailState {
   constructor(
     readonly props: ShapeDetailProps,
     private readonly close: (outcome?: ShapeOutcome) => void,
+    private readonly editPoint: PointOpener = openPoint,
   ) {
     const d = props.draft;
     this.d = d;
@@ -74,6 +79,11 @@ export class ShapeDetailState {
 
   get _shapeOpen(): boolean {
     return this.d.open && this.props.canEditShapes;
+  }
+
+  /** A saved object whose saved kind holds levels shows them, whatever the draft's kind. */
+  get hasLevels(): boolean {
+    return this.s !== null && kindHasLevels(this.s.shapeKind);
   }
 
   /** The panel is shown again (a remount). */
@@ -146,6 +156,45 @@ export class ShapeDetailState {
 
   _setKind(kind: string): void {
     this.setState(() => (this.d.shapeKind = kind));
+  }
+
+  private step(result: Step): void {
+    if (result === "same") return;
+    this.setState(() => (this._error = result === "done" ? null : result.error));
+  }
+
+  _setLevelCount(n: number): void {
+    this.step(setLevelCount(this.d, n));
+  }
+
+  _setPointCount(level: Json, n: number): void {
+    this.step(setPointCount(this.d, level, n));
+  }
+
+  private pointTitle(level: number, point: number): string {
+    return `${this.d.name} — Level ${level}, Point ${point}`;
+  }
+
+  /** Opens a point: its dialog while the fields are open, else the read-only view. */
+  async _editPoint(level: number, point: number): Promise<void> {
+    if (!this._open) {
+      this._showPoint(level, point);
+      return;
+    }
+    let p = pointAt(this.d.points, level, point);
+    if (p === null) {
+      p = emptyPoint(level, point);
+      this.d.points.push(p);
+    }
+    if (await this.editPoint(this.pointTitle(level, point), p)) {
+      this.setState(() => (this._error = null));
+    }
+  }
+
+  /** The read-only view of a filled point; nothing for an empty one. */
+  _showPoint(level: number, point: number): void {
+    const p = pointAt(this.d.points, level, point);
+    if (p !== null && isFilled(p)) void showPoint(this.pointTitle(level, point), p);
   }
 
   /** The saved object's request path, or null after showing why there is none. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { duplicatePlace, historyLine, objectBody, objectPath, readDecimal } from "./shapeBody";
+import {
+  duplicatePlace,
+  historyLine,
+  NO_SOURCE,
+  objectBody,
+  objectPath,
+  readDecimal,
+} from "./shapeBody";
 import { ShapeDraft } from "./shapeDraft";
 import { testPallet } from "./testShape";
 import { _groups, _setZone, type OptionSource } from "./shapeOptions";
@@ -73,6 +80,58 @@ describe("objectBody of a saved object", () => {
     expect(Object.keys((objectBody(d, all) as { body: object }).body)).not.toContain("width");
     d.name = "  ";
     expect(objectBody(d, all)).toEqual({ error: "Enter a name." });
+  });
+});
+
+describe("objectBody: levels, points and the stock source", () => {
+  const addAb1 = (d: ShapeDraft) => {
+    d.points.push({ level: 1, point: 2, sku: "ab-1", qty: 5, expiredDate: null });
+  };
+  const made = (d: ShapeDraft) => objectBody(d, all);
+
+  it("stock added without a source stops the save; with one it goes out upper-cased", () => {
+    const d = saved();
+    addAb1(d);
+    expect(made(d)).toEqual({ error: NO_SOURCE });
+    d.transferSource = "  ";
+    expect(made(d)).toEqual({ error: NO_SOURCE });
+    d.transferSource = " virtual ";
+    const body = (made(d) as { body: Record<string, unknown> }).body;
+    expect(Object.keys(body).slice(-3)).toEqual(["levels", "points", "transferSource"]);
+    expect(body.transferSource).toBe("VIRTUAL");
+    expect(body.levels).toEqual([{ level: 1, pointCount: 2 }]);
+    expect(body.points).toEqual([
+      { level: 1, point: 1, sku: "A", qty: 1, expiredDate: null },
+      { level: 1, point: 2, sku: "ab-1", qty: 5, expiredDate: null },
+    ]);
+  });
+
+  it("the whole lists go out, empty points included, and no source without added stock", () => {
+    const d = saved();
+    d.levels[0]!.pointCount = 3;
+    d.points.push({ level: 1, point: 3, sku: null, qty: 0, expiredDate: null });
+    d.points[0]!.qty = 0;
+    d.transferSource = "VIRTUAL";
+    const body = (made(d) as { body: Record<string, unknown> }).body;
+    expect(body.points).toHaveLength(2);
+    expect("transferSource" in body).toBe(false);
+  });
+
+  it.each<[string, (d: ShapeDraft) => void]>([
+    ["a saved table", (d) => ((d.shape!.shapeKind = "table"), (d.shapeKind = "table"))],
+    ["a pallet becoming a table", (d) => (d.shapeKind = "table")],
+  ])("%s sends neither levels nor points, and asks for no source", (_, change) => {
+    const d = saved();
+    addAb1(d);
+    change(d);
+    const body = (made(d) as { body: Record<string, unknown> }).body;
+    expect(["levels", "points", "transferSource"].filter((k) => k in body)).toEqual([]);
+  });
+
+  it("a new pallet sends no levels", () => {
+    const d = ShapeDraft.add("SFRF", "SFR", { name: "N1", x: 2467.01, y: 2545.35 });
+    const body = (made(d) as { body: Record<string, unknown> }).body;
+    expect("levels" in body).toBe(false);
   });
 });
 

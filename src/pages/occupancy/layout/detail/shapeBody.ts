@@ -1,4 +1,4 @@
-import { asNum, str, type Json } from "../../../../api/read";
+import { asNum, objs, str, type Json } from "../../../../api/read";
 import { ownText, siteTime } from "../../../../layout/format/format";
 import {
   roundHalfAway,
@@ -8,7 +8,10 @@ import {
   wallOrigin,
   geomOf,
 } from "../plan/planUnits";
-import type { ShapeDraft } from "./shapeDraft";
+import { addedStock } from "./levels";
+import { kindHasLevels, type ShapeDraft } from "./shapeDraft";
+
+export const NO_SOURCE = "Choose where the added stock comes from.";
 
 /**
  * A typed decimal number in metres or percent: digits with an optional sign
@@ -64,6 +67,16 @@ export function objectBody(d: ShapeDraft, rights: BodyRights): { body: Json } | 
   }
   if (shapes && l !== null && (saved === null || sizeUnits(l) !== shown(saved.height))) {
     body.height = sizeUnits(l);
+  }
+  // The stock goes out whole; stock it adds needs a source to be booked from.
+  if (s !== null && kindHasLevels(s.shapeKind) && kindHasLevels(d.shapeKind)) {
+    body.levels = d.levels;
+    body.points = d.points;
+    if (addedStock(objs(s, "points"), d.points).length > 0) {
+      const source = d.transferSource.trim().toUpperCase();
+      if (source === "") return { error: NO_SOURCE };
+      body.transferSource = source;
+    }
   }
   return { body };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { catalogue, generateShapes } from "../../../../../demo-server/pages/occupancy/layoutPlan";
+import { generateShapes } from "../../../../../demo-server/pages/occupancy/layoutPlan";
+import { catalogue } from "../../../../../demo-server/pages/inventory/products";
 import { planSvg } from "../../../../../demo-server/pages/occupancy/layoutSvg";
 import { siteFloorplan } from "./floorplan";
 import { paintItems, planLayersOf, splitPlan } from "./planLayers";

@@ -15,7 +15,10 @@ export function sanitizeSvg(svg: string): string {
   if (svg === "") return "";
   const body = DOMPurify.sanitize(svg, PURIFY) as Element | null;
   const root = body?.querySelector("svg");
-  return root ? new XMLSerializer().serializeToString(root) : "";
+  const text = root ? new XMLSerializer().serializeToString(root) : "";
+  // What DOMPurify took out holds the whole parsed plan; let it go.
+  DOMPurify.removed.length = 0;
+  return text;
 }
 
 /**

@@ -2,14 +2,16 @@ import type { Json } from "../../../../api/read";
 import { canvasSize } from "../plan/planUnits";
 import type { MoveSession } from "../move/moveSession";
 import { markerWidth, moveMarkers } from "../move/moveMarkers";
+// By way of layout/: a bare ../cctv/ would read as the CCTV page area.
+import { CameraLayer } from "../../layout/cctv/CameraLayer";
 import { gridOf, gridSizes, matchOutline, veilHoles, veilPath } from "./overlayPlan";
 
 const W = canvasSize.width;
 const H = canvasSize.height;
 
 /**
- * The painted layer above the plan, in plan units: the veil that dims all
- * but the search matches, and the metre grid. It repaints apart from the
+ * The painted layer above the plan, in plan units: the cameras, the move
+ * markers, the veil that dims all but the search matches, and the metre grid. It repaints apart from the
  * plan below it.
  */
 export function _Overlay({
@@ -18,6 +20,7 @@ export function _Overlay({
   grid,
   s,
   session = null,
+  cameras = null,
 }: {
   shapes: readonly Json[];
   highlight: ReadonlySet<string>;
@@ -25,6 +28,8 @@ export function _Overlay({
   s: number;
   /** The move session, whose objects are outlined; null outside move mode. */
   session?: MoveSession | null;
+  /** The CCTV cameras, painted first; null while they are hidden. */
+  cameras?: readonly Json[] | null;
 }) {
   if (s <= 0) return null;
   const holes = veilHoles(shapes, highlight);
@@ -41,6 +46,7 @@ export function _Overlay({
         pointerEvents: "none",
       }}
     >
+      {cameras !== null && <CameraLayer cameras={cameras} />}
       {session !== null && (
         <g data-move-markers>
           {moveMarkers(shapes, session).map((m, i) => (

@@ -21,6 +21,7 @@ import {
   type ViewTransform,
 } from "../plan/viewTransform";
 import { _dragBegin, _dragEnd, _dragUpdate } from "../move/moveDrag";
+import { DoubleTap } from "./doubleTap";
 import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
 import { PlanImage } from "./PlanImage";
@@ -105,6 +106,7 @@ export function PlanMap({
               grid={state.gridMetres}
               s={s}
               session={state._session}
+              cameras={state._showCctv ? (state._cameras ?? []) : null}
             />
           }
         />
@@ -197,8 +199,17 @@ function Viewer({
       const p = local(e.clientX, e.clientY);
       state._zoomBy(Math.exp(-dy / 300), { x: p.x, y: p.y, s });
     };
+    // A finger's tap must not click as well: the click would land on the panel
+    // that the tap just opened (on its backdrop) and close it at once.
+    const noClick = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
     el.addEventListener("wheel", onWheel, { passive: false });
-    return () => el.removeEventListener("wheel", onWheel);
+    el.addEventListener("touchend", noClick, { passive: false });
+    return () => {
+      el.removeEventListener("wheel", onWheel);
+      el.removeEventListener("touchend", noClick);
+    };
   }, [state]);
 
   // Move mode: a long press adds the object under it to the pick.
@@ -211,14 +222,18 @@ function Viewer({
     longPress.current.timer = null;
   };
   useEffect(() => endLongPress, []);
+  // Move mode: the second tap of a double tap opens the object under its own down point.
+  const taps = useRef(new DoubleTap());
   const pressDown = (e: React.PointerEvent) => {
     endLongPress();
     longPress.current.fired = false;
     if (state._session === null || !e.isPrimary) return;
     const p = planPoint(local(e.clientX, e.clientY));
+    state._doubleTapPoint = p;
     longPress.current.timer = setTimeout(() => {
       longPress.current.timer = null;
       longPress.current.fired = true;
+      taps.current.reset();
       state._pickAt(state.shapes, p, true);
     }, LONG_PRESS_MS);
   };
@@ -251,6 +266,12 @@ function Viewer({
           endLongPress();
           if (longPress.current.fired) return memo;
           const e = event as PointerEvent;
+          // A tap picks at once; a second one soon after opens instead.
+          if (state._session === null) taps.current.reset();
+          else if (taps.current.second(e.timeStamp, e.clientX, e.clientY)) {
+            state._openAt(state.shapes, state._doubleTapPoint);
+            return memo;
+          }
           state._tapAt(state.shapes, planPoint(local(e.clientX, e.clientY)), s, {
             shift: e.shiftKey,
           });
@@ -261,6 +282,7 @@ function Viewer({
           let m = first ? undefined : (memo as "drag" | "none" | undefined);
           if (m === undefined && Math.hypot(movement[0], movement[1]) >= 3) {
             endLongPress();
+            taps.current.reset();
             m = _dragBegin(state, state.shapes, planPoint(local(initial[0], initial[1])))
               ? "drag"
               : "none";

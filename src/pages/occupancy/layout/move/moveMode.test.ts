@@ -101,6 +101,17 @@ describe("move mode and the move save", () => {
 });
 
 describe("the stand-in move save", () => {
+  it("writes a move line into the object's own history", async () => {
+    const { state, name, x } = await moving();
+    await _saveMoves(state);
+    const res = await apiClient.get(`/api/inventory/shapes/${name}/history`);
+    const [line] = (res.data as { history: { action: string; changes: unknown[] }[] }).history;
+    expect(line).toMatchObject({
+      action: "move",
+      changes: [{ field: "x", from: x - 50, to: x }],
+    });
+  });
+
   it("applies nothing when one name is unknown", async () => {
     const { state, session, name, x } = await moving();
     state.shapes[1]!.name = "NOPE01";

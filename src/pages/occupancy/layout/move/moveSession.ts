@@ -90,6 +90,14 @@ export class MoveSession {
     this.index.sync(this.shapes);
   }
 
+  /** A patched object takes the place of its old map (by identity) in the list and the index. */
+  replace(old: Json, next: Json): void {
+    const at = this.shapes.indexOf(old);
+    if (at < 0) return;
+    this.shapes[at] = next;
+    this.index.sync(this.shapes);
+  }
+
   shape(name: string): Json | undefined {
     return this.shapes.find((s) => str(s, "name") === name);
   }

@@ -7,12 +7,15 @@ import FullscreenIcon from "@mui/icons-material/Fullscreen";
 import FullscreenExitIcon from "@mui/icons-material/FullscreenExit";
 import RemoveIcon from "@mui/icons-material/Remove";
 import AddIcon from "@mui/icons-material/Add";
+import VideocamIcon from "@mui/icons-material/Videocam";
 import { useWindowWidth } from "../../../../lib/elementSize";
 import { SearchBox } from "../../../../layout/blocks/search/SearchBox";
 import { blocks } from "../../../../layout/blocks/palette";
 import type { OccupancyLayoutState } from "../layoutState";
 import { gridSteps } from "../map/overlayPlan";
 import { identity } from "../plan/viewTransform";
+// By way of layout/: a bare ../cctv/ would read as the CCTV page area.
+import { _toggleCctv } from "../../layout/cctv/toggleCctv";
 import { _editTools } from "./editTools";
 import { toolSwitch } from "./toolSwitch";
 
@@ -102,6 +105,12 @@ export function Toolbar({
             ["Hide area highlights", "Show area highlights"],
             <HighlightAltIcon fontSize="small" />,
             set(() => (state._showAreas = !state._showAreas)),
+          )}
+          {toolSwitch(
+            state._showCctv,
+            ["Hide CCTV", "Show CCTV"],
+            <VideocamIcon fontSize="small" />,
+            () => void _toggleCctv(state),
           )}
           <div style={{ width: 220 }}>
             <SearchBox

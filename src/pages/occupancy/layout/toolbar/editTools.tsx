@@ -1,8 +1,10 @@
 import { Button } from "@mui/material";
 import OpenWithIcon from "@mui/icons-material/OpenWith";
-import { flag } from "../../../../api/read";
+import { flag, objs } from "../../../../api/read";
+import { openIdLabels } from "../labels/IdLabelsDialog";
 import type { OccupancyLayoutState } from "../layoutState";
 import { _toggleMove } from "../move/moveMode";
+import { SettingsMenu } from "../settings/SettingsMenu";
 import { toolSwitch } from "./toolSwitch";
 
 const amber = { color: "#B45309", bg: "#FFFBEB", border: "#FDE68A" };
@@ -35,11 +37,23 @@ export function _editTools(state: OccupancyLayoutState) {
           variant="contained"
           disableElevation
           disabled={state._session !== null}
+          // Beside the other tools, not the full width of a form's button.
+          sx={{ width: "auto" }}
           onClick={() => state._addObject()}
         >
           + Add object
         </Button>
       )}
+      {flag(page, "canPrintIds") && (
+        <Button
+          size="small"
+          variant="outlined"
+          onClick={() => void openIdLabels(objs(page, "shapes"), objs(page, "codeLabels"))}
+        >
+          Print ID labels
+        </Button>
+      )}
+      {flag(page, "canOpenSettings") && <SettingsMenu state={state} />}
     </div>
   );
 }
