@@ -81,6 +81,32 @@ async function touch(page: Page) {
   };
 }
 
+/**
+ * The objects' canvas inside a box of the plan (units), two pixels in from
+ * its edges: the pixels as text, and the ink (the sum of their opacities).
+ */
+async function pixels(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const a = await screenPoint(page, box);
+  const b = await screenPoint(page, { x: box.x + box.width, y: box.y + box.height });
+  return page.locator('[aria-label="Floor plan map"] canvas').evaluate(
+    (el, r) => {
+      const canvas = el as HTMLCanvasElement;
+      const c = canvas.getBoundingClientRect();
+      const fx = canvas.width / c.width;
+      const fy = canvas.height / c.height;
+      const x = Math.ceil((r.a.x - c.left) * fx) + 2;
+      const y = Math.ceil((r.a.y - c.top) * fy) + 2;
+      const w = Math.floor((r.b.x - c.left) * fx) - 2 - x;
+      const h = Math.floor((r.b.y - c.top) * fy) - 2 - y;
+      const data = canvas.getContext("2d")!.getImageData(x, y, w, h).data;
+      let ink = 0;
+      for (let i = 3; i < data.length; i += 4) ink += data[i]! / 255;
+      return { data: Array.from(data).join(","), ink };
+    },
+    { a, b },
+  );
+}
+
 /** The metres of the "Now" position in the bar. */
 async function nowPos(page: Page) {
   const text = (await bar(page).textContent()) ?? "";
@@ -142,6 +168,45 @@ test.describe("move mode", () => {
     await expect(bar(page)).toContainText("SDRPA01");
     await expect(bar(page)).toContainText("Y 2.00 m  · not moved");
     await page.screenshot({ path: "test-results/move-mode-wide.png" });
+  });
+
+  test("a dragged object leaves its place on the canvas, once, and its neighbour stays whole", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openMoveMode(page);
+    const size = 658.61;
+    const start = { x: 4000, y: 4500, width: size, height: size };
+    const neighbour = { ...start, x: 4718.48 };
+    const before = { start: await pixels(page, start), neighbour: await pixels(page, neighbour) };
+    expect(before.start.ink).toBeGreaterThan(10);
+
+    // Over the neighbour, then to a free spot, the button still held.
+    const a = await screenPoint(page, FIRST);
+    const over = await screenPoint(page, SECOND);
+    const free = await screenPoint(page, ABOVE);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(a.x + ((over.x - a.x) * i) / 6, a.y);
+    await expect
+      .poll(async () => (await pixels(page, neighbour)).data)
+      .not.toBe(before.neighbour.data);
+    for (let i = 1; i <= 6; i++) {
+      await page.mouse.move(over.x + ((free.x - over.x) * i) / 6, a.y + ((free.y - a.y) * i) / 6);
+    }
+    const there = { ...start, y: start.y - 1100 };
+    await expect.poll(async () => (await pixels(page, start)).ink).toBe(0);
+    expect((await pixels(page, neighbour)).data).toBe(before.neighbour.data);
+    // Drawn once: as much ink as at its start.
+    expect((await pixels(page, there)).ink).toBeCloseTo(before.start.ink, -1);
+
+    await page.mouse.up();
+    await expect(bar(page)).toContainText("1 moved, not saved");
+    const dropped = (await nowPos(page))!;
+    const placed = { ...start, x: dropped[0]! * 1000 + 2467.01, y: dropped[1]! * 1000 + 2545.35 };
+    await expect.poll(async () => (await pixels(page, start)).ink).toBe(0);
+    expect((await pixels(page, neighbour)).data).toBe(before.neighbour.data);
+    expect((await pixels(page, placed)).ink).toBeCloseTo(before.start.ink, -1);
   });
 
   test("a failed save shows the server's text, keeps the marks and a retry saves", async ({

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { generateShapes } from "../../../../../demo-server/pages/occupancy/layoutPlan";
 import { catalogue } from "../../../../../demo-server/pages/inventory/products";
 import { planSvg } from "../../../../../demo-server/pages/occupancy/layoutSvg";
-import { siteFloorplan } from "./floorplan";
+import { siteFloorplan, withShapes } from "./floorplan";
 import { paintItems, planLayersOf, splitPlan } from "./planLayers";
 
 describe("splitPlan", () => {
@@ -82,6 +82,23 @@ describe("paintItems", () => {
     expect(items).toMatchObject([
       { kind: "rect", x: 0, width: 1000 },
       { kind: "text", text: "ok" },
+    ]);
+  });
+
+  it("names the object of each fill, outline and label, as withShapes writes them", () => {
+    const shape = { name: "SDR<A>&B", shapeKind: "pallet", type: "SDR", x: 10, y: 20 };
+    const svg = withShapes('<svg viewBox="0 0 9 9"></svg>', [
+      { ...shape, width: 100, height: 100, occupancyPercent: 50 },
+    ]);
+    const items = splitPlan(svg).items;
+    expect(items.map((i) => [i.kind, i.owner])).toEqual([
+      ["rect", "SDR<A>&B"],
+      ["rect", "SDR<A>&B"],
+      ["text", "SDR<A>&B"],
+    ]);
+    expect(paintItems('<rect x="1"/><text x="1">a</text>').map((i) => i.owner)).toEqual([
+      undefined,
+      undefined,
     ]);
   });
 });

@@ -21,6 +21,8 @@ export interface RectItem {
   stroke: string | null;
   strokeWidth: number;
   opacity: number;
+  /** The name of the object whose fill or outline this is. */
+  owner?: string;
 }
 
 export interface TextItem {
@@ -34,6 +36,8 @@ export interface TextItem {
   weight: string;
   family: string;
   opacity: number;
+  /** The name of the object this labels. */
+  owner?: string;
 }
 
 export type PaintItem = RectItem | TextItem;
@@ -67,6 +71,12 @@ function plainAttrs(attrText: string): Map<string, string> {
   const a = new Map<string, string>();
   for (const at of attrText.matchAll(ATTR)) a.set(at[1]!, at[2]!);
   return a;
+}
+
+/** The object an item belongs to, by the attributes that the object groups give it. */
+function ownerOf(a: Map<string, string>): string | undefined {
+  const name = a.get("data-name") ?? a.get("data-fill-for") ?? a.get("data-label-for");
+  return name === undefined ? undefined : decodeEntities(name);
 }
 
 function numberOr(v: string | undefined, fallback: number): number {
@@ -114,6 +124,7 @@ export function paintItems(
           stroke: paintOf(a.get("stroke"), null),
           strokeWidth: numberOr(a.get("stroke-width"), 1),
           opacity,
+          owner: ownerOf(a),
         });
       } else if (name === "text" && selfClose !== "/") {
         const anchor = a.get("text-anchor");
@@ -130,6 +141,7 @@ export function paintItems(
             : "400",
           family: (a.get("font-family") ?? "").replace(/[^\w -]/g, ""),
           opacity,
+          owner: ownerOf(a),
         };
         items.push(item);
         text = { item, depth: 1 };

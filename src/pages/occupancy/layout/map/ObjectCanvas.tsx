@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import RBush from "rbush";
 import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
 
@@ -13,11 +14,103 @@ export interface CanvasView {
   s: number;
 }
 
+/** How far an item is drawn from where the drawing has it, in units. */
+interface Shift {
+  dx: number;
+  dy: number;
+}
+
+const STILL: Shift = { dx: 0, dy: 0 };
+
+/** A box in units. */
+interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/**
+ * What an item may touch, in units: a rectangle with half its outline, a
+ * text with its reach. Written into `out` (a painting asks for thousands).
+ */
+function boundsOf(i: PaintItem, d: Shift, out: Box = newBox()): Box {
+  if (i.kind === "rect") {
+    const pad = i.stroke !== null && i.strokeWidth > 0 ? i.strokeWidth / 2 : 0;
+    out.minX = Math.min(i.x, i.x + i.width) - pad + d.dx;
+    out.minY = Math.min(i.y, i.y + i.height) - pad + d.dy;
+    out.maxX = Math.max(i.x, i.x + i.width) + pad + d.dx;
+    out.maxY = Math.max(i.y, i.y + i.height) + pad + d.dy;
+  } else {
+    const reach = i.fontSize * i.text.length;
+    out.minX = i.x - reach + d.dx;
+    out.minY = i.y - i.fontSize + d.dy;
+    out.maxX = i.x + reach + d.dx;
+    out.maxY = i.y + i.fontSize + d.dy;
+  }
+  return out;
+}
+
+const newBox = (): Box => ({ minX: 0, minY: 0, maxX: 0, maxY: 0 });
+
+const meets = (a: Box, b: Box) =>
+  a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
+
+/** One item's part of a pass, at its shift; k is the map pixels per unit. */
+function drawItem(
+  ctx: CanvasRenderingContext2D,
+  pen: Pen,
+  i: PaintItem,
+  d: Shift,
+  pass: "shapes" | "labels",
+  k: number,
+): void {
+  if (i.kind === "rect") {
+    if (pass !== "shapes") return;
+    if (i.fill !== null) {
+      pen.alpha(i.opacity * i.fillOpacity);
+      pen.fill(i.fill);
+      ctx.fillRect(i.x + d.dx, i.y + d.dy, i.width, i.height);
+    }
+    if (i.stroke !== null && i.strokeWidth > 0) {
+      pen.alpha(i.opacity);
+      pen.stroke(i.stroke, i.strokeWidth);
+      ctx.strokeRect(i.x + d.dx, i.y + d.dy, i.width, i.height);
+    }
+  } else if (pass === "labels") {
+    if (i.fill === null || i.fontSize * k < 1) return;
+    pen.alpha(i.opacity);
+    pen.fill(i.fill);
+    pen.text(
+      i.anchor === "middle" ? "center" : i.anchor === "end" ? "right" : "left",
+      `${i.weight} ${i.fontSize}px ${i.family ? `"${i.family}", ` : ""}sans-serif`,
+    );
+    ctx.fillText(i.text, i.x + d.dx, i.y + d.dy);
+  }
+}
+
+/** Canvas pixels per unit and the canvas pixel of unit 0, for a view painted at t. */
+function canvasScale(view: CanvasView, t: ViewTransform) {
+  const dpr = window.devicePixelRatio || 1;
+  const mx = view.width * MARGIN;
+  const my = view.height * MARGIN;
+  return {
+    dpr,
+    mx,
+    my,
+    k: t.k * view.s,
+    scale: t.k * view.s * dpr,
+    ox: (t.x * view.s + mx) * dpr,
+    oy: (t.y * view.s + my) * dpr,
+  };
+}
+
 /**
  * Paints the objects for a view: the part of the plan that the map shows
  * (with a margin), at the screen's resolution, so the picture is sharp at
  * any zoom. The "shapes" pass starts afresh with the fills and outlines,
- * the "labels" pass adds the texts over them. Returns the transform it
+ * the "labels" pass adds the texts over them; `shiftOf` gives how far an
+ * item is drawn from where the drawing has it. Returns the transform it
  * painted at.
  */
 export function paintObjects(
@@ -26,10 +119,9 @@ export function paintObjects(
   view: CanvasView,
   t: ViewTransform,
   pass: "shapes" | "labels",
+  shiftOf: (i: PaintItem) => Shift = () => STILL,
 ): ViewTransform {
-  const dpr = window.devicePixelRatio || 1;
-  const mx = view.width * MARGIN;
-  const my = view.height * MARGIN;
+  const { dpr, mx, my, k, scale, ox, oy } = canvasScale(view, t);
   const w = Math.ceil((view.width + 2 * mx) * dpr);
   const h = Math.ceil((view.height + 2 * my) * dpr);
   const ctx = canvas.getContext("2d");
@@ -42,53 +134,211 @@ export function paintObjects(
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, w, h);
   }
-  const k = t.k * view.s;
   // Units to canvas pixels: (u × k_plan + t) × s, shifted by the margin.
-  ctx.setTransform(k * dpr, 0, 0, k * dpr, (t.x * view.s + mx) * dpr, (t.y * view.s + my) * dpr);
+  ctx.setTransform(scale, 0, 0, scale, ox, oy);
   // The part of the plan on the canvas, in units.
   const left = (-mx / view.s - t.x) / t.k;
   const top = (-my / view.s - t.y) / t.k;
-  const right = left + (view.width + 2 * mx) / k;
-  const bottom = top + (view.height + 2 * my) / k;
+  const shown: Box = {
+    minX: left,
+    minY: top,
+    maxX: left + (view.width + 2 * mx) / k,
+    maxY: top + (view.height + 2 * my) / k,
+  };
   // Canvas state is set only when it changes: parsing a colour or a font
   // for each of thousands of objects costs more than drawing them.
   const pen = new Pen(ctx);
+  const b = newBox();
   for (const i of items) {
-    if (i.kind === "rect") {
-      if (pass !== "shapes") continue;
-      if (i.x > right || i.y > bottom || i.x + i.width < left || i.y + i.height < top) continue;
-      if (i.fill !== null) {
-        pen.alpha(i.opacity * i.fillOpacity);
-        pen.fill(i.fill);
-        ctx.fillRect(i.x, i.y, i.width, i.height);
-      }
-      if (i.stroke !== null && i.strokeWidth > 0) {
-        pen.alpha(i.opacity);
-        pen.stroke(i.stroke, i.strokeWidth);
-        ctx.strokeRect(i.x, i.y, i.width, i.height);
-      }
-    } else if (pass === "labels") {
-      const reach = i.fontSize * i.text.length;
-      if (
-        i.x - reach > right ||
-        i.x + reach < left ||
-        i.y - i.fontSize > bottom ||
-        i.y + i.fontSize < top
-      ) {
-        continue;
-      }
-      if (i.fill === null || i.fontSize * k < 1) continue;
-      pen.alpha(i.opacity);
-      pen.fill(i.fill);
-      pen.text(
-        i.anchor === "middle" ? "center" : i.anchor === "end" ? "right" : "left",
-        `${i.weight} ${i.fontSize}px ${i.family ? `"${i.family}", ` : ""}sans-serif`,
-      );
-      ctx.fillText(i.text, i.x, i.y);
-    }
+    if (i.kind === "rect" ? pass !== "shapes" : pass !== "labels") continue;
+    const d = shiftOf(i);
+    if (meets(boundsOf(i, d, b), shown)) drawItem(ctx, pen, i, d, pass, k);
   }
   ctx.globalAlpha = 1;
   return t;
+}
+
+/** Where the objects of a drag stand now, in units, by name; null while none moves. */
+export type MovingPlaces = ReadonlyMap<string, { x: number; y: number }> | null;
+
+interface Indexed extends Box {
+  at: number;
+}
+
+/**
+ * The painted canvas of one drawing and view. While objects are dragged it
+ * paints only where they were and where they are: those boxes are cleared
+ * and everything that touches them is drawn again in the drawing's order,
+ * with the moving objects at their new places, so the picture is the one a
+ * whole painting would give.
+ */
+class PlanCanvas {
+  private at: ViewTransform;
+  private labels = 0;
+  private labelsDrawn = false;
+  private shifts = new Map<string, Shift>();
+  private owned: Map<string, number[]> | null = null;
+  private tree: RBush<Indexed> | null = null;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    readonly items: readonly PaintItem[],
+    private readonly view: CanvasView,
+    t: ViewTransform,
+    moving: MovingPlaces,
+  ) {
+    this.shifts = this.shiftsFor(moving);
+    this.at = t;
+    this.paint(t);
+  }
+
+  private readonly shiftOf = (i: PaintItem): Shift =>
+    (i.owner !== undefined && this.shifts.get(i.owner)) || STILL;
+
+  /** Fills and outlines at once, the labels over them in the next frame. */
+  paint(t: ViewTransform): void {
+    cancelAnimationFrame(this.labels);
+    this.labelsDrawn = false;
+    this.at = paintObjects(this.canvas, this.items, this.view, t, "shapes", this.shiftOf);
+    this.canvas.style.transform = "";
+    this.labels = requestAnimationFrame(() => {
+      paintObjects(this.canvas, this.items, this.view, t, "labels", this.shiftOf);
+      this.labelsDrawn = true;
+    });
+  }
+
+  /** The view moves on: what was painted follows it; a view that moves on skips the labels. */
+  moved(t: ViewTransform): void {
+    cancelAnimationFrame(this.labels);
+    this.canvas.style.transform = canvasShift(this.at, t, this.view);
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.labels);
+  }
+
+  /** Paints the moving objects where they now stand. */
+  follow(moving: MovingPlaces): void {
+    const next = this.shiftsFor(moving);
+    const changed = [...next].filter(([n, d]) => {
+      const was = this.shifts.get(n);
+      return was === undefined || was.dx !== d.dx || was.dy !== d.dy;
+    });
+    const names = changed.map(([n]) => n);
+    for (const n of this.shifts.keys()) if (!next.has(n)) names.push(n);
+    if (names.length === 0) return;
+    const boxes = names.map((n) => this.boxOf(n));
+    this.shifts = next;
+    this.repaint([...boxes, ...names.map((n) => this.boxOf(n))]);
+  }
+
+  /** The item positions of each object name in the drawing. */
+  private ownedItems(): Map<string, number[]> {
+    if (this.owned === null) {
+      this.owned = new Map();
+      this.items.forEach((i, at) => {
+        if (i.owner === undefined) return;
+        const list = this.owned!.get(i.owner);
+        if (list === undefined) this.owned!.set(i.owner, [at]);
+        else list.push(at);
+      });
+    }
+    return this.owned;
+  }
+
+  /**
+   * The shift of each moving object: from where its drawing has it (the
+   * corner of its rectangles: the outline, and the fill inside it) to where
+   * it stands.
+   */
+  private shiftsFor(moving: MovingPlaces): Map<string, Shift> {
+    const out = new Map<string, Shift>();
+    if (moving === null) return out;
+    for (const [name, p] of moving) {
+      let x = Infinity;
+      let y = Infinity;
+      for (const at of this.ownedItems().get(name) ?? []) {
+        const i = this.items[at]!;
+        if (i.kind !== "rect") continue;
+        x = Math.min(x, i.x, i.x + i.width);
+        y = Math.min(y, i.y, i.y + i.height);
+      }
+      if (x === Infinity || (p.x === x && p.y === y)) continue;
+      out.set(name, { dx: p.x - x, dy: p.y - y });
+    }
+    return out;
+  }
+
+  /** The box of an object's items at its current shift. */
+  private boxOf(name: string): Box {
+    const d = this.shifts.get(name) ?? STILL;
+    const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+    for (const at of this.ownedItems().get(name) ?? []) {
+      const b = boundsOf(this.items[at]!, d);
+      box.minX = Math.min(box.minX, b.minX);
+      box.minY = Math.min(box.minY, b.minY);
+      box.maxX = Math.max(box.maxX, b.maxX);
+      box.maxY = Math.max(box.maxY, b.maxY);
+    }
+    return box;
+  }
+
+  /** Clears the boxes (units) and draws again what touches them. */
+  private repaint(boxes: readonly Box[]): void {
+    const ctx = this.canvas.getContext("2d");
+    if (!ctx) return;
+    if (this.tree === null) {
+      this.tree = new RBush<Indexed>();
+      this.tree.load(this.items.map((i, at) => ({ ...boundsOf(i, STILL), at })));
+    }
+    const { k, scale, ox, oy } = canvasScale(this.view, this.at);
+    const { width, height } = this.canvas;
+    for (const box of boxes) {
+      if (!(box.minX <= box.maxX)) continue;
+      // Whole canvas pixels, one more on each side for the edges' smoothing.
+      const x0 = Math.max(0, Math.floor(box.minX * scale + ox) - 1);
+      const y0 = Math.max(0, Math.floor(box.minY * scale + oy) - 1);
+      const x1 = Math.min(width, Math.ceil(box.maxX * scale + ox) + 1);
+      const y1 = Math.min(height, Math.ceil(box.maxY * scale + oy) + 1);
+      if (x1 <= x0 || y1 <= y0) continue;
+      // What touches those pixels, a pixel wider.
+      const near: Box = {
+        minX: (x0 - 1 - ox) / scale,
+        minY: (y0 - 1 - oy) / scale,
+        maxX: (x1 + 1 - ox) / scale,
+        maxY: (y1 + 1 - oy) / scale,
+      };
+      const hits = this.tree
+        .search(near)
+        .map((h) => h.at)
+        .filter((at) => {
+          const owner = this.items[at]!.owner;
+          return owner === undefined || !this.shifts.has(owner);
+        });
+      for (const [name, d] of this.shifts) {
+        for (const at of this.ownedItems().get(name) ?? []) {
+          if (meets(boundsOf(this.items[at]!, d), near)) hits.push(at);
+        }
+      }
+      hits.sort((a, b) => a - b);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+      ctx.setTransform(scale, 0, 0, scale, ox, oy);
+      const pen = new Pen(ctx);
+      const passes = this.labelsDrawn ? (["shapes", "labels"] as const) : (["shapes"] as const);
+      for (const pass of passes) {
+        for (const at of hits) {
+          const i = this.items[at]!;
+          drawItem(ctx, pen, i, this.shiftOf(i), pass, k);
+        }
+      }
+      ctx.restore();
+    }
+  }
 }
 
 /** The canvas's drawing state, set only when a value changes. */
@@ -136,7 +386,8 @@ export function canvasShift(at: ViewTransform, t: ViewTransform, view: CanvasVie
 
 /**
  * The canvas of the plan's objects. It follows a moving view by a CSS
- * transform of what it painted, and paints again, sharp, once the view rests.
+ * transform of what it painted, and paints again, sharp, once the view
+ * rests; dragged objects (`moving`) are painted again where they go.
  */
 export function ObjectCanvas({
   items,
@@ -144,6 +395,7 @@ export function ObjectCanvas({
   transform,
   shown,
   register,
+  moving = null,
 }: {
   items: readonly PaintItem[];
   view: CanvasView;
@@ -154,10 +406,15 @@ export function ObjectCanvas({
   register: (
     h: { moved: (t: ViewTransform) => void; rested: (t: ViewTransform) => void } | null,
   ) => void;
+  /** The objects of a drag where they now stand; null without a drag. */
+  moving?: MovingPlaces;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const visible = useRef(shown);
   const stale = useRef<(() => void) | null>(null);
+  const painted = useRef<PlanCanvas | null>(null);
+  const places = useRef(moving);
+  places.current = moving;
   useEffect(() => {
     visible.current = shown;
     if (shown) stale.current?.();
@@ -165,35 +422,37 @@ export function ObjectCanvas({
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas || view.s <= 0) return;
-    let at = transform();
-    let labels = 0;
-    // Fills and outlines at once, the labels over them in the next frame:
-    // the plan shows sooner, and a view that moves on skips the labels.
-    const paint = (t: ViewTransform) => {
-      stale.current = null;
-      cancelAnimationFrame(labels);
-      at = paintObjects(canvas, items, view, t, "shapes");
-      canvas.style.transform = "";
-      labels = requestAnimationFrame(() => paintObjects(canvas, items, view, t, "labels"));
-    };
-    paint(at);
+    const plan = new PlanCanvas(canvas, items, view, transform(), places.current);
+    painted.current = plan;
+    stale.current = null;
     register({
-      moved: (t) => {
-        cancelAnimationFrame(labels);
-        canvas.style.transform = canvasShift(at, t, view);
-      },
+      moved: (t) => plan.moved(t),
       rested: (t) => {
-        if (visible.current) paint(t);
-        else stale.current = () => paint(transform());
+        if (visible.current) {
+          stale.current = null;
+          plan.paint(t);
+        } else {
+          stale.current = () => {
+            stale.current = null;
+            plan.paint(transform());
+          };
+        }
       },
     });
     return () => {
-      cancelAnimationFrame(labels);
+      plan.dispose();
+      if (painted.current === plan) painted.current = null;
       register(null);
     };
     // `view` is compared by its parts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, view.width, view.height, view.s, transform, register]);
+  // Before the browser paints, with the overlay's markers of the same render;
+  // a new drawing is painted whole by the effect above.
+  useLayoutEffect(() => {
+    const plan = painted.current;
+    if (plan !== null && plan.items === items) plan.follow(moving);
+  });
   const m = MARGIN * 100;
   return (
     <canvas

@@ -9,6 +9,7 @@ import {
 import { useGesture } from "@use-gesture/react";
 import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
 import { str } from "../../../../api/read";
+import { Observable, useObservable } from "../../../../lib/observable";
 import type { OccupancyLayoutState } from "../layoutState";
 import { canvasSize } from "../plan/planUnits";
 import { codeNames } from "../plan/typeLabel";
@@ -20,7 +21,7 @@ import {
   toPlan,
   type ViewTransform,
 } from "../plan/viewTransform";
-import { _dragBegin, _dragEnd, _dragUpdate } from "../move/moveDrag";
+import { _dragBegin, _dragEnd, _dragPlaces, _dragUpdate } from "../move/moveDrag";
 import { DoubleTap } from "./doubleTap";
 import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
@@ -33,6 +34,7 @@ const SETTLE_MS = 180;
 /** How long a press must hold still to count as a long press. */
 const LONG_PRESS_MS = 500;
 const ASPECT = canvasSize.width / canvasSize.height;
+const still = new Observable(0);
 const layer: CSSProperties = { position: "absolute", inset: 0, transformOrigin: "0 0" };
 
 /** The size of an element's box, measured before paint and on every change. */
@@ -71,6 +73,8 @@ export function PlanMap({
   fullscreen: boolean;
 }) {
   const [outerRef, outerW, outerH] = useBoxSize<HTMLDivElement>();
+  // A drag in progress: the markers and the canvas follow the dragged objects.
+  useObservable(state._session?.previews ?? still);
   let s = outerW / canvasSize.width;
   if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
   const width = canvasSize.width * s;
@@ -375,6 +379,7 @@ function Viewer({
         transform={transform}
         shown={shown}
         register={register}
+        moving={_dragPlaces(state)}
       />
       <div ref={above} style={layer}>
         <PlanImage svg={plan.above} />

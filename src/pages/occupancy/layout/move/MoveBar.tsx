@@ -6,6 +6,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import RotateRightIcon from "@mui/icons-material/RotateRight";
 import { pill } from "../../../../layout/blocks/pill";
+import { useObservable } from "../../../../lib/observable";
 import { canSaveMoves, moveBadges, pickedLines } from "./moveBarText";
 import { snapChoices, type MoveSession } from "./moveSession";
 
@@ -72,6 +73,8 @@ function MoveBar({
   onSave: (() => void) | null;
 }) {
   useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  // A drag in progress moves the picked objects without a notification.
+  useObservable(session.previews);
   const moved = session.moved.size > 0;
   return (
     <section

@@ -30,13 +30,36 @@ export function _dragBegin(
   return true;
 }
 
-/** Moves the picked set to follow p, unsnapped. */
+/**
+ * Moves the picked set to follow p, unsnapped. Only the views of the drag
+ * follow (the move bar, the markers and the map, by the session's
+ * `previews`): the map paints the dragged objects where they now stand
+ * (`_dragPlaces`) over the drawing it has, and the end of the drag draws
+ * the plan again.
+ */
 export function _dragUpdate(state: OccupancyLayoutState, p: Point): void {
   const session = state._session;
   const starts = state._dragStart;
   if (session === null || starts === null) return;
+  // The server's own drawing need not name its objects; the rebuilt one does.
+  if (state._revision === 0) state.update(() => (state._revision = 1));
   session.preview(starts, p.x - state._dragOrigin.x, p.y - state._dragOrigin.y);
-  state.update(() => (state._revision += 1));
+}
+
+/** Where the dragged objects stand now, by name; null without a drag. */
+export function _dragPlaces(state: OccupancyLayoutState): Map<string, Point> | null {
+  const session = state._session;
+  const starts = state._dragStart;
+  if (session === null || starts === null) return null;
+  const out = new Map<string, Point>();
+  for (const name of starts.keys()) {
+    const shape = session.shape(name);
+    if (shape !== undefined) {
+      const g = geomOf(shape);
+      out.set(name, { x: g.x, y: g.y });
+    }
+  }
+  return out;
 }
 
 /** Ends the drag: back to the starts, then one snapped move of the first entry's offset. */

@@ -1,4 +1,5 @@
 import { str, type Json } from "../../../../api/read";
+import { Observable } from "../../../../lib/observable";
 import { Signal } from "../../../../lib/signal";
 import { ShapeIndex } from "../map/shapeIndex";
 import {
@@ -68,6 +69,8 @@ export class MoveSession {
   error: string | null = null;
   /** Raised on every notification (a snapshot for views). */
   revision = 0;
+  /** Raised on every `preview`: the views of a drag in progress follow it. */
+  readonly previews = new Observable(0);
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
@@ -162,13 +165,15 @@ export class MoveSession {
 
   /**
    * Shows a drag in progress: writes each start plus the delta, unsnapped,
-   * without a batch and without notifying. `dragTo` follows at the end.
+   * without a batch and without notifying (only `previews` is raised).
+   * `dragTo` follows at the end.
    */
   preview(starts: ReadonlyMap<string, Geom>, dx: number, dy: number): void {
     for (const [name, start] of starts) {
       const shape = this.shape(name);
       if (shape !== undefined) this.place(shape, { ...start, x: start.x + dx, y: start.y + dy });
     }
+    this.previews.value += 1;
   }
 
   /** Puts the previewed objects back at their starts. */
