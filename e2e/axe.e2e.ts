@@ -138,6 +138,11 @@ interface Opener {
   only?: Viewport;
   /** The control that opens it (it takes the focus back on close). */
   control: (page: Page) => Locator;
+  /**
+   * Where on the control to click (its middle when not given): a point of a
+   * drawing, which takes no focus, so none is handed back to it.
+   */
+  at?: (box: { width: number; height: number }) => { x: number; y: number };
   /** The dialog, once open. */
   dialog: (page: Page) => Locator;
   /** Steps before the control shows. */
@@ -155,6 +160,15 @@ const DIALOGS: Record<string, Opener[]> = {
       only: "phone",
       control: (page) => page.getByRole("button", { name: "Open navigation menu" }),
       dialog: dialogNamed("Navigation menu"),
+    },
+  ],
+  occupancy: [
+    {
+      // The plan's first object, SDRPA01, at (4329, 4829) of its 65000 × 53000 units.
+      name: "object panel",
+      control: (page) => page.getByRole("img", { name: "Warehouse floor plan" }),
+      at: (b) => ({ x: (4329 * b.width) / 65000, y: (4829 * b.height) / 53000 }),
+      dialog: (page) => page.getByRole("dialog", { name: "SDRPA01", exact: true }),
     },
   ],
   health: [
@@ -275,7 +289,12 @@ const DIALOGS: Record<string, Opener[]> = {
 /** Opens a dialog, checks it, closes it with Escape and checks the focus came back. */
 async function checkDialog(page: Page, where: string, d: Opener): Promise<string[]> {
   const control = d.control(page);
-  await control.click();
+  const box = d.at && (await control.boundingBox());
+  if (box) {
+    // A point of a drawing: pressed as a mouse would, whatever lies over it.
+    const p = d.at!(box);
+    await page.mouse.click(box.x + p.x, box.y + p.y);
+  } else await control.click();
   const dialog = d.dialog(page);
   await expect(dialog).toBeVisible();
   await settled(page);
@@ -297,7 +316,7 @@ async function checkDialog(page: Page, where: string, d: Opener): Promise<string
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0, { timeout: 1_000 });
   }).toPass({ timeout: 10_000 });
-  const back = await control.evaluate((c) => c === document.activeElement);
+  const back = d.at !== undefined || (await control.evaluate((c) => c === document.activeElement));
   if (!back) faults.push(`${d.name}: the focus did not return to its control`);
   return faults;
 }

@@ -117,6 +117,12 @@ export const ALLOWED_COLOURS: readonly AllowedColour[] = [
     pages: ["outbound", "outbound_process"],
   },
   {
+    fg: "#b45309",
+    bg: "#eef1f5",
+    element: "the amber note of a month not over yet, on the page background",
+    pages: ["finance_storage_fee"],
+  },
+  {
     fg: "#4c9f6b",
     bg: "#f0fdf4",
     element: "the uptime line of the health banner (its green at 75 % opacity)",
