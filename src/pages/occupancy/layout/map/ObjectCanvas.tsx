@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import RBush from "rbush";
 import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
 
@@ -161,8 +160,53 @@ export function paintObjects(
 /** Where the objects of a drag stand now, in units, by name; null while none moves. */
 export type MovingPlaces = ReadonlyMap<string, { x: number; y: number }> | null;
 
-interface Indexed extends Box {
-  at: number;
+/** Units a side of a cell of `ItemGrid`. */
+const CELL = 1000;
+
+/**
+ * The items of a drawing by the cells of a coarse grid over the plan that
+ * they touch: made in one pass when a drag begins, so the first step of a
+ * drag does not wait for a tree to be built.
+ */
+class ItemGrid {
+  private readonly cells = new Map<number, number[]>();
+  private readonly seen: Uint32Array;
+  private stamp = 0;
+
+  constructor(items: readonly PaintItem[]) {
+    this.seen = new Uint32Array(items.length);
+    const b = newBox();
+    items.forEach((i, at) => {
+      this.each(boundsOf(i, STILL, b), (key) => {
+        const cell = this.cells.get(key);
+        if (cell === undefined) this.cells.set(key, [at]);
+        else cell.push(at);
+      });
+    });
+  }
+
+  /** The positions of the items whose cells the box touches, each once. */
+  search(box: Box): number[] {
+    const out: number[] = [];
+    const stamp = ++this.stamp;
+    this.each(box, (key) => {
+      for (const at of this.cells.get(key) ?? []) {
+        if (this.seen[at] === stamp) continue;
+        this.seen[at] = stamp;
+        out.push(at);
+      }
+    });
+    return out;
+  }
+
+  private each(box: Box, f: (key: number) => void): void {
+    const cell = (u: number) => Math.max(-1, Math.min(100, Math.floor(u / CELL)));
+    const x1 = cell(box.maxX);
+    const y1 = cell(box.maxY);
+    for (let x = cell(box.minX); x <= x1; x++) {
+      for (let y = cell(box.minY); y <= y1; y++) f(x * 1000 + y);
+    }
+  }
 }
 
 /**
@@ -178,7 +222,7 @@ class PlanCanvas {
   private labelsDrawn = false;
   private shifts = new Map<string, Shift>();
   private owned: Map<string, number[]> | null = null;
-  private tree: RBush<Indexed> | null = null;
+  private grid: ItemGrid | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -287,10 +331,7 @@ class PlanCanvas {
   private repaint(boxes: readonly Box[]): void {
     const ctx = this.canvas.getContext("2d");
     if (!ctx) return;
-    if (this.tree === null) {
-      this.tree = new RBush<Indexed>();
-      this.tree.load(this.items.map((i, at) => ({ ...boundsOf(i, STILL), at })));
-    }
+    this.grid ??= new ItemGrid(this.items);
     const { k, scale, ox, oy } = canvasScale(this.view, this.at);
     const { width, height } = this.canvas;
     for (const box of boxes) {
@@ -308,13 +349,13 @@ class PlanCanvas {
         maxX: (x1 + 1 - ox) / scale,
         maxY: (y1 + 1 - oy) / scale,
       };
-      const hits = this.tree
-        .search(near)
-        .map((h) => h.at)
-        .filter((at) => {
-          const owner = this.items[at]!.owner;
-          return owner === undefined || !this.shifts.has(owner);
-        });
+      const b = newBox();
+      const hits = this.grid.search(near).filter((at) => {
+        const i = this.items[at]!;
+        return (
+          (i.owner === undefined || !this.shifts.has(i.owner)) && meets(boundsOf(i, STILL, b), near)
+        );
+      });
       for (const [name, d] of this.shifts) {
         for (const at of this.ownedItems().get(name) ?? []) {
           if (meets(boundsOf(this.items[at]!, d), near)) hits.push(at);

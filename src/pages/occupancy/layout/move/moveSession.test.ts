@@ -94,6 +94,24 @@ describe("MoveSession dragging and nudging", () => {
   });
 });
 
+describe("MoveSession.shape", () => {
+  it.each<[string, (shapes: Json[], s: MoveSession) => void, number | undefined]>([
+    ["nothing changed", () => {}, 7],
+    ["it was taken out of the list", (shapes) => void shapes.pop(), undefined],
+    ["another of its name was put first", (shapes) => void shapes.unshift(shape("C", 1, 1)), 1],
+    [
+      "an earlier object was patched to its name",
+      (shapes, s) => s.replace(shapes[1]!, shape("C", 2, 2)),
+      2,
+    ],
+  ])("answers the list's first shape of the name when %s", (_, change, x) => {
+    const { s, shapes } = session(shape("C", 7, 7));
+    expect(s.shape("C")).toBe(shapes[2]);
+    change(shapes, s);
+    expect(s.shape("C")?.x).toBe(x);
+  });
+});
+
 describe("MoveSession picking, undo, discard and saving", () => {
   it("picks one, adds and removes with add", () => {
     const { s } = session();

@@ -74,6 +74,8 @@ export class MoveSession {
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
+  /** Name → where `shape` last found it in the list. */
+  private readonly found = new Map<string, number>();
 
   constructor(shapes: Json[]) {
     this.shapes = shapes;
@@ -90,6 +92,7 @@ export class MoveSession {
 
   /** Brings the overlap index in step after the list itself changed. */
   resync(): void {
+    this.found.clear();
     this.index.sync(this.shapes);
   }
 
@@ -98,11 +101,25 @@ export class MoveSession {
     const at = this.shapes.indexOf(old);
     if (at < 0) return;
     this.shapes[at] = next;
+    this.found.clear();
     this.index.sync(this.shapes);
   }
 
+  /**
+   * The first shape with the name. Where it was last found is tried first
+   * (a drag asks for its objects at every step), and only while that place
+   * still holds a shape of that name.
+   */
   shape(name: string): Json | undefined {
-    return this.shapes.find((s) => str(s, "name") === name);
+    const at = this.found.get(name);
+    if (at !== undefined) {
+      const kept = this.shapes[at];
+      if (kept !== undefined && str(kept, "name") === name) return kept;
+    }
+    const i = this.shapes.findIndex((s) => str(s, "name") === name);
+    if (i < 0) return undefined;
+    this.found.set(name, i);
+    return this.shapes[i];
   }
 
   private place(shape: Json, geom: Geom): void {
