@@ -25,6 +25,9 @@ const REPRODUCE: [string, string][] = [
   ["home", "/ remove data"],
   ["home", "/ text data"],
   ["occupancy", "/inventory/occupancy null data"],
+  ["return", "/return/process remove data"],
+  ["scorecard_agenda", "/scorecard/agenda text data"],
+  ["scorecard_inbound", "/scorecard/inbound null data"],
 ];
 
 function parseMutation(text: string): Mutation {

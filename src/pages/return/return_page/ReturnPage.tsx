@@ -3,6 +3,7 @@ import { flag, objs, optStr, str, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { PageBar } from "../../../layout/page/pageBar";
 import { useLoader } from "../../../layout/page/useLoader";
+import { withPageData } from "../../../layout/page/loaderBody";
 import { _card } from "./countCard";
 import { _detailCard } from "./detailCard";
 import { _heading } from "./heading";
@@ -41,7 +42,7 @@ export function ReturnPage(props: ReturnPageProps) {
       <PageBar pageKey={props.pageKey} info={props.info} />
       {state.loaderBody(
         () => state.reload(),
-        () => sections(props, state),
+        (answer) => withPageData(answer, () => sections(props, state)),
       )}
     </div>
   );

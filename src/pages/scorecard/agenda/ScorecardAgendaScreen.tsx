@@ -5,6 +5,7 @@ import { openSite } from "../../../api/download";
 import { blueButton } from "../../../layout/blocks/blueButton";
 import { siteCard } from "../../../layout/blocks/card";
 import { JsonPage } from "../../../layout/page/jsonPage";
+import { withPageData } from "../../../layout/page/loaderBody";
 import { useWindowWidth } from "../../../lib/elementSize";
 import { monthTools } from "../scorecard_page/monthTools";
 import { openHref } from "../summary/openHref";
@@ -85,7 +86,7 @@ export function ScorecardAgendaScreen() {
           : []),
         ...monthTools(page, state),
       ]}
-      body={(page) => <AgendaItems page={page} />}
+      body={(page, state) => withPageData(state.data ?? {}, () => <AgendaItems page={page} />)}
     />
   );
 }

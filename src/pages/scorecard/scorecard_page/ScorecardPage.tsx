@@ -8,6 +8,7 @@ import { pageNote } from "../../../layout/blocks/pageNote";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteSearch } from "../../../layout/blocks/search/submitSearch";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
+import { withPageData } from "../../../layout/page/loaderBody";
 import type { Col } from "../../../layout/tables/siteTable";
 import { sitePager } from "../../../layout/tables/tablePager";
 import { monthTools } from "./monthTools";
@@ -59,7 +60,7 @@ export function ScorecardPage(settings: ScorecardSettings) {
       page={`scorecard_${slug}`}
       state={state}
       tools={tools}
-      body={(page) => body(page, state, settings, _query)}
+      body={(page) => withPageData(state.data ?? {}, () => body(page, state, settings, _query))}
     />
   );
 }
