@@ -28,6 +28,7 @@ const REPRODUCE: [string, string][] = [
   ["return", "/return/process remove data"],
   ["scorecard_agenda", "/scorecard/agenda text data"],
   ["scorecard_inbound", "/scorecard/inbound null data"],
+  ["scraping", "/system/ostrela text data"],
 ];
 
 function parseMutation(text: string): Mutation {

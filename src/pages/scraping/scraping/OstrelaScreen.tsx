@@ -1,4 +1,5 @@
 import { useCallback, useEffect, type CSSProperties } from "react";
+import { withPageData } from "../../../layout/page/loaderBody";
 import { postFormNoRedirect } from "../../../api/client";
 import { objs, str, type Json } from "../../../api/read";
 import { Loader } from "../../../layout/page/loader";
@@ -36,7 +37,7 @@ export function OstrelaScreen() {
       {sitePageBar("scraping", [])}
       {loader.loaderBody(
         () => loader.reload(),
-        () => jobCards(loader.page, _post),
+        (answer) => withPageData(answer, () => jobCards(loader.page, _post)),
       )}
     </div>
   );
