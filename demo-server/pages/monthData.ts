@@ -47,6 +47,19 @@ export function addMonths(m: YearMonth, n: number): YearMonth {
 }
 
 /** Months from a to b (positive when b is later). */
+/** The month header of a finance page: its key, label and the links to the months beside it (none past the current one). */
+export function monthFrame(m: YearMonth, current: YearMonth, href: (m: YearMonth) => string) {
+  const next = addMonths(m, 1);
+  return {
+    monthKey: monthKey(m),
+    monthLabel: monthLabel(m),
+    monthNav: {
+      prevHref: href(addMonths(m, -1)),
+      nextHref: monthKey(next) <= monthKey(current) ? href(next) : null,
+    },
+  };
+}
+
 export function monthsBetween(a: YearMonth, b: YearMonth): number {
   return b.year * 12 + b.month - (a.year * 12 + a.month);
 }

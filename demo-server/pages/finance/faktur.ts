@@ -2,15 +2,7 @@ import type { Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
 import { xlsx, xlsxHeaders, type Cell } from "../../xlsx";
-import {
-  addMonths,
-  monthKey,
-  monthLabel,
-  monthOf,
-  parseMonth,
-  random,
-  type YearMonth,
-} from "../monthData";
+import { monthFrame, monthKey, monthOf, parseMonth, random, type YearMonth } from "../monthData";
 
 /** The invoice figures of a month: relabel, fulfilment, additional items and returns. */
 
@@ -148,15 +140,9 @@ export function fakturPage(query: URLSearchParams, now = new Date()) {
   const key = monthKey(m);
   if (query.get("refresh") === "1") computed.set(key, (computed.get(key) ?? 0) + 1);
   const at = new Date(now.getTime() - 3600_000 * (computed.has(key) ? 0 : 2));
-  const next = addMonths(m, 1);
   return {
     canExport: true,
-    monthKey: key,
-    monthLabel: monthLabel(m),
-    monthNav: {
-      prevHref: href(addMonths(m, -1)),
-      nextHref: monthKey(next) <= monthKey(current) ? href(next) : null,
-    },
+    ...monthFrame(m, current, (x) => href(x)),
     computedAtLabel: `${at.toISOString().slice(0, 16).replace("T", " ")} UTC`,
     refreshHref: href(m, "&refresh=1"),
     includedQtyPerOrder: INCLUDED,

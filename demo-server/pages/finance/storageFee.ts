@@ -5,6 +5,7 @@ import type { DemoUser } from "../../users";
 import { xlsx, xlsxHeaders, type Cell } from "../../xlsx";
 import {
   addMonths,
+  monthFrame,
   monthKey,
   monthLabel,
   monthOf,
@@ -117,15 +118,9 @@ export function storageFeePage(query: URLSearchParams, user: DemoUser, now = new
   const current = monthOf(now);
   const m = parseMonth(query.get("month") ?? undefined) ?? current;
   const key = monthKey(m);
-  const next = addMonths(m, 1);
   const frame = {
     canExport: true,
-    monthKey: key,
-    monthLabel: monthLabel(m),
-    monthNav: {
-      prevHref: href(addMonths(m, -1)),
-      nextHref: monthKey(next) <= monthKey(current) ? href(next) : null,
-    },
+    ...monthFrame(m, current, (x) => href(x)),
   };
   if (!seesFigures(user)) return frame;
   if (query.get("refresh") === "1") computed.set(key, now);
