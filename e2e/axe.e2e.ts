@@ -307,6 +307,19 @@ async function checkDialog(page: Page, where: string, d: Opener): Promise<string
     .toBe(true);
   // The page below is hidden from a screen reader while the dialog is open: axe reads the layer.
   await layer.evaluate((l) => l.setAttribute("data-axe-layer", ""));
+  // Colours are read as painted: wait until the dialog has faded in.
+  await layer.evaluate((l) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          const end = a.effect?.getComputedTiming().endTime;
+          return target && l.contains(target) && Number.isFinite(Number(end));
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const faults = [
     ...(await violations(page, where, "[data-axe-layer]")),
     ...(await tabWalk(page, layer)),
