@@ -1,3 +1,4 @@
+import { dialogPaper } from "../../../layout/page/dialogPaper";
 import type { ReactNode } from "react";
 import { Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
@@ -173,18 +174,7 @@ export function AssetDetail({ reply, onClose }: { reply: Json; onClose: () => vo
       open
       onClose={onClose}
       aria-labelledby="asset-detail-title"
-      slotProps={{
-        paper: {
-          sx: {
-            m: 2,
-            width: "100%",
-            maxWidth: 768,
-            maxHeight: "min(760px, calc(100% - 32px))",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+      slotProps={dialogPaper(768, 760)}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 8px 12px 16px" }}>
         <h2

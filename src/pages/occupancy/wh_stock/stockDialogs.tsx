@@ -1,3 +1,4 @@
+import { dialogPaper } from "../../../layout/page/dialogPaper";
 import { useState, type ReactNode } from "react";
 import { Dialog, IconButton, OutlinedInput } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
@@ -56,19 +57,6 @@ function _line(left: ReactNode, right: ReactNode, key?: number) {
 }
 
 const qtyOf = (v: unknown) => asNum(v) ?? 0;
-const paper = (maxWidth: number, maxHeight?: number) => ({
-  paper: {
-    sx: {
-      m: 2,
-      width: "100%",
-      maxWidth,
-      ...(maxHeight ? { maxHeight: `min(${maxHeight}px, calc(100% - 32px))` } : {}),
-      display: "flex",
-      flexDirection: "column",
-    },
-  },
-});
-
 /** The parts behind an "+ Add" or "− Less" figure, with their total. */
 export function showParts(title: string, sku: string, parts: unknown[]): void {
   const entries = parts.map((p) => (Array.isArray(p) ? p : []));
@@ -79,7 +67,7 @@ export function showParts(title: string, sku: string, parts: unknown[]): void {
       onClose={() => close()}
       aria-labelledby="parts-title"
       maxWidth={false}
-      slotProps={paper(384)}
+      slotProps={dialogPaper(384)}
     >
       {_head(
         title,
@@ -129,7 +117,7 @@ function LocationsDialog({
       onClose={close}
       aria-labelledby="locations-title"
       maxWidth={false}
-      slotProps={paper(448, 640)}
+      slotProps={dialogPaper(448, 640)}
     >
       {_head(
         sku,

@@ -5,7 +5,8 @@ import { useText, type TextController } from "../../../../lib/textController";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { smallButton } from "../../../../layout/blocks/smallButton";
 import { CodeLabelsState, SECTIONS } from "./codeLabels";
-import { dialogHead, dialogPaper, MUTED } from "./dialogFrame";
+import { dialogPaper } from "../../../../layout/page/dialogPaper";
+import { dialogHead, MUTED } from "./dialogFrame";
 
 /**
  * Opens the zone and type names dialog over the page's own list of code

@@ -5,7 +5,8 @@ import { useWindowWidth } from "../../../../lib/elementSize";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { snackBarHost } from "../../../../layout/navigation/snackBar";
 import { smallButton } from "../../../../layout/blocks/smallButton";
-import { dialogHead, dialogPaper, MUTED } from "./dialogFrame";
+import { dialogPaper } from "../../../../layout/page/dialogPaper";
+import { dialogHead, MUTED } from "./dialogFrame";
 import { canPrint, footerText, IdLabelsState } from "./idLabels";
 
 export const PRINT_NOTE = "Printing labels works on the website (a PC with the label printer).";

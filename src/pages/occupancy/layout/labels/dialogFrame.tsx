@@ -4,22 +4,6 @@ import CloseIcon from "@mui/icons-material/Close";
 
 export const MUTED = "#6B7280";
 
-/** The paper of a labels dialog: at most so wide and high, 16 from the screen's edges. */
-export function dialogPaper(maxWidth: number, maxHeight: number) {
-  return {
-    paper: {
-      sx: {
-        m: 2,
-        width: "100%",
-        maxWidth,
-        maxHeight: `min(${maxHeight}px, calc(100% - 32px))`,
-        display: "flex",
-        flexDirection: "column",
-      },
-    },
-  };
-}
-
 /** A dialog's head: the title (the dialog's name), what lies under it, and "Close". */
 export function dialogHead(titleId: string, title: string, close: () => void, below?: ReactNode) {
   return (

@@ -1,3 +1,4 @@
+import { dialogPaper } from "../../../../layout/page/dialogPaper";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Dialog, IconButton } from "@mui/material";
 import CloseIcon from "@mui/icons-material/Close";
@@ -117,23 +118,7 @@ export function VirtualZoneDialog({ zone, close }: { zone: string; close: () => 
   const pages = reply === null ? 1 : pageCount(reply);
   const at = page.current;
   return (
-    <Dialog
-      open
-      onClose={close}
-      aria-labelledby="zone-title"
-      slotProps={{
-        paper: {
-          sx: {
-            m: 2,
-            width: "100%",
-            maxWidth: 768,
-            maxHeight: "min(720px, calc(100% - 32px))",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
-    >
+    <Dialog open onClose={close} aria-labelledby="zone-title" slotProps={dialogPaper(768, 720)}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "16px 16px 8px" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div id="zone-title" style={{ fontSize: 18, fontWeight: 700, color: blocks.textDark }}>

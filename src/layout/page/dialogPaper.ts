@@ -1,0 +1,18 @@
+/**
+ * The paper of a centred dialog: the full width up to `maxWidth`, at most
+ * `maxHeight` high, 16 from the screen's edges, its parts in a column.
+ */
+export function dialogPaper(maxWidth: number, maxHeight?: number) {
+  return {
+    paper: {
+      sx: {
+        m: 2,
+        width: "100%",
+        maxWidth,
+        ...(maxHeight ? { maxHeight: `min(${maxHeight}px, calc(100% - 32px))` } : {}),
+        display: "flex",
+        flexDirection: "column",
+      },
+    },
+  };
+}
