@@ -7,8 +7,13 @@ import { isNative } from "./native";
  * camera-permission query.
  */
 
-/** Why the camera did not start: a refused permission is told apart from the rest. */
-export type CameraErrorCode = "permissionDenied" | "unsupported" | "genericError";
+/**
+ * Why the camera did not start: a refused permission is "permissionDenied";
+ * every other failure keeps the browser's own name for it ("NotFoundError",
+ * "NotReadableError", "OverconstrainedError", …), and "unsupported" is a
+ * browser that gives no camera at all.
+ */
+export type CameraErrorCode = string;
 
 export class CameraError extends Error {
   constructor(
@@ -25,30 +30,73 @@ export class CameraError extends Error {
   }
 }
 
-/** Turns what getUserMedia rejected with into a camera error. */
-export function cameraError(e: unknown): CameraError {
+/** The browser's names of a refused camera. */
+const REFUSED = new Set(["NotAllowedError", "PermissionDeniedError", "SecurityError"]);
+
+/** What the scanner tells beside the code, for the failures a user can act on. */
+const TOLD: Record<string, string> = {
+  NotFoundError: "No camera was found on this device.",
+  DevicesNotFoundError: "No camera was found on this device.",
+  NotReadableError: "The camera is in use by another app.",
+  TrackStartError: "The camera is in use by another app.",
+};
+
+/**
+ * The camera failure that getUserMedia or the video rejected with (the
+ * browser reports those as a DOMException), or null for a failure of
+ * anything else.
+ */
+export function asCameraError(e: unknown): CameraError | null {
   if (e instanceof CameraError) return e;
-  const name = e instanceof Error || e instanceof DOMException ? e.name : "";
-  switch (name) {
-    case "NotAllowedError":
-    case "PermissionDeniedError":
-    case "SecurityError":
-      return new CameraError("permissionDenied");
-    case "NotFoundError":
-    case "DevicesNotFoundError":
-    case "OverconstrainedError":
-      return new CameraError("genericError", "No camera was found on this device.");
-    case "NotReadableError":
-    case "TrackStartError":
-    case "AbortError":
-      return new CameraError("genericError", "The camera is in use by another app.");
+  if (!(e instanceof DOMException)) return null;
+  if (REFUSED.has(e.name)) return new CameraError("permissionDenied");
+  return new CameraError(
+    e.name,
+    Object.hasOwn(TOLD, e.name) ? TOLD[e.name] : e.message || undefined,
+  );
+}
+
+/**
+ * Any failure of the scanner's camera as a camera error: a failure of
+ * something else keeps its name as the code and its message.
+ */
+export function cameraError(e: unknown): CameraError {
+  const camera = asCameraError(e);
+  if (camera) return camera;
+  if (e instanceof Error) return new CameraError(e.name || "genericError", e.message || undefined);
+  return new CameraError("genericError", e == null ? undefined : String(e));
+}
+
+export const CAMERA_OFF_TEXT =
+  "Camera access is off. Allow the camera for this app / site, then try again.";
+
+export const NO_CAMERA_TEXT = "No camera on this device.";
+
+/**
+ * What a photo screen shows when its camera did not open: the access text
+ * for a refused camera (`denied` tells that from the code), the code of any
+ * other camera failure, and the own text of a failure of anything else.
+ */
+export function cameraFailureText(e: unknown, denied: (code: string) => boolean): string {
+  const camera = asCameraError(e);
+  if (camera) {
+    return denied(camera.code) ? CAMERA_OFF_TEXT : `The camera could not start (${camera.code}).`;
   }
-  const message = e instanceof Error && e.message ? e.message : undefined;
-  return new CameraError("genericError", message);
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** Which way the wanted camera looks: "environment" is the back, "user" the front. */
 export type CameraFacing = "environment" | "user";
+
+/**
+ * The picture sizes asked of the camera: "medium" is VGA; "high" is the
+ * largest a stamped photo keeps (its shorter side is cut to 1600 px), at the
+ * 4:3 of a phone's sensor.
+ */
+export const RESOLUTION = {
+  medium: { width: 640, height: 480 },
+  high: { width: 2133, height: 1600 },
+} as const;
 
 /**
  * Opens the camera facing the given way (any camera where there is none
@@ -71,8 +119,20 @@ export async function openCamera(
       },
     });
   } catch (e) {
-    throw cameraError(e);
+    throw asCameraError(e) ?? e;
   }
+}
+
+/**
+ * Opens the camera as `openCamera` does once the device lists one; a device
+ * that lists none fails with `NO_CAMERA_TEXT`, which is no camera failure.
+ */
+export async function openListedCamera(
+  facing: CameraFacing,
+  size?: { width: number; height: number },
+): Promise<MediaStream> {
+  if (!(await hasCamera())) throw new Error(NO_CAMERA_TEXT);
+  return openCamera(facing, size);
 }
 
 /**

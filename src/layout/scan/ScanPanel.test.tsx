@@ -103,7 +103,7 @@ describe("the scan panel", () => {
       new DOMException("Could not start video source", "NotReadableError"),
       "The camera could not start: The camera is in use by another app.",
     ],
-    ["a failure without a message", new Error(""), "The camera could not start: genericError"],
+    ["a failure without a message", new TypeError(""), "The camera could not start: TypeError"],
   ])("tells of %s", async (_name, failure, text) => {
     camera.open.mockRejectedValue(failure);
     render(<ScanPanel onCode={vi.fn()} />);

@@ -1,4 +1,4 @@
-import { CameraError } from "../../../platform/camera";
+import { CAMERA_OFF_TEXT, cameraFailureText as failureText } from "../../../platform/camera";
 
 /*
  * The rules of the photos of a new handover: how many the next pick or
@@ -15,15 +15,9 @@ export function _keepNewest<T>(photos: readonly T[], maxPhotos: number): T[] {
   return photos.slice(Math.max(0, photos.length - Math.max(maxPhotos, 0)));
 }
 
-export const CAMERA_OFF_TEXT =
-  "Camera access is off. Allow the camera for this app / site, then try again.";
+export { CAMERA_OFF_TEXT };
 
-/** What a failure to open the camera tells the user. */
+/** What a failure to open the camera tells the user: "denied" in the code in any capitals is a refusal. */
 export function cameraFailureText(e: unknown): string {
-  const code = e instanceof CameraError ? e.code : e instanceof DOMException ? e.name : null;
-  if (code !== null) {
-    if (code.toLowerCase().includes("denied") || code === "NotAllowedError") return CAMERA_OFF_TEXT;
-    return `The camera could not start (${code}).`;
-  }
-  return e instanceof Error ? e.message : String(e);
+  return failureText(e, (code) => code.toLowerCase().includes("denied"));
 }

@@ -1,23 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { CameraError } from "../../../platform/camera";
 import * as camera from "../../../platform/camera";
 import { FaceCapture } from "./FaceCapture";
 
 vi.mock("../../../platform/camera", async (real) => ({
   ...(await real<typeof import("../../../platform/camera")>()),
-  hasCamera: vi.fn(),
-  openCamera: vi.fn(),
   takePhoto: vi.fn(),
   closeCamera: vi.fn(),
 }));
 
 const stream = { getVideoTracks: () => [] } as unknown as MediaStream;
+/** The device's cameras (how many it lists) and how the camera opens. */
+const device = { cameras: 1, open: vi.fn<(c: MediaStreamConstraints) => Promise<MediaStream>>() };
 
 beforeEach(() => {
-  vi.mocked(camera.hasCamera).mockResolvedValue(true);
-  vi.mocked(camera.openCamera).mockResolvedValue(stream);
+  device.cameras = 1;
+  device.open.mockResolvedValue(stream);
+  vi.stubGlobal("navigator", {
+    ...navigator,
+    mediaDevices: {
+      enumerateDevices: async () =>
+        Array.from({ length: device.cameras }, () => ({ kind: "videoinput" })),
+      getUserMedia: device.open,
+    },
+  });
   vi.mocked(camera.takePhoto).mockResolvedValue(new Uint8Array([0xff, 0xd8, 0xff]));
   vi.mocked(camera.closeCamera).mockReset();
   HTMLMediaElement.prototype.play = () => Promise.resolve();
@@ -30,14 +37,14 @@ const show = (steps: string[], close = vi.fn()) => {
 
 describe("FaceCapture", () => {
   it.each([
-    [() => vi.mocked(camera.hasCamera).mockResolvedValue(false), "No camera on this device."],
+    [() => (device.cameras = 0), "No camera on this device."],
     [
-      () => vi.mocked(camera.openCamera).mockRejectedValue(new CameraError("permissionDenied")),
+      () => device.open.mockRejectedValue(new DOMException("Permission denied", "NotAllowedError")),
       "Camera access is off. Allow the camera for this app / site, then try again.",
     ],
     [
-      () => vi.mocked(camera.openCamera).mockRejectedValue(new CameraError("genericError")),
-      "The camera could not start (genericError).",
+      () => device.open.mockRejectedValue(new DOMException("Device in use", "NotReadableError")),
+      "The camera could not start (NotReadableError).",
     ],
   ])("shows only the camera's error", async (arrange, text) => {
     arrange();
@@ -49,7 +56,10 @@ describe("FaceCapture", () => {
   it("opens the front camera without audio, and releases it on close", async () => {
     const { view } = show(["center"]);
     await screen.findByRole("button", { name: "Start" });
-    expect(camera.openCamera).toHaveBeenCalledWith("user", { width: 640, height: 480 });
+    expect(device.open).toHaveBeenCalledWith({
+      audio: false,
+      video: { facingMode: { ideal: "user" }, width: { ideal: 640 }, height: { ideal: 480 } },
+    });
     view.unmount();
     expect(camera.closeCamera).toHaveBeenCalledWith(stream);
   });

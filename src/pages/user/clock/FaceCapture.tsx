@@ -3,7 +3,7 @@ import { Button, IconButton } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { pageColumn } from "../../../layout/page/jsonPage";
 import { AppRoute, navKey } from "../../../layout/navigation/navigator";
-import { closeCamera, hasCamera, openCamera, takePhoto } from "../../../platform/camera";
+import { closeCamera, openListedCamera, RESOLUTION, takePhoto } from "../../../platform/camera";
 import { cameraErrorText, OVAL, OVAL_PROMPT, photoErrorText, posePrompt } from "./clockWords";
 
 const COUNT_MS = 700;
@@ -70,8 +70,7 @@ export function FaceCapture({
     let opened: MediaStream | null = null;
     void (async () => {
       try {
-        if (!(await hasCamera())) throw new Error("No camera on this device.");
-        const s = await openCamera("user", { width: 640, height: 480 });
+        const s = await openListedCamera("user", RESOLUTION.medium);
         if (!open.current) return closeCamera(s);
         opened = s;
         setStream(s);

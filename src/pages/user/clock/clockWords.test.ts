@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CameraError } from "../../../platform/camera";
-import {
-  _time,
-  cameraErrorText,
-  framesPart,
-  ovalGeometry,
-  photoErrorText,
-  posePrompt,
-} from "./clockWords";
+import { _time, framesPart, ovalGeometry, photoErrorText, posePrompt } from "./clockWords";
 
 describe("framesPart", () => {
   it("names the photos frame1.jpg… in order, as JPEG, with the bytes unchanged", () => {
@@ -38,24 +30,12 @@ describe("_time", () => {
   });
 });
 
-describe("camera error texts", () => {
-  const off = "Camera access is off. Allow the camera for this app / site, then try again.";
+describe("photo failure texts", () => {
   it.each([
-    [new CameraError("permissionDenied"), off],
-    [new CameraError("CameraAccessDenied" as never), off],
-    [new CameraError("denied" as never), off],
-    [new CameraError("genericError"), "The camera could not start (genericError)."],
-    [new CameraError("unsupported"), "The camera could not start (unsupported)."],
-    [new Error("No camera on this device."), "No camera on this device."],
-  ])("%s", (e, shown) => {
-    expect(cameraErrorText(e)).toBe(shown);
-  });
-
-  it.each([
-    [new CameraError("genericError"), "Taking the photo failed (genericError)."],
+    [new DOMException("x", "InvalidStateError"), "Taking the photo failed (InvalidStateError)."],
     [new DOMException("x", "EncodingError"), "Taking the photo failed (EncodingError)."],
     [new TypeError("gone"), "Taking the photo failed (TypeError)."],
-  ])("photo failure %s", (e, shown) => {
+  ])("%s", (e, shown) => {
     expect(photoErrorText(e)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import type { FilePart } from "../../../api/client";
 import { wib } from "../../../layout/format/format";
-import { CameraError } from "../../../platform/camera";
+import { CameraError, cameraFailureText } from "../../../platform/camera";
 
 /** The form field that tells the server the photos are sent as taken, never flipped. */
 export const mirrored: [string, string] = ["mirrored", "0"];
@@ -39,14 +39,9 @@ export function posePrompt(step: string): string {
 /** The poses of a face registration, in order. */
 export const ENROL_STEPS = ["center", "left", "right", "up", "down"];
 
-/** What the capture screen shows when the camera does not open. */
+/** What the capture screen shows when the camera does not open: "Denied" or "denied" is a refusal. */
 export function cameraErrorText(e: unknown): string {
-  if (e instanceof CameraError) {
-    return e.code.includes("Denied") || e.code.includes("denied")
-      ? "Camera access is off. Allow the camera for this app / site, then try again."
-      : `The camera could not start (${e.code}).`;
-  }
-  return e instanceof Error ? e.message : String(e);
+  return cameraFailureText(e, (code) => code.includes("Denied") || code.includes("denied"));
 }
 
 /** What the capture screen shows when a photo fails: the camera's code, else the failure's name. */
