@@ -78,9 +78,29 @@ test.describe("new instant handover", () => {
       expect(res.headers()["content-type"]).toBe("image/jpeg");
       const size = jpegSize(await res.body());
       expect(size).not.toBeNull();
-      expect(size!.width).toBe(size!.height);
-      expect(size!.width).toBeLessThanOrEqual(1600);
+      // The camera is asked for the high size: the square is cut to 1600 px.
+      expect(size).toEqual({ width: 1600, height: 1600 });
     }
+  });
+
+  test("a DO code wider than the photo wraps inside the preview", async ({ page }) => {
+    await openForm(page);
+    const code = "DO-" + "0123456789".repeat(8);
+    await page.getByRole("textbox", { name: "DO", exact: true }).fill(code);
+    await page.getByRole("textbox", { name: "Driver's phone" }).fill("0812");
+    await page.getByRole("button", { name: "Camera" }).click();
+    const preview = page.getByRole("img", { name: "Preview" });
+    await expect(preview).toBeVisible({ timeout: 15_000 });
+    const stamp = preview.getByText(code.slice(0, 8));
+    await expect(stamp).toBeVisible();
+    const [box, text] = await Promise.all([preview.boundingBox(), stamp.boundingBox()]);
+    // Within 0.9 of the side from its left inset, and over more rows than the three lines.
+    expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width);
+    expect(await stamp.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    const rows = await stamp.evaluate(
+      (e) => e.clientHeight / parseFloat(getComputedStyle(e).lineHeight),
+    );
+    expect(Math.round(rows)).toBeGreaterThan(3);
   });
 
   test("Back from the camera ends its track", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Button, IconButton } from "@mui/material";
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
-import { closeCamera, openCamera } from "../../../platform/camera";
+import { closeCamera, openListedCamera, RESOLUTION } from "../../../platform/camera";
 import { showPageRoute } from "../../../layout/navigation/navigator";
 import { backBar } from "./backBar";
 import { useObjectUrl } from "./objectUrl";
@@ -68,7 +68,7 @@ export function InstantCamera({
     open.current = true;
     const clock = setInterval(() => tick((n) => n + 1), 1000);
     let got: MediaStream | null = null;
-    openCamera().then(
+    openListedCamera("environment", RESOLUTION.high).then(
       (s) => {
         got = s;
         // Closed while it started: released at once.
@@ -196,6 +196,7 @@ export function InstantCamera({
                   bottom: d,
                   maxWidth: 0.9 * side,
                   whiteSpace: "pre-wrap",
+                  overflowWrap: "anywhere",
                   fontSize: f,
                   fontWeight: 600,
                   lineHeight: 1.25,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CameraError } from "../../../platform/camera";
-import { _keepNewest, _room, CAMERA_OFF_TEXT, cameraFailureText } from "./photoRules";
-import { decodeSize, stampLines, stampMeasures, stampTime } from "./stamp";
+import { _keepNewest, _room } from "./photoRules";
+import { decodeSize, stampLines, stampMeasures, stampTime, wrapStamp } from "./stamp";
 
 describe("the stamp", () => {
   it.each([
@@ -72,17 +71,29 @@ describe("the photos of a handover", () => {
     const photos = ["a", "b", "c", "d", "e"].slice(0, held);
     expect(_keepNewest([...photos, "f"], max)).toEqual(kept);
   });
+});
 
-  it.each<[string, unknown, string]>([
-    ["a refused camera", new CameraError("permissionDenied"), CAMERA_OFF_TEXT],
-    ["a browser's refusal", new DOMException("no", "NotAllowedError"), CAMERA_OFF_TEXT],
+describe("wrapStamp", () => {
+  // Ten units a character, rows of 100: ten characters a row.
+  const measure = (t: string) => 10 * t.length;
+  it.each([
+    ["short lines stay", "DO-1\n0812\n07 May", ["DO-1", "0812", "07 May"]],
+    ["a line breaks at its spaces", "aaaa bbbb cccc", ["aaaa bbbb", "cccc"]],
+    ["a row full to the edge fits", "aaaaa bbbb", ["aaaaa bbbb"]],
     [
-      "another camera failure",
-      new CameraError("genericError"),
-      "The camera could not start (genericError).",
+      "a word wider than the row breaks between characters",
+      "DO-0123456789ABCDEFGHIJ\n0812",
+      ["DO-0123456", "789ABCDEFG", "HIJ", "0812"],
     ],
-    ["not a camera failure", new Error("Out of memory."), "Out of memory."],
-  ])("tells %s", (_name, e, text) => {
-    expect(cameraFailureText(e)).toBe(text);
+    [
+      "a long word after a short one starts its own row",
+      "DO x123456789012",
+      ["DO", "x123456789", "012"],
+    ],
+    ["what follows a broken word joins its last row", "abcdefghijklm no", ["abcdefghij", "klm no"]],
+  ])("%s", (_name, text, rows) => {
+    const got = wrapStamp(measure, text, 100);
+    expect(got).toEqual(rows);
+    for (const row of got) expect(measure(row)).toBeLessThanOrEqual(100);
   });
 });

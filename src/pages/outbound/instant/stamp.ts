@@ -71,3 +71,38 @@ export function decodeSize(width: number, height: number): { width: number; heig
 export function stampMeasures(s: number): { font: number; inset: number; logo: number } {
   return { font: Math.max(12, s / 22), inset: s / 36, logo: 0.2 * s };
 }
+
+/**
+ * The rows of a stamp text laid out at most `width` wide, as the preview's
+ * text box lays it out: lines break at spaces, and a word wider than a whole
+ * row on its own breaks between the characters that fit.
+ */
+export function wrapStamp(
+  measure: (text: string) => number,
+  text: string,
+  width: number,
+): string[] {
+  const out: string[] = [];
+  for (const line of text.split("\n")) {
+    let current = "";
+    for (const word of line.split(" ")) {
+      const next = current === "" ? word : `${current} ${word}`;
+      if (current === "" || measure(next) <= width) {
+        current = next;
+        if (measure(current) <= width) continue;
+      } else {
+        out.push(current);
+        current = word;
+      }
+      // A word wider than the row: as many characters on each row as fit, at least one.
+      while (measure(current) > width && current.length > 1) {
+        let n = 1;
+        while (n < current.length && measure(current.slice(0, n + 1)) <= width) n += 1;
+        out.push(current.slice(0, n));
+        current = current.slice(n);
+      }
+    }
+    out.push(current);
+  }
+  return out;
+}

@@ -1,4 +1,4 @@
-import { decodeSize, stampMeasures, stampShadows, stampStyle } from "./stamp";
+import { decodeSize, stampMeasures, stampShadows, stampStyle, wrapStamp } from "./stamp";
 
 /*
  * The stamped photo: the centred square of the photo, decoded with its
@@ -59,23 +59,6 @@ function logo(): Promise<ImageBitmap> {
   return logoBitmap;
 }
 
-/** The lines of a text wrapped to `width` at word boundaries (a longer word stands alone). */
-function wrap(ctx: Context2D, text: string, width: number): string[] {
-  const out: string[] = [];
-  for (const line of text.split("\n")) {
-    let current = "";
-    for (const word of line.split(" ")) {
-      const next = current === "" ? word : `${current} ${word}`;
-      if (current !== "" && ctx.measureText(next).width > width) {
-        out.push(current);
-        current = word;
-      } else current = next;
-    }
-    out.push(current);
-  }
-  return out;
-}
-
 /** The stamped square JPEG of an encoded photo. */
 export async function watermark(bytes: Blob | ArrayBuffer | Uint8Array, lines: readonly string[]) {
   const blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart]);
@@ -116,7 +99,7 @@ export async function watermark(bytes: Blob | ArrayBuffer | Uint8Array, lines: r
     ctx.font = `${style.fontWeight} ${f}px ${FONT}`;
     ctx.textBaseline = "top";
     ctx.fillStyle = style.color;
-    const rows = wrap(ctx, lines.join("\n"), 0.9 * s);
+    const rows = wrapStamp((t) => ctx.measureText(t).width, lines.join("\n"), 0.9 * s);
     const lineHeight = style.lineHeight * f;
     const top = s - d - rows.length * lineHeight;
     // One pass per shadow, the text itself in each; the last pass without one.
