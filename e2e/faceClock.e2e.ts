@@ -158,3 +158,47 @@ test("a clocking the server refuses shows its error", async ({ page, demo }) => 
   await expect(page.getByText("✗ Face does not match.")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole("button", { name: "Clock in" })).toBeEnabled();
 });
+
+test("a clocking answered before the reload on return shows the clocked state", async ({
+  page,
+}) => {
+  await openLoggedIn(page, "/office/clock");
+  await expect(page.getByRole("button", { name: "Clock in" })).toBeVisible();
+  // The page's fetch on coming back from the capture screen is answered by
+  // the server before the clocking, and reaches the page only after the
+  // clocking's own answer: a fast server and a slow page load.
+  let challenged = false;
+  let early!: () => void;
+  const earlyFetched = new Promise<void>((r) => (early = r));
+  let clocked!: () => void;
+  const clockAnswered = new Promise<void>((r) => (clocked = r));
+  let late!: () => void;
+  const lateDelivered = new Promise<void>((r) => (late = r));
+  page.on("response", (r) => {
+    if (r.url().endsWith("/api/office/clock/challenge")) challenged = true;
+    if (r.url().endsWith("/api/office/clock") && r.request().method() === "POST") clocked();
+  });
+  await page.route(
+    (url) => url.pathname === "/office/clock",
+    async (route) => {
+      if (!challenged || route.request().method() !== "GET") return route.fallback();
+      challenged = false;
+      const before = await route.fetch();
+      early();
+      await clockAnswered;
+      await route.fulfill({ response: before });
+      late();
+    },
+  );
+  await page.route("**/api/office/clock", async (route) => {
+    if (route.request().method() === "POST") await earlyFetched;
+    await route.fallback();
+  });
+
+  await page.getByRole("button", { name: "Clock in" }).click();
+  await page.getByRole("button", { name: "Start" }).click();
+  await expect(page.getByText(/^✓ Clocked in \d\d:\d\d$/)).toBeVisible({ timeout: 20_000 });
+  await lateDelivered;
+  await expect(page.getByRole("button", { name: "Clock out" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Clock in" })).toHaveCount(0);
+});

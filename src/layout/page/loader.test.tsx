@@ -35,6 +35,10 @@ startDemoServer(
   http.get("*/denied", ({ request }) =>
     answer(request, () => HttpResponse.json({ error: "Not logged in." }, { status: 401 })),
   ),
+  http.get("*/office/clock", ({ request }) => {
+    const n = seen.length + 1;
+    return answer(request, () => HttpResponse.json({ data: { answer: n } }));
+  }),
   http.get("*/a-list", ({ request }) => answer(request, () => HttpResponse.json([1, 2]))),
   http.patch("*/api/things/1", () => HttpResponse.json({ ok: true })),
 );
@@ -69,6 +73,27 @@ describe("Loader.fetch", () => {
     expect(seen).toEqual(["/inventory/stock?page=2"]);
     expect(l.data).toEqual({ data: { rows: ["?page=2"] } });
     expect(l.inFlight).toBeNull();
+  });
+
+  it("does not merge a reload after a change with a fetch that began before it", async () => {
+    const l = new Loader();
+    hold = true;
+    const before = l.fetch("/office/clock");
+    // An action's POST succeeds while the fetch of before still runs.
+    dataVersion.value += 1;
+    const after = l.reload();
+    expect(after).not.toBe(before);
+    // Once more without a change: merged with the reload.
+    expect(l.reload()).toBe(after);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual(["/office/clock", "/office/clock"]);
+    gates.pop()!(); // the reload answers first, then the fetch of before
+    await after;
+    expect(l.data).toEqual({ data: { answer: 2 } });
+    await release();
+    await before;
+    expect(l.data).toEqual({ data: { answer: 2 } });
+    expect(l.loading).toBe(false);
   });
 
   it("cuts a fragment from the path and merges with the plain path", async () => {

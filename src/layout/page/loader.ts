@@ -27,7 +27,8 @@ function cutFragment(path: string): string {
 
 /**
  * The page-data loader of a data screen: one GET of a server path answered
- * with a JSON object, identical requests in flight merged, the last good data
+ * with a JSON object, identical requests in flight merged (unless data
+ * changed since the running one began), the last good data
  * kept while a newer request runs or fails, server links followed, and a
  * reload when the page comes back into view after data changed anywhere.
  *
@@ -58,6 +59,8 @@ export class Loader implements RouteAware {
   mounted = true;
 
   private seq = 0;
+  /** `dataVersion` when the running fetch started. */
+  private inFlightVersion = -1;
   private revision = 0;
   private readonly changes = new Signal();
 
@@ -79,8 +82,13 @@ export class Loader implements RouteAware {
    */
   fetch(path: string, query?: Query | null): Promise<void> {
     const key = fetchKey(path, query);
-    if (this.inFlight && key === this.inFlightKey) return this.inFlight;
+    // A fetch that began before data last changed (an action's reload after
+    // its POST) may answer with the data of before: it is not shared.
+    if (this.inFlight && key === this.inFlightKey && this.inFlightVersion === dataVersion.value) {
+      return this.inFlight;
+    }
     this.inFlightKey = key;
+    this.inFlightVersion = dataVersion.value;
     const running: Promise<void> = this._fetch(path, query ?? null).finally(() => {
       if (this.inFlight === running) this.inFlight = null;
     });
