@@ -2,19 +2,22 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { expect, openLoggedIn, test } from "./fixtures";
 import { Fuzzer, mutationName, type Mutation, type Target } from "./fuzz/runner";
 import { targets } from "./fuzz/targets";
-import { parseVariant, sample, seedOf } from "./fuzz/variants";
+import { isWhole, parseVariant, sample, seedOf, WHOLE_RULES } from "./fuzz/variants";
 
 /*
  * The payload fuzzer over every page and every dialog that loads its own
  * data. By default each target renders a few variants picked with a fixed
- * seed; `npm run fuzz` (FUZZ=all) renders every variant, split into shards,
- * and writes each shard's tally for the table that it prints.
+ * seed, among them markup in every string and one of the answers that are
+ * no object; `npm run fuzz` (FUZZ=all) renders every variant, split into
+ * shards, and writes each shard's tally for the table that it prints;
+ * FUZZ=whole renders every answer that is no object, at every request.
  * FUZZ_ONLY="<target> <endpoint> <rule> <place>" replays one variant.
  */
 
 const SEED = 38;
 const PER_TARGET = 3;
 const ALL = process.env.FUZZ === "all";
+const WHOLE_ONLY = process.env.FUZZ === "whole";
 const SHARDS = ALL ? Number(process.env.FUZZ_SHARDS || 6) : 1;
 const ONLY = process.env.FUZZ_ONLY ?? "";
 export const RESULTS_DIR = ".cache/fuzz";
@@ -29,6 +32,10 @@ const REPRODUCE: [string, string][] = [
   ["scorecard_agenda", "/scorecard/agenda text data"],
   ["scorecard_inbound", "/scorecard/inbound null data"],
   ["scraping", "/system/ostrela text data"],
+  // A list in place of the answer opened a dialog as if empty, or told it after "Error: ".
+  ["inbound_progress › SKUs of a PO", "/api/inbound/progress/po-skus list $"],
+  ["return_transfer › transfer", "/api/return/transfer/RT700 list $"],
+  ["occupancy › virtual zone", "/api/inventory/virtual/virtual_storage list $"],
 ];
 
 function parseMutation(text: string): Mutation {
@@ -48,9 +55,15 @@ async function fuzzer(page: import("@playwright/test").Page, target: Target): Pr
 function picks(f: Fuzzer, shard: number): Mutation[] {
   const all = f.mutations();
   if (ALL) return all.filter((_, i) => i % SHARDS === shard);
-  const markupEverywhere = (m: Mutation) =>
-    m.variant.place === "*" && m.variant.rule === "markup" && m.endpoint === all[0]?.endpoint;
-  return sample(all, PER_TARGET, seedOf(f.target.name, SEED), markupEverywhere);
+  if (WHOLE_ONLY) return all.filter((m) => isWhole(m.variant));
+  // Markup in every string, and one of the answers that are no object (by turns).
+  const seed = seedOf(f.target.name, SEED);
+  const whole = WHOLE_RULES[seed % WHOLE_RULES.length];
+  const always = (m: Mutation) =>
+    m.endpoint === all[0]?.endpoint &&
+    ((m.variant.place === "*" && m.variant.rule === "markup") ||
+      (isWhole(m.variant) && m.variant.rule === whole));
+  return sample(all, PER_TARGET, seed, always);
 }
 
 const fileName = (name: string, shard: number) =>
@@ -63,7 +76,7 @@ test.describe("payload fuzzer", () => {
     for (let shard = 0; shard < SHARDS; shard++) {
       const label = SHARDS > 1 ? `${target.name} [${shard + 1}/${SHARDS}]` : target.name;
       test(label, async ({ page }) => {
-        test.setTimeout(ALL || ONLY ? 0 : 60_000);
+        test.setTimeout(ALL || ONLY || WHOLE_ONLY ? 0 : 60_000);
         const failures: { mutation: string; problem: string }[] = [];
         let tried = 0;
         try {

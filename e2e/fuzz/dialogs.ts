@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { planOf, tapPlan } from "../planTaps";
 
 /** A dialog that loads its own data, and how to open it on its page. */
 export interface DialogOpener {
@@ -35,6 +36,18 @@ export const dialogs: DialogOpener[] = [
   { page: "inbound_received", name: "received detail", open: byButton("Detail") },
   { page: "inbound_relabel", name: "relabel detail", open: byButton("Detail") },
   { page: "occupancy_transfer", name: "ticket", open: byButton("Detail") },
+  { page: "return_transfer", name: "transfer", open: byButton("Detail") },
+  {
+    page: "occupancy",
+    name: "virtual zone",
+    open: async (page) => {
+      // The plan stands below the summary: its lower part in view.
+      await planOf(page).evaluate((e) => e.scrollIntoView({ block: "end" }));
+      // The middle of the Virtual Storage area.
+      await tapPlan(page, { x: 25350, y: 46000 });
+      return topDialog(page);
+    },
+  },
   { page: "asset", name: "asset detail", open: byButton(/^Detail MRFA/) },
   { page: "asset", name: "stock-take", open: byButton(/^Detail #\d+$/) },
   { page: "finance_mpp", name: "event", open: byButton(/^Twin 11\.11/) },

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from "@playwright/test";
 import {
   applyVariant,
+  isWhole,
   LIVE_FLAG,
   variantName,
   variants,
@@ -42,6 +43,9 @@ const isData = (r: Request): boolean =>
   (r.resourceType() === "fetch" || r.resourceType() === "xhr") && r.method() === "GET";
 
 const SETTLE_MS = 10_000;
+
+/** What the app tells of an answer that is no JSON object. */
+export const NOT_AN_OBJECT = "The answer is not a JSON object.";
 
 export class Fuzzer {
   private mutation: Mutation | null = null;
@@ -154,12 +158,29 @@ export class Fuzzer {
         box = await this.target.open(this.page);
       }
       if (!(await this.until(() => this.served))) return `${m.endpoint} was not asked for`;
-      return await this.check(box);
+      const problem = await this.check(box);
+      return problem ?? (isWhole(m.variant) ? await this.toldNoObject() : null);
     } catch (e) {
       return `failed to render: ${(e as Error).message.split("\n")[0]}`;
     } finally {
       this.mutation = null;
     }
+  }
+
+  /**
+   * An answer that is no object is told as such, in plain words (as the
+   * text alone, no "Error: " before it), and opens nothing with it.
+   */
+  private async toldNoObject(): Promise<string | null> {
+    const body = this.page.locator("body");
+    const said = () =>
+      body.evaluate((b, t) => (b as HTMLElement).innerText.includes(t), NOT_AN_OBJECT);
+    if (!(await this.until(said, 3_000))) return `no "${NOT_AN_OBJECT}" shown`;
+    const stray = await body.evaluate(
+      (b, t) => new RegExp(`\\w+: ${t.replace(/\./g, "\\.")}`).test((b as HTMLElement).innerText),
+      NOT_AN_OBJECT,
+    );
+    return stray ? `"${NOT_AN_OBJECT}" shown after a prefix` : null;
   }
 
   /** Starts the app afresh at the target's page. */

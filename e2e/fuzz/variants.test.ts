@@ -48,6 +48,10 @@ describe("variants of a payload", () => {
         "markup *",
         "js-href *",
         "long *",
+        "list $",
+        "number $",
+        "text $",
+        "null $",
       ]),
     );
     // No rule that changes nothing: a null stays null, a list entry has no key to remove.
@@ -80,6 +84,15 @@ describe("variants of a payload", () => {
     const out = applyVariant(payload, parseVariant(name)) as { data: { rows: Json[] } };
     expect(out.data.rows).toMatchObject(want);
     if (name.startsWith("remove")) expect(out.data.rows).toEqual(want);
+  });
+
+  it.each<[string, Json]>([
+    ["list $", [payload]],
+    ["number $", 1234567.89],
+    ["text $", "fuzz"],
+    ["null $", null],
+  ])("%s puts no object in place of the whole answer", (name, want) => {
+    expect(applyVariant(payload, parseVariant(name))).toEqual(want);
   });
 
   it("leaves the payload it was given as it was", () => {

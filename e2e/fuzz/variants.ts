@@ -22,12 +22,16 @@ export const RULES = [
   "long",
   "markup",
   "js-href",
+  "list",
 ] as const;
 export type Rule = (typeof RULES)[number];
 
 export interface Variant {
   rule: Rule;
-  /** Dotted keys, "[]" for every entry of a list; "*" for every string of the payload. */
+  /**
+   * Dotted keys, "[]" for every entry of a list; "*" for every string of the
+   * payload; "$" for the whole answer.
+   */
   place: string;
 }
 
@@ -41,6 +45,15 @@ const ODD_NUMBER = 1234567.89;
 const ODD_TEXT = "fuzz";
 /** An object in place of a list: it has a length, as code that checks only that would expect. */
 const LIST_LOOKALIKE = { length: 2, 0: ODD_TEXT };
+
+/** The place of the whole answer. */
+export const WHOLE = "$";
+
+/** What may come in place of the whole answer: no JSON object at all. */
+export const WHOLE_RULES = ["list", "number", "text", "null"] as const satisfies readonly Rule[];
+
+/** A variant that puts something other than an object in place of the whole answer. */
+export const isWhole = (v: Variant): boolean => v.place === WHOLE;
 
 export const variantName = (v: Variant): string => `${v.rule} ${v.place}`;
 
@@ -99,7 +112,8 @@ function rulesFor(place: string, kinds: Set<Kind>): Rule[] {
 /**
  * Every variant of a payload: the rules of each place, then long text,
  * markup and script links in every string at once (one render shows every
- * place where text of the payload could turn into live markup).
+ * place where text of the payload could turn into live markup), then a
+ * list, a number, a text and null in place of the whole answer.
  */
 export function variants(payload: Json): Variant[] {
   const out: Variant[] = [];
@@ -110,6 +124,7 @@ export function variants(payload: Json): Variant[] {
     { rule: "markup", place: "*" },
     { rule: "js-href", place: "*" },
     { rule: "long", place: "*" },
+    ...WHOLE_RULES.map((rule) => ({ rule, place: WHOLE })),
   );
   return out;
 }
@@ -134,6 +149,8 @@ function replacement(rule: Rule, old: Json, key: string): Json | undefined {
       return MARKUP;
     case "js-href":
       return isLinkText(old, key) ? JS_HREF : old;
+    case "list":
+      return [old];
   }
 }
 
@@ -170,6 +187,7 @@ function steps(place: string): string[] {
 /** The payload with the variant's change; the payload itself stays as it was. */
 export function applyVariant(payload: Json, v: Variant): Json {
   if (v.place === "*") return everyString(payload, v.rule);
+  if (v.place === WHOLE) return replacement(v.rule, payload, "") ?? null;
   const path = steps(v.place);
   const change = (node: Json, i: number): Json => {
     const step = path[i]!;

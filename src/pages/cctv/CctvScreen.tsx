@@ -1,3 +1,4 @@
+import { NOT_AN_OBJECT } from "../../layout/page/loadDetail";
 import { useCallback, useState } from "react";
 import { Button } from "@mui/material";
 import OpenInNew from "@mui/icons-material/OpenInNew";
@@ -33,7 +34,8 @@ export function CctvScreen() {
       }
       try {
         const res = await apiClient.get("/api/system/cctv/order", { params: { code } });
-        if (mounted.current) setOrder(isObj(res.data) ? res.data : null);
+        if (!isObj(res.data)) showError(mounted, NOT_AN_OBJECT);
+        else if (mounted.current) setOrder(res.data);
       } catch (e) {
         showError(mounted, e);
       }

@@ -3,20 +3,18 @@ import { IconButton, Tooltip } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import PrintOutlined from "@mui/icons-material/PrintOutlined";
-import { apiClient } from "../../api/client";
 import { openSite } from "../../api/download";
-import { isObj, text, type Json } from "../../api/read";
+import { text } from "../../api/read";
 import { blueButton } from "../../layout/blocks/blueButton";
 import { caps } from "../../layout/blocks/caption";
 import { siteCard } from "../../layout/blocks/card";
 import { blocks } from "../../layout/blocks/palette";
-import { showError } from "../../layout/page/showError";
 import type { Action } from "../../lib/action";
 
 /*
  * What the inbound record pages (goods received, relabel jobs) share: the
  * card that points to the website where records are made, the small row
- * actions, the paths of one record, and the loading of its detail.
+ * actions and the paths of one record.
  */
 
 /** The path of one record under `base`; the number is one path segment. */
@@ -60,26 +58,6 @@ export function iconAction(label: string, icon: ReactNode, action: Action) {
 /** The row's actions, right-aligned. */
 export function rowActions(...actions: ReactNode[]) {
   return <div style={{ display: "flex", justifyContent: "flex-end", gap: 2 }}>{actions}</div>;
-}
-
-/**
- * Loads a record's detail: the reply's object, or null after a failure or
- * an answer that is no object, which `showError` reports while the page
- * that asked is still open.
- */
-export async function loadDetail(
-  path: string,
-  view: { readonly current: boolean },
-): Promise<Json | null> {
-  try {
-    const res = await apiClient.get(path);
-    const reply: unknown = res.data;
-    if (isObj(reply)) return view.current ? reply : null;
-    showError(view, "The answer is not a JSON object.");
-  } catch (e) {
-    showError(view, e);
-  }
-  return null;
 }
 
 /** The mounted flag of a page's loader, for requests that outlive a tap. */

@@ -1,10 +1,9 @@
+import { loadDetail } from "../../../layout/page/loadDetail";
 import { useLayoutEffect, useRef, useState } from "react";
-import { apiClient } from "../../../api/client";
-import { flag, isObj, raw, type Json } from "../../../api/read";
+import { flag, raw, type Json } from "../../../api/read";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
-import { showError } from "../../../layout/page/showError";
 import { useMounted } from "../../../lib/useMounted";
 import { AssetDetail } from "./AssetDetail";
 import { assetItemPath } from "./assetPaths";
@@ -32,16 +31,11 @@ function useSearchRefill(state: JsonPageState) {
   });
 }
 
-/** Opens one asset in full; a failed request goes to a snack bar and opens nothing. */
+/** Opens one asset in full; a failed request or an answer that is no object goes to a snack bar and opens nothing. */
 async function openDetail(code: string, mounted: { readonly current: boolean }) {
-  try {
-    const res = await apiClient.get(assetItemPath(code));
-    if (!mounted.current) return;
-    const reply: Json = isObj(res.data) ? res.data : {};
-    await showDialogRoute<void>((close) => <AssetDetail reply={reply} onClose={() => close()} />);
-  } catch (e) {
-    showError(mounted, e);
-  }
+  const reply = await loadDetail(assetItemPath(code), mounted);
+  if (reply === null) return;
+  await showDialogRoute<void>((close) => <AssetDetail reply={reply} onClose={() => close()} />);
 }
 
 /** The fixed-asset register: figures, search, status filter, sortable paged table, export, detail. */

@@ -1,12 +1,11 @@
+import { loadDetail } from "../../../layout/page/loadDetail";
 import { memo, useDeferredValue, useMemo, type ReactNode } from "react";
 import Close from "@mui/icons-material/Close";
 import { Dialog, IconButton, OutlinedInput } from "@mui/material";
-import { apiClient } from "../../../api/client";
-import { isObj, obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
+import { obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { pill } from "../../../layout/blocks/pill";
 import { fmt, fmtOf, wib } from "../../../layout/format/format";
-import { showError } from "../../../layout/page/showError";
 import { miniTable } from "../../../layout/tables/miniTable";
 import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
@@ -266,21 +265,15 @@ export function SkuDialog({
 
 /**
  * Opens the SKU dialog of a PO: asks the server for its documents and
- * places, then shows them until the dialog is closed. A failure is shown in
- * a snack bar and opens nothing; so does nothing a page that has closed.
+ * places, then shows them until the dialog is closed. A failure, or an
+ * answer that is no object, is shown in a snack bar and opens nothing; a
+ * page that has closed opens nothing either.
  */
 export async function _skus(po: string, view: { readonly current: boolean }): Promise<void> {
-  let reply: unknown;
-  try {
-    const res = await apiClient.get("/api/inbound/progress/po-skus", { params: { po } });
-    reply = res.data;
-  } catch (e) {
-    showError(view, e);
-    return;
-  }
-  if (!view.current) return;
+  const reply = await loadDetail("/api/inbound/progress/po-skus", view, { po });
+  if (reply === null) return;
   const filter = new TextController();
   await showDialogRoute<void>((close) => (
-    <SkuDialog po={po} reply={isObj(reply) ? reply : {}} filter={filter} close={() => close()} />
+    <SkuDialog po={po} reply={reply} filter={filter} close={() => close()} />
   ));
 }

@@ -10,7 +10,8 @@ import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { miniTable } from "../../../layout/tables/miniTable";
 import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
-import { loadDetail, recordHead, recordPath } from "../records";
+import { loadDetail } from "../../../layout/page/loadDetail";
+import { recordHead, recordPath } from "../records";
 import {
   classCounts,
   keptLines,

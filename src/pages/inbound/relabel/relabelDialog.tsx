@@ -3,7 +3,8 @@ import { objs, raw, str, text, type Json } from "../../../api/read";
 import { fmt, fmtOf } from "../../../layout/format/format";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { miniTable } from "../../../layout/tables/miniTable";
-import { loadDetail, recordHead, recordPath } from "../records";
+import { loadDetail } from "../../../layout/page/loadDetail";
+import { recordHead, recordPath } from "../records";
 
 export const RELABEL_API = "/api/inbound/relabel";
 export const RELABEL_OPS = "/ops/inbound/relabel";

@@ -1,8 +1,8 @@
+import { loadDetail } from "../../../layout/page/loadDetail";
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
-import { apiClient } from "../../../api/client";
 import { openSite } from "../../../api/download";
-import { flag, isObj, obj, objs, raw, str, text, type Json } from "../../../api/read";
+import { flag, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { useMounted } from "../../../lib/useMounted";
 import { blueButton } from "../../../layout/blocks/blueButton";
 import { siteCard } from "../../../layout/blocks/card";
@@ -11,7 +11,6 @@ import { h2 } from "../../../layout/blocks/sectionHeading";
 import { fmtOf } from "../../../layout/format/format";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { JsonPage, type JsonPageState } from "../../../layout/page/jsonPage";
-import { showError } from "../../../layout/page/showError";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { sitePager } from "../../../layout/tables/tablePager";
 import { _icon } from "./icon";
@@ -34,18 +33,10 @@ export function ReturnTransferScreen() {
   const mounted = useMounted();
   /** Loads one transfer and shows it; a failure is a snack bar and no dialog. */
   const _detail = async (number: unknown) => {
-    let reply: unknown;
-    try {
-      reply = (await apiClient.get(transferDetailPath(number))).data;
-      if (!isObj(reply)) throw new Error("The answer is not a JSON object.");
-    } catch (e) {
-      showError(mounted, e);
-      return;
-    }
-    if (!mounted.current) return;
-    const body = reply;
+    const reply = await loadDetail(transferDetailPath(number), mounted);
+    if (reply === null) return;
     void showDialogRoute<void>((close) => (
-      <TransferDialog number={number} reply={body} close={() => close()} />
+      <TransferDialog number={number} reply={reply} close={() => close()} />
     ));
   };
   return (

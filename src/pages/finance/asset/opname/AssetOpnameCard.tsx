@@ -1,9 +1,10 @@
+import { loadDetail } from "../../../../layout/page/loadDetail";
 import { createElement, type ReactNode } from "react";
 import { Button } from "@mui/material";
 import Add from "@mui/icons-material/Add";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { apiClient } from "../../../../api/client";
-import { asNum, flag, isObj, obj, objs, raw, str, text, type Json } from "../../../../api/read";
+import { asNum, flag, obj, objs, raw, str, text, type Json } from "../../../../api/read";
 import { blueButton } from "../../../../layout/blocks/blueButton";
 import { blocks } from "../../../../layout/blocks/palette";
 import { pill } from "../../../../layout/blocks/pill";
@@ -111,17 +112,12 @@ function OpnameCard({
   const month = str(data, "soMonthLabel");
 
   const _open = async (number: unknown) => {
-    try {
-      const res = await apiClient.get(opnamePath(number));
-      if (!mounted.current) return;
-      const reply: Json = isObj(res.data) ? res.data : {};
-      const changed = await showDialogRoute<boolean>((close) => (
-        <OpnameDialog data={reply} close={(c) => close(c)} />
-      ));
-      if (changed === true) onReload();
-    } catch (e) {
-      showError(mounted, e);
-    }
+    const reply = await loadDetail(opnamePath(number), mounted);
+    if (reply === null) return;
+    const changed = await showDialogRoute<boolean>((close) => (
+      <OpnameDialog data={reply} close={(c) => close(c)} />
+    ));
+    if (changed === true) onReload();
   };
 
   const _create = async () => {

@@ -1,3 +1,4 @@
+import { NOT_AN_OBJECT } from "../../../../layout/page/loadDetail";
 import { dialogPaper } from "../../../../layout/page/dialogPaper";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Dialog, IconButton } from "@mui/material";
@@ -98,7 +99,8 @@ export function VirtualZoneDialog({ zone, close }: { zone: string; close: () => 
       .then(
         (res) => {
           if (!current()) return;
-          setReply(isObj(res.data) ? res.data : {});
+          if (!isObj(res.data)) return setError(NOT_AN_OBJECT);
+          setReply(res.data);
           setError(null);
         },
         (e: unknown) => {

@@ -1,4 +1,5 @@
-import { apiClient, errorStatus, errorText } from "../../../../api/client";
+import { failureText, replyObject } from "../../../../layout/page/loadDetail";
+import { apiClient, errorStatus } from "../../../../api/client";
 import { obj, objs, type Json } from "../../../../api/read";
 import { showError } from "../../../../layout/page/showError";
 import { Observable } from "../../../../lib/observable";
@@ -47,16 +48,17 @@ export class OrderDesk extends Observable<number> {
     try {
       const res = await apiClient.get(`${this.base}/order`, { params: { code: this.code } });
       if (!this.open || seq !== this.seq) return;
-      const order = obj(res.data, "order");
+      const reply = replyObject(res.data);
+      const order = obj(reply, "order");
       this.changed(() => {
         this.order = order;
         this.missing = order === null;
-        this.remarks = objs(res.data, "remarks");
+        this.remarks = objs(reply, "remarks");
         this.loads += 1;
       });
     } catch (e) {
       if (!this.open || seq !== this.seq || errorStatus(e) === 401) return;
-      this.changed(() => (this.error = errorText(e)));
+      this.changed(() => (this.error = failureText(e)));
     }
   }
 
