@@ -157,3 +157,49 @@ test("a refused or lost save keeps everything; a lost session goes to the login"
   await create.click();
   await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
 });
+
+test("Escape or Back with scanned lines asks before it drops them; without lines the dialog closes", async ({
+  page,
+}) => {
+  let dialog = await openDialog(page);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole("button", { name: "+ New transfer" }).click();
+  dialog = page.getByRole("dialog", { name: "New transfer" });
+  const f = fields(dialog);
+  await expect(f.source).toBeFocused();
+  await scan(page, PLACE);
+  await expect(f.destination).toBeFocused();
+  await scan(page, "DS-05");
+  await expect(f.sku).toBeFocused();
+  await scan(page, LOTION.barcode);
+  await expect(dialog.getByText(`✓ ${LOTION.sku} · 1`)).toBeVisible();
+
+  const question = page.getByRole("dialog", { name: "Discard the scanned lines?" });
+  await page.keyboard.press("Escape");
+  await expect(question).toBeVisible();
+  await question.getByRole("button", { name: "Keep scanning" }).click();
+  await expect(question).toHaveCount(0);
+  await expect(f.lines).toHaveCount(2);
+
+  // The system Back asks too (once the first Back has hidden the keyboard of
+  // the focused field), and Back on the question keeps the dialog.
+  const depth = () =>
+    page.evaluate(() => (history.state as { morvane?: { depth: number } }).morvane?.depth);
+  await expect.poll(depth).toBe(2);
+  await page.goBack();
+  await expect.poll(depth).toBe(1);
+  await expect(question).toHaveCount(0);
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(f.lines).toHaveCount(2);
+
+  await page.keyboard.press("Escape");
+  await question.getByRole("button", { name: "Discard" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "+ New transfer" })).toBeVisible();
+});

@@ -1,3 +1,4 @@
+import { failureText, replyObject } from "../../../layout/page/loadDetail";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Button, Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
@@ -5,7 +6,7 @@ import { apiClient, errorText } from "../../../api/client";
 import { flag, isObj, list, obj, optNum, raw, str, text, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { fmt } from "../../../layout/format/format";
-import { navKey, useRoute } from "../../../layout/navigation/navigator";
+import { useBack } from "../../../layout/navigation/useBack";
 import { confirm } from "../../../layout/page/confirm";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { useMounted } from "../../../lib/useMounted";
@@ -113,18 +114,17 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
   const [texts, setTexts] = useState<string[]>([]);
   const dirty = useRef(false);
   const mounted = useMounted();
-  const route = useRoute();
 
   useEffect(() => {
     void (async () => {
       try {
         const res = await apiClient.get("/api/finance/mpp/event", { params: { date } });
         if (!mounted.current) return;
-        const reply: Json = isObj(res.data) ? res.data : {};
+        const reply = replyObject(res.data);
         setTexts(storeRows(reply).map((r) => firstText(raw(r, "forecast"))));
         setData(reply);
       } catch (e) {
-        if (mounted.current) setError(errorText(e));
+        if (mounted.current) setError(failureText(e));
       }
     })();
   }, [date, mounted]);
@@ -140,19 +140,8 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
     }
     close(false);
   };
-  const closeRef = useRef(_close);
-  closeRef.current = _close;
-
   // Back and Escape ask as the close button does, so typed forecasts are not lost.
-  useEffect(() => {
-    const nav = navKey.currentState;
-    if (!nav || !route) return;
-    return nav.addBackHandler(() => {
-      if (nav.top !== route) return false;
-      void closeRef.current();
-      return true;
-    });
-  }, [route]);
+  useBack(() => void _close());
 
   const detail = obj(data, "detail");
   const rows = storeRows(data);

@@ -18,6 +18,9 @@ import { TextController, useText } from "../../../lib/textController";
 import { useMounted } from "../../../lib/useMounted";
 import { fmt } from "../../../layout/format/format";
 import { blocks } from "../../../layout/blocks/palette";
+import { useBack } from "../../../layout/navigation/useBack";
+import { confirm } from "../../../layout/page/confirm";
+import { failureText, replyObject } from "../../../layout/page/loadDetail";
 import {
   _overOk,
   _place,
@@ -75,7 +78,7 @@ async function _source(source: Place, q: string): Promise<Json[]> {
   const res = await apiClient.get(`${TRANSFER_API}/source`, {
     params: { kind: source.kind, object: source.object ?? "", po: source.po ?? "", q },
   });
-  return objs(res.data, "items");
+  return objs(replyObject(res.data), "items");
 }
 
 /** The destinations suggested for the source and the SKUs of the lines. */
@@ -175,7 +178,7 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
       setSourceError(null);
     } catch (e) {
       if (!mounted.current || mine !== asked.current) return;
-      setSourceError(errorText(e));
+      setSourceError(failureText(e));
     }
   }, [f, mounted]);
 
@@ -308,13 +311,27 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
     }
   };
 
+  // Escape and Back ask before scanned lines are dropped; the question's own Back keeps them.
+  const _dismiss = async () => {
+    if (moves.value.lines.length > 0) {
+      const discard = await confirm({
+        text: "Discard the scanned lines?",
+        confirm: "Discard",
+        cancel: "Keep scanning",
+      });
+      if (!discard || !mounted.current) return;
+    }
+    close();
+  };
+  useBack(() => void _dismiss());
+
   const line = _routeLine(routes, source, destination);
   const tone = TONES[line.tone];
   return (
     <Dialog
       open
       onClose={(_e, reason) => {
-        if (reason !== "backdropClick") close();
+        if (reason !== "backdropClick") void _dismiss();
       }}
       scroll="paper"
       slotProps={{

@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { Button, Dialog, IconButton, OutlinedInput, useMediaQuery } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../api/client";
 import { flag, list, str, text, type Json } from "../../../api/read";
 import { confirm } from "../../../layout/page/confirm";
-import { navKey, showDialogRoute, useRoute } from "../../../layout/navigation/navigator";
+import { showDialogRoute } from "../../../layout/navigation/navigator";
+import { useBack } from "../../../layout/navigation/useBack";
 import { useElementWidth } from "../../../lib/elementSize";
 import { useMounted } from "../../../lib/useMounted";
 import { AccessList } from "./AccessList";
@@ -62,7 +63,6 @@ export function UserEditScreen({
 }) {
   const mounted = useMounted();
   const titleId = useId();
-  const route = useRoute();
   const guest = flag(user, "isGuest");
   const [fullName, setFullName] = useState(() => str(user, "fullName"));
   const [nickName, setNickName] = useState(() => str(user, "nickName"));
@@ -102,19 +102,8 @@ export function UserEditScreen({
     });
     if (discard && mounted.current) close();
   };
-  const back = useRef(_back);
-  back.current = _back;
-
   // The system Back and Escape go through the same question as the close button.
-  useEffect(() => {
-    const nav = navKey.currentState;
-    if (!nav) return;
-    return nav.addBackHandler(() => {
-      if (nav.routes[nav.routes.length - 1] !== route) return false;
-      void back.current();
-      return true;
-    });
-  }, [route]);
+  useBack(() => void _back());
 
   const _save = async () => {
     const body = changes();

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { Button, Dialog, IconButton } from "@mui/material";
 import Close from "@mui/icons-material/Close";
 import { apiClient, errorText } from "../../../../api/client";
@@ -7,7 +7,7 @@ import { filterChips } from "../../../../layout/blocks/filterChips";
 import { blocks } from "../../../../layout/blocks/palette";
 import { SearchBox } from "../../../../layout/blocks/search/SearchBox";
 import { logTime } from "../../../../layout/format/format";
-import { navKey, useRoute } from "../../../../layout/navigation/navigator";
+import { useBack } from "../../../../layout/navigation/useBack";
 import { confirm } from "../../../../layout/page/confirm";
 import { useWindowWidth } from "../../../../lib/elementSize";
 import { TextController, useText } from "../../../../lib/textController";
@@ -88,17 +88,8 @@ export function OpnameDialog({ data, close }: { data: Json; close: (changed: boo
 
   const done = () => close(latest.current.changed);
 
-  const route = useRoute();
-  useEffect(() => {
-    const nav = navKey.currentState;
-    if (!nav || !route) return;
-    // Back closes the dialog as its close button does, with the result.
-    return nav.addBackHandler(() => {
-      if (nav.top !== route) return false;
-      close(latest.current.changed);
-      return true;
-    });
-  }, [route, close]);
+  // Back closes the dialog as its close button does, with the result.
+  useBack(done);
 
   const focusScan = () => requestAnimationFrame(() => scanRef.current?.focus());
   const say = (t: string, ok: boolean) => setMsg({ text: t, ok });
