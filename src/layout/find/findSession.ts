@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import { Observable } from "../../lib/observable";
 import { routeStack } from "../navigation/pathObserver";
 import { FindHighlights } from "./highlights";
+import { KeepInView } from "./keepInView";
 import { reveal } from "./reveal";
 import { searchRoots } from "./roots";
 import { NO_MATCHES, TextIndex, type Match, type MatchList } from "./search";
@@ -37,6 +38,9 @@ export class FindSession {
   private hits: MatchList = NO_MATCHES;
   private readonly text = new TextIndex(() => this.onPageChange());
   private readonly highlights = new FindHighlights();
+  private readonly kept = new KeepInView(
+    (t) => t instanceof Node && this.layer !== null && this.layer.contains(t),
+  );
 
   private patch(next: Partial<BarState>): void {
     this.bar.value = { ...this.bar.value, ...next };
@@ -57,7 +61,7 @@ export class FindSession {
     this.hits = found;
     this.patch({ query, index: 0, count: found.count });
     this.highlights.show(found, 0, this.text.inView);
-    showMatch(found.match(0));
+    this.showCurrent();
   }
 
   /** To the next (+1) or previous (-1) match, round from the last to the first. */
@@ -67,7 +71,16 @@ export class FindSession {
     const next = (((this.bar.value.index + delta) % n) + n) % n;
     this.highlights.moveTo(next);
     this.patch({ index: next });
-    showMatch(this.hits.match(next));
+    this.showCurrent();
+  }
+
+  /**
+   * Scrolls the current match into view, and keeps it there while the
+   * layout settles (the keyboard that the bar's field opens shrinks the page).
+   */
+  private showCurrent(): void {
+    const m = this.hits.match(this.bar.value.index);
+    this.kept.hold(m?.paragraph.element ?? null, () => showMatch(m));
   }
 
   /** The highlights follow the text that came into view or left it. */
@@ -81,12 +94,14 @@ export class FindSession {
     const active = document.activeElement;
     if (active instanceof HTMLElement && this.layer?.contains(active)) active.blur();
     this.hits = NO_MATCHES;
+    this.kept.release();
     this.patch({ shown: false, index: 0, count: 0 });
     this.highlights.clear();
     this.text.release();
   }
 
   dispose(): void {
+    this.kept.release();
     this.highlights.clear();
     this.text.release();
   }
