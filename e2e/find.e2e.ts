@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, openLoggedIn, test } from "./fixtures";
 
 const findField = (page: Page) => page.getByRole("textbox", { name: "Find on page" });
 
@@ -48,6 +48,22 @@ const addRows = (page: Page) =>
     }
     box.append(rows);
   });
+
+/** The highlight boxes drawn now, in window coordinates. */
+const drawn = (page: Page) =>
+  page.evaluate(() =>
+    [...(document.querySelector("[data-find-highlights]")?.children ?? [])].map((b) => {
+      const r = b.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    }),
+  );
+
+type Edges = { top: number; bottom: number; left: number; right: number };
+const inside = (b: Edges, box: Edges) =>
+  b.top >= box.top - 0.5 &&
+  b.bottom <= box.bottom + 0.5 &&
+  b.left >= box.left - 0.5 &&
+  b.right <= box.right + 0.5;
 
 test.describe("find on page", () => {
   test("highlights every match, steps with Enter, and closes with Escape", async ({ page }) => {
@@ -125,5 +141,90 @@ test.describe("find on page", () => {
     await page.getByText(row(294)).scrollIntoViewIfNeeded();
     await expect.poll(() => tint(page, row(294), 16, 5)).toBe("yellow");
     await expect.poll(() => tint(page, row(287), 16, 5)).toBe("yellow");
+  });
+
+  test("draws a highlight only where its text shows: inside its scroll box, never over the bar", async ({
+    page,
+  }) => {
+    await openLoggedIn(page, "/system/health");
+    const bar = page.getByRole("banner").first();
+    await expect(bar).toBeVisible();
+    // A table-like box of 60 rows, 5 in view, at the top of the page's own scroll box.
+    const scrolling = () => {
+      const layer = [...document.querySelectorAll("[data-route]")].pop();
+      return [...(layer?.querySelectorAll("*") ?? [])].some(
+        (e) => getComputedStyle(e).overflowY === "auto",
+      );
+    };
+    await page.waitForFunction(scrolling);
+    await page.evaluate(() => {
+      const layer = [...document.querySelectorAll("[data-route]")].pop()!;
+      const main = [...layer.querySelectorAll("*")].find(
+        (e) => getComputedStyle(e).overflowY === "auto",
+      )!;
+      main.setAttribute("data-page-scroll", "");
+      const box = document.createElement("div");
+      box.setAttribute("aria-label", "Rows box");
+      box.setAttribute("role", "region");
+      Object.assign(box.style, { height: "100px", overflow: "auto", lineHeight: "20px" });
+      for (let i = 1; i <= 60; i++) {
+        const row = document.createElement("div");
+        row.textContent = `Cell ${i}: BAY-7`;
+        box.append(row);
+      }
+      main.prepend(box);
+    });
+    const box = page.getByRole("region", { name: "Rows box" });
+    await page.keyboard.press("Control+f");
+    await page.keyboard.type("bay-7");
+    await expect(counter(page)).toHaveText("1 of 60");
+    const edges = async () => {
+      const r = (await box.evaluate((e) => {
+        const b = e.getBoundingClientRect();
+        return {
+          top: b.top,
+          left: b.left,
+          bottom: b.top + e.clientHeight,
+          right: b.left + e.clientWidth,
+        };
+      }))!;
+      return r;
+    };
+    // Only the rows the box shows, the half-hidden one cut at its edge.
+    await box.evaluate((e) => (e.scrollTop = 430));
+    await expect.poll(async () => (await drawn(page)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const b = await edges();
+        const boxes = await drawn(page);
+        return boxes.length <= 6 && boxes.every((d) => inside(d, b));
+      })
+      .toBe(true);
+    const cut = (await drawn(page)).find((d) => d.bottom - d.top < 15);
+    expect(cut).toBeDefined();
+
+    // Stepping to a row below brings it into view; the counter steps as before.
+    await page.keyboard.press("Shift+Enter");
+    await expect(counter(page)).toHaveText("60 of 60");
+    await expect(box.getByText("Cell 60: BAY-7")).toBeInViewport();
+
+    // The page scrolled up under the bar: nothing is drawn over the bar.
+    await page.evaluate(() => {
+      const main = document.querySelector("main")!;
+      let el: HTMLElement | null = main;
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === "auto")
+      )
+        el = el.parentElement;
+      const extra = document.createElement("div");
+      extra.style.height = "2000px";
+      main.append(extra);
+      (el ?? document.scrollingElement!).scrollTop = 60;
+    });
+    const barBox = (await bar.boundingBox())!;
+    await expect
+      .poll(async () => (await drawn(page)).every((d) => d.top >= barBox.y + barBox.height - 0.5))
+      .toBe(true);
   });
 });

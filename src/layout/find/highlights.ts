@@ -1,5 +1,6 @@
 import { layers } from "../blocks/layers";
 import { inputPalette } from "../blocks/palette";
+import { ClipWindow, intersect, isEmpty } from "./clip";
 import { NO_MATCHES, type MatchList } from "./search";
 
 /**
@@ -10,8 +11,10 @@ import { NO_MATCHES, type MatchList } from "./search";
  * repaint the whole page at every change). Every match is yellow, the current
  * one orange.
  *
- * Only the matches of paragraphs in view are measured and shown, and the
- * boxes are placed again only when some box moved.
+ * Only the matches of paragraphs in view are measured and shown, each cut to
+ * where its text can be seen (inside the scroll boxes that hold it, so never
+ * over the app bar or past a table's edge), and the boxes are placed again
+ * only when some box moved.
  */
 
 interface Box {
@@ -40,12 +43,14 @@ export class FindHighlights {
   private inView: ReadonlySet<Element> = new Set();
   private host: HTMLElement | null = null;
   private last: Box[] = [];
+  private readonly clip = new ClipWindow();
 
   /** Shows the matches whose paragraphs are in view, `current` in the current colour. */
   show(matches: MatchList, current: number, inView: ReadonlySet<Element>): void {
     this.matches = matches;
     this.current = current;
     this.inView = inView;
+    this.clip.reset();
     this.draw();
   }
 
@@ -69,12 +74,26 @@ export class FindHighlights {
     this.host = null;
   }
 
-  /** The boxes to draw: the in-view matches, and the current one wherever it is. */
+  /** The boxes to draw: the in-view matches, and the current one wherever it is; only what shows. */
   private boxes(): Box[] {
     const out: Box[] = [];
+    this.clip.begin();
     const add = (i: number) => {
-      for (const r of boxesOf(this.matches, i)) {
-        out.push({ x: r.x, y: r.y, w: r.width, h: r.height, current: i === this.current });
+      const rects = boxesOf(this.matches, i);
+      if (rects.length === 0) return;
+      const seen = this.clip.of(this.matches.element(i));
+      for (const r of rects) {
+        // Grown by 1 round the text, then cut to what shows.
+        const grown = {
+          left: r.left - 1,
+          top: r.top - 1,
+          right: r.right + 1,
+          bottom: r.bottom + 1,
+        };
+        const c = intersect(seen, grown);
+        if (isEmpty(c)) continue;
+        const current = i === this.current;
+        out.push({ x: c.left, y: c.top, w: c.right - c.left, h: c.bottom - c.top, current });
       }
     };
     for (const el of this.inView) for (const i of this.matches.ofElement(el)) add(i);
@@ -98,8 +117,8 @@ export class FindHighlights {
     boxes.forEach((b, i) => {
       const el = host.children[i] as HTMLElement;
       el.style.cssText =
-        `position:absolute;left:${b.x - 1}px;top:${b.y - 1}px;width:${b.w + 2}px;` +
-        `height:${b.h + 2}px;border-radius:2px;background:` +
+        `position:absolute;left:${b.x}px;top:${b.y}px;width:${b.w}px;` +
+        `height:${b.h}px;border-radius:2px;background:` +
         (b.current ? inputPalette.findCurrent : inputPalette.findMatch);
     });
   }
