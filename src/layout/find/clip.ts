@@ -40,14 +40,14 @@ interface Kind {
 }
 
 export class ClipWindow {
-  /** How each element treats its content; styles are read once per search. */
-  private kinds = new Map<Element, Kind>();
+  /** How each element treats its content; styles are read once while the bar is open. */
+  private kinds = new WeakMap<Element, Kind>();
   /** The visible part for the content of an element, for the current frame. */
   private visible = new Map<Element, Rect>();
 
-  /** A new search: the page may have changed its styles. */
+  /** The bar closed: the page may change its styles before it opens again. */
   reset(): void {
-    this.kinds = new Map();
+    this.kinds = new WeakMap();
     this.visible = new Map();
   }
 

@@ -50,7 +50,6 @@ export class FindHighlights {
     this.matches = matches;
     this.current = current;
     this.inView = inView;
-    this.clip.reset();
     this.draw();
   }
 
@@ -67,6 +66,7 @@ export class FindHighlights {
   }
 
   clear(): void {
+    this.clip.reset();
     this.matches = NO_MATCHES;
     this.current = -1;
     this.last = [];
