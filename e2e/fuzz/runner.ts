@@ -44,6 +44,9 @@ const isData = (r: Request): boolean =>
 
 const SETTLE_MS = 10_000;
 
+/** Requests whose failure is silent by design (suggestions are a help): nothing is told. */
+const SILENT = [/\/api\/inventory\/transfer\/recommend$/];
+
 /** What the app tells of an answer that is no JSON object. */
 export const NOT_AN_OBJECT = "The answer is not a JSON object.";
 
@@ -57,6 +60,11 @@ export class Fuzzer {
   private visit = 0;
   /** Record the data requests of the page (and which of them come after the page is open). */
   private recording: Map<string, Json> | null = null;
+  /**
+   * For a dialog: the query of the dialog's own request at each endpoint. A
+   * list that opens it may ask the same path first, and stays as it was.
+   */
+  private dialogQuery = new Map<string, string>();
 
   constructor(
     private readonly page: Page,
@@ -94,9 +102,14 @@ export class Fuzzer {
     }
     // Requests that the page before this showing still had on their way do not count.
     const current = (request.headers()["referer"] ?? "").includes(`fuzz=${this.visit}`);
-    if (answer.status === 200 && current) this.recording?.set(url.pathname, body);
+    if (answer.status === 200 && current && this.recording) {
+      this.recording.set(url.pathname, body);
+      if (this.target.open) this.dialogQuery.set(url.pathname, url.search);
+    }
     const m = this.mutation;
-    if (m && current && m.endpoint === url.pathname && answer.status === 200) {
+    const asked = this.dialogQuery.get(url.pathname);
+    const own = asked === undefined || asked === url.search;
+    if (m && current && own && m.endpoint === url.pathname && answer.status === 200) {
       this.served = true;
       body = applyVariant(body, m.variant);
     }
@@ -159,7 +172,8 @@ export class Fuzzer {
       }
       if (!(await this.until(() => this.served))) return `${m.endpoint} was not asked for`;
       const problem = await this.check(box);
-      return problem ?? (isWhole(m.variant) ? await this.toldNoObject() : null);
+      const told = isWhole(m.variant) && !SILENT.some((re) => re.test(m.endpoint));
+      return problem ?? (told ? await this.toldNoObject() : null);
     } catch (e) {
       return `failed to render: ${(e as Error).message.split("\n")[0]}`;
     } finally {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { ButtonBase, Tooltip } from "@mui/material";
 import { apiClient } from "../../../api/client";
-import { objs, raw, str, text, type Json } from "../../../api/read";
+import { isObj, objs, raw, str, text, type Json } from "../../../api/read";
 import type { TextController } from "../../../lib/textController";
 import { blocks } from "../../../layout/blocks/palette";
 import { suggestionDetail, tagLook } from "./suggestionLook";
@@ -68,7 +68,8 @@ function Suggestions({ source, skus, field, onPick }: SuggestionsProps) {
     apiClient
       .get(`${TRANSFER_API}/recommend`, { params: query })
       .then((res) => {
-        if (live) setItems(objs(res.data, "items"));
+        // An answer that is no object fails as silently as a failed request.
+        if (live && isObj(res.data)) setItems(objs(res.data, "items"));
       })
       // Suggestions are a help: without them the user scans as always.
       .catch(() => {});
