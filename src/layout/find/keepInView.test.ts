@@ -49,10 +49,17 @@ describe("KeepInView", () => {
     resize(500);
     fire();
     expect(show).toHaveBeenCalledTimes(3);
+    // So do keys that find took for itself on the page.
+    const taken = new KeyboardEvent("keydown", { bubbles: true, cancelable: true });
+    taken.preventDefault();
+    box.dispatchEvent(taken);
+    resize(400);
+    fire();
+    expect(show).toHaveBeenCalledTimes(4);
     box.dispatchEvent(new WheelEvent("wheel", { bubbles: true }));
     resize(260);
     fire();
-    expect(show).toHaveBeenCalledTimes(3);
+    expect(show).toHaveBeenCalledTimes(4);
   });
 
   it("only shows where the browser has no resize observer", () => {

@@ -18,7 +18,9 @@ export class KeepInView {
   constructor(private readonly inFind: (target: EventTarget | null) => boolean) {}
 
   private readonly letGo = (e: Event) => {
-    if (!this.inFind(e.target)) this.release();
+    // Keys that find took for itself (typed into the query before its bar was there, Ctrl+F).
+    if (e.defaultPrevented || this.inFind(e.target)) return;
+    this.release();
   };
 
   private readonly resized = () => {
