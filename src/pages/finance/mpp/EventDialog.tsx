@@ -12,6 +12,7 @@ import { useMounted } from "../../../lib/useMounted";
 import { eventTotal, firstText } from "./eventTotal";
 import { _badge, _sign, BLUE, INK, RED, signTone } from "./mppFormat";
 import "./eventDialog.css";
+import { rowButton } from "../../../layout/blocks/filledButton";
 
 const COLUMNS = [
   new Col("Store", { flex: 3 }),
@@ -278,12 +279,10 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
             disabled={saving}
             onClick={() => void _save()}
             sx={{
-              bgcolor: BLUE,
+              ...rowButton(BLUE),
               borderRadius: "6px",
-              fontFamily: "IBM Plex Sans",
               fontSize: 14,
               fontWeight: 500,
-              textTransform: "none",
             }}
           >
             Save forecast

@@ -14,6 +14,7 @@ import { _scanNote } from "./scanNote";
 import { _Suggestions } from "./Suggestions";
 import { ticketPath } from "./ticketPath";
 import { showsDestinationBox, ticketActions, ticketSubtitle, ticketTitle } from "./ticketRules";
+import { rowButton } from "../../../layout/blocks/filledButton";
 
 const SAVING = "Saving…";
 
@@ -155,7 +156,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
               <Button
                 variant="contained"
                 onClick={() => void _setTo()}
-                sx={{ flex: "none", width: "auto", minHeight: 40, px: 2.5 }}
+                sx={{ ...rowButton(), minHeight: 40, px: 2.5 }}
               >
                 Set
               </Button>
@@ -204,10 +205,8 @@ function TicketDialog({ number, close }: TicketDialogProps) {
               disabled={saving}
               onClick={() => void _act("done", "Move these quantities on the floorplan now?")}
               sx={{
-                width: "auto",
+                ...rowButton("#16A34A"),
                 minHeight: 36,
-                bgcolor: "#16A34A",
-                "&:hover": { bgcolor: "#15803D" },
               }}
             >
               Mark Done (move it)

@@ -10,6 +10,8 @@ import { useMounted } from "../../../lib/useMounted";
 import { AccessList } from "./AccessList";
 import type { Matrix } from "./matrix";
 import { _changes, accessOf } from "./userChanges";
+import { rowButton } from "../../../layout/blocks/filledButton";
+import { palette } from "../../../layout/blocks/palette";
 
 const GREY = "#6B7280";
 
@@ -283,7 +285,7 @@ export function UserEditScreen({
             disableElevation
             disabled={!edit}
             onClick={() => void _save()}
-            sx={{ bgcolor: "#2563EB" }}
+            sx={rowButton(palette.blue)}
           >
             Save
           </Button>

@@ -33,6 +33,7 @@ import {
   resolveStep,
   skuText,
 } from "./pointChecks";
+import { rowButton } from "../../../../layout/blocks/filledButton";
 
 export const PRODUCT_API = "/api/inventory/product";
 export const BARCODE_HINT = "Scan the barcode";
@@ -212,7 +213,7 @@ function PointDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => finish(false)}>Cancel</Button>
-        <Button variant="contained" disableElevation onClick={() => void _save()}>
+        <Button variant="contained" disableElevation onClick={() => void _save()} sx={rowButton()}>
           Save point
         </Button>
       </DialogActions>

@@ -23,6 +23,8 @@ import { ShapeDetailState, type ShapeDetailProps } from "./detailState";
 import { LevelsSection } from "./LevelsSection";
 import type { PointOpener } from "./pointOpener";
 import { _groups, _types, withValue, zoneOptions, type Option } from "./shapeOptions";
+import { rowButton } from "../../../../layout/blocks/filledButton";
+import { palette } from "../../../../layout/blocks/palette";
 
 const grey = "#475569";
 
@@ -241,6 +243,7 @@ export function ShapeDetail({
             color="error"
             disableElevation
             disabled={busy}
+            sx={state._armed ? rowButton("#DC2626") : undefined}
             onClick={() => void state._delete()}
           >
             {state._armed ? `Tap again to delete ${str(s, "name")}` : "Delete"}
@@ -261,7 +264,7 @@ export function ShapeDetail({
             disableElevation
             disabled={!open || busy}
             onClick={() => void state._save()}
-            sx={{ width: "auto", bgcolor: "#2563EB", "&:hover": { bgcolor: "#1D4ED8" } }}
+            sx={rowButton(palette.blue)}
           >
             Save
           </Button>

@@ -7,6 +7,7 @@ import { smallButton } from "../../../../layout/blocks/smallButton";
 import { CodeLabelsState, SECTIONS } from "./codeLabels";
 import { dialogPaper } from "../../../../layout/page/dialogPaper";
 import { dialogHead, MUTED } from "./dialogFrame";
+import { rowButton } from "../../../../layout/blocks/filledButton";
 
 /**
  * Opens the zone and type names dialog over the page's own list of code
@@ -100,7 +101,7 @@ export function CodeLabelsDialog({ codeLabels, close }: { codeLabels: Json[]; cl
                   variant="contained"
                   disableElevation
                   onClick={() => void state.add(s.kind)}
-                  sx={{ width: "auto", minHeight: 40, flex: "none" }}
+                  sx={{ ...rowButton(), minHeight: 40 }}
                 >
                   Add
                 </Button>

@@ -8,6 +8,7 @@ import { smallButton } from "../../../../layout/blocks/smallButton";
 import { dialogPaper } from "../../../../layout/page/dialogPaper";
 import { dialogHead, MUTED } from "./dialogFrame";
 import { canPrint, footerText, IdLabelsState } from "./idLabels";
+import { rowButton } from "../../../../layout/blocks/filledButton";
 
 export const PRINT_NOTE = "Printing labels works on the website (a PC with the label printer).";
 export const FILTER_HINT = "ID, type or group (e.g. SDRP, SDRPG)";
@@ -105,7 +106,7 @@ export function IdLabelsDialog({
           disableElevation
           disabled={!canPrint(count)}
           onClick={() => snackBarHost()?.show(PRINT_NOTE)}
-          sx={{ width: "auto", minHeight: 40, px: 3 }}
+          sx={{ ...rowButton(), minHeight: 40, px: 3 }}
         >
           Print
         </Button>
