@@ -6,8 +6,9 @@ import { expect, test, USERS } from "./fixtures";
 /*
  * Every page of the page table on narrow phones: nothing stands past the card
  * that holds it or past the window (bar what a scroll box holds), and no
- * control is split across lines: a button's label on one line, and the month
- * switcher's arrows on the line of their month. SHOTS=dir also saves a
+ * control is split across lines: a button's or chip's label on one line, and
+ * the month switcher's arrows on the line of their month; every button and
+ * field is set in the app's fonts. SHOTS=dir also saves a
  * screenshot of each page at each width (and at 1280 px) there.
  */
 
@@ -51,12 +52,20 @@ export function layoutFaults(): string[] {
   }
   // A control's label on one line: no text of it wraps (a figure over its
   // label is two texts, each on its own line).
-  for (const e of root.querySelectorAll('button, [role="button"], a[href]')) {
+  const chip = (e: Element) => {
+    const st = getComputedStyle(e);
+    return e.tagName === "SPAN" && st.borderTopStyle !== "none" && st.borderTopLeftRadius !== "0px";
+  };
+  const controls = [...root.querySelectorAll('button, [role="button"], a[href], span')].filter(
+    (e) => e.tagName !== "SPAN" || chip(e),
+  );
+  for (const e of controls) {
     if (!seen(e)) continue;
     const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? "").trim();
-      if (text === "" || text.length > 40) continue;
+      // Labels only: a longer text is a note, and one with line ends breaks on purpose.
+      if (text === "" || text.length > 24 || text.includes("\n")) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
@@ -67,6 +76,10 @@ export function layoutFaults(): string[] {
       }
     }
   }
+  // Every button in the app's fonts, none in the browser's own.
+  for (const e of root.querySelectorAll("button, input, select, textarea"))
+    if (seen(e) && !getComputedStyle(e).fontFamily.includes("IBM Plex"))
+      faults.push(`${name(e)} is set in ${getComputedStyle(e).fontFamily}`);
   // The month switcher: the arrows on the month's line.
   for (const prev of root.querySelectorAll('[aria-label="Previous month"]')) {
     const next = prev
@@ -95,6 +108,21 @@ async function open(page: Page, path: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** Steps that bring a page to the state worth checking. */
+const BEFORE: Record<string, (page: Page) => Promise<void>> = {
+  // Sundays have no shifts: the day before does.
+  user_attendance: async (page) => {
+    const daily = page.getByRole("region", { name: "User Attendance Daily" });
+    if (await daily.getByText(/^Minggu, /).isVisible()) {
+      const shown = await daily.getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ }).innerText();
+      await daily.getByRole("button", { name: "Previous day" }).click();
+      await expect(daily.getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ })).not.toHaveText(
+        shown,
+      );
+    }
+  },
+};
+
 test.describe.configure({ timeout: 60_000 });
 
 for (const width of WIDTHS) {
@@ -103,6 +131,7 @@ for (const width of WIDTHS) {
     for (const entry of sidebar) {
       test(`${entry.key} (${entry.path})`, async ({ page }) => {
         await open(page, entry.path);
+        await BEFORE[entry.key]?.(page);
         if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           await page.screenshot({ path: `${SHOTS}/${entry.key}-${width}.png`, fullPage: true });
