@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useState } from "react";
-import { Button, Dialog, DialogActions, DialogContent, IconButton } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
+import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
 import { isObj, obj, objs, str, type Json } from "../../../api/read";
 import { TextController } from "../../../lib/textController";
@@ -15,6 +14,7 @@ import { _Suggestions } from "./Suggestions";
 import { ticketPath } from "./ticketPath";
 import { showsDestinationBox, ticketActions, ticketSubtitle, ticketTitle } from "./ticketRules";
 import { rowButton } from "../../../layout/blocks/filledButton";
+import { DialogHead } from "../../../layout/page/dialogFrame";
 
 const SAVING = "Saving…";
 
@@ -115,26 +115,21 @@ function TicketDialog({ number, close }: TicketDialogProps) {
         },
       }}
     >
-      <div style={{ display: "flex", alignItems: "flex-start", padding: "16px 8px 8px 24px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {ticket && (
-            <>
-              <h2
-                id={titleId}
-                style={{ margin: 0, fontSize: 20, fontWeight: 600, color: blocks.textDark }}
-              >
-                {ticketTitle(ticket)}
-              </h2>
-              <div style={{ marginTop: 2, fontSize: 12, color: blocks.muted }}>
-                {ticketSubtitle(ticket)}
-              </div>
-            </>
-          )}
-        </div>
-        <IconButton aria-label="Close" onClick={() => close(changed)}>
-          <CloseIcon />
-        </IconButton>
-      </div>
+      <DialogHead
+        titleId={titleId}
+        title={ticket ? ticketTitle(ticket) : ""}
+        heading={ticket !== null}
+        titleStyle={{ fontSize: 20, fontWeight: 600 }}
+        below={
+          ticket && (
+            <div style={{ marginTop: 2, fontSize: 12, color: blocks.muted }}>
+              {ticketSubtitle(ticket)}
+            </div>
+          )
+        }
+        padding="16px 8px 8px 24px"
+        close={() => close(changed)}
+      />
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, pt: 1 }}>
         {!ticket && status === null && (
           <div style={{ color: blocks.muted, fontSize: 14 }}>Loading…</div>
