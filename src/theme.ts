@@ -23,6 +23,9 @@ export function siteTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: palette.pageBg, fontFeatureSettings: '"tnum"' },
+          // The browser sets buttons and fields in its own font; bare ones
+          // (sidebar rows, toggles, group headers) take the app's instead.
+          "button, input, select, textarea": { fontFamily: "inherit" },
           // A visible focus ring for the keyboard, on links and on the bare
           // buttons (arrow buttons, the logo) that draw none of their own.
           "a:focus-visible, .MuiButtonBase-root.Mui-focusVisible": {

@@ -68,17 +68,23 @@ describe("filterChips", () => {
 
 describe("monthSwitcher", () => {
   it("leaves the previous arrow out without an action and keeps the next one, disabled", () => {
-    expect(monthSwitcher("May 2024", null, null)).toHaveLength(2);
-    expect(
-      monthSwitcher(
-        "May 2024",
-        () => {},
-        () => {},
-      ),
-    ).toHaveLength(3);
     render(<>{monthSwitcher("May 2024", null, null)}</>);
     expect(screen.queryByRole("button", { name: "Previous month" })).toBeNull();
     expect(screen.getByRole("button", { name: "Next month" })).toBeDisabled();
+  });
+
+  it("is one piece of the caller's row, so that a wrap never parts an arrow from its month", () => {
+    const views = monthSwitcher(
+      "May 2024",
+      () => {},
+      () => {},
+    );
+    expect(views).toHaveLength(1);
+    render(<>{views}</>);
+    const piece = screen.getByText("May 2024").parentElement!;
+    expect(piece).toHaveStyle({ whiteSpace: "nowrap" });
+    expect(piece).toContainElement(screen.getByRole("button", { name: "Previous month" }));
+    expect(piece).toContainElement(screen.getByRole("button", { name: "Next month" }));
   });
 });
 

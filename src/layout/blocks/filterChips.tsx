@@ -13,6 +13,8 @@ export interface ChipLook {
   label: string;
   /** The outline's width; 1 when not given. */
   lineWidth?: number;
+  /** The text's weight; regular when not given. */
+  weight?: number;
 }
 
 export const activeChip: ChipLook = { fill: blocks.blue, line: blocks.blue, label: blocks.white };
@@ -36,6 +38,7 @@ export function chipButton(text: string, active: boolean, onTap: Action, look: C
         fontSize: 12,
         lineHeight: "16px",
         fontFamily: "inherit",
+        fontWeight: look.weight ?? 400,
         border: `${look.lineWidth ?? 1}px solid ${look.line}`,
         bgcolor: look.fill,
         color: look.label,

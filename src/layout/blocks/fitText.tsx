@@ -30,6 +30,10 @@ export function FitText({
     if (typeof ResizeObserver === "undefined") return;
     const ro = new ResizeObserver(fit);
     ro.observe(o);
+    // The text grows too when its font arrives or its weight changes after
+    // the first measure; the scale is worked out from its natural width, so
+    // the size set here settles at once.
+    ro.observe(i);
     return () => ro.disconnect();
   }, [children, size]);
 

@@ -6,29 +6,31 @@ import { arrowButton } from "./arrowButton";
 import { blocks } from "./palette";
 
 /**
- * The views of a month switcher for the caller's row: the previous arrow
- * (left out without an action), the month label, the next arrow (always
- * there, disabled without an action).
+ * A month switcher for the caller's row: the previous arrow (left out without
+ * an action), the month label, the next arrow (always there, disabled without
+ * an action). One piece that wraps as a whole, never between an arrow and the
+ * month.
  */
 export function monthSwitcher(label: ReactNode, previous: Action, next: Action): ReactNode[] {
-  const views: ReactNode[] = [];
-  if (previous)
-    views.push(<span key="prev">{arrowButton(<ChevronLeft />, previous, "Previous month")}</span>);
-  views.push(
+  return [
     <span
-      key="label"
-      style={{
-        display: "inline-block",
-        minWidth: 128,
-        textAlign: "center",
-        color: blocks.text,
-        fontSize: 14,
-        fontWeight: 600,
-      }}
+      key="month"
+      style={{ display: "inline-flex", alignItems: "center", flex: "none", whiteSpace: "nowrap" }}
     >
-      {label}
+      {previous && arrowButton(<ChevronLeft />, previous, "Previous month")}
+      <span
+        style={{
+          display: "inline-block",
+          minWidth: 128,
+          textAlign: "center",
+          color: blocks.text,
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        {label}
+      </span>
+      {arrowButton(<ChevronRight />, next, "Next month")}
     </span>,
-  );
-  views.push(<span key="next">{arrowButton(<ChevronRight />, next, "Next month")}</span>);
-  return views;
+  ];
 }

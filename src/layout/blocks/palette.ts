@@ -101,3 +101,6 @@ export const inputPalette = {
 
 /** The app's text font, with its metric-matched fallback while it loads. */
 export const SANS = '"IBM Plex Sans", "IBM Plex Sans Fallback", system-ui, sans-serif';
+
+/** The font of codes: voucher, purchase and SKU numbers, IDs. */
+export const MONO = '"IBM Plex Mono", ui-monospace, monospace';

@@ -44,7 +44,10 @@ export function h2(
           <div style={{ color: blocks.muted, fontSize: 12 }}>{note}</div>
         )}
       </div>
-      {trailing != null && <div style={{ marginLeft: "auto" }}>{trailing}</div>}
+      {trailing != null && (
+        // Never wider than the line, so that a field in it keeps to its card.
+        <div style={{ marginLeft: "auto", minWidth: 0, maxWidth: "100%" }}>{trailing}</div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId } from "react";
 import { showDialogRoute } from "../navigation/navigator";
+import { rowButton } from "../blocks/filledButton";
 
 export interface Question {
   /** The dialog's title; a plain confirmation has none and names itself by its text. */
@@ -63,7 +64,7 @@ function ConfirmDialog({
           variant={plain ? "text" : "contained"}
           disableElevation
           color={danger ? "error" : "primary"}
-          sx={danger ? { bgcolor: "#DC2626" } : undefined}
+          sx={plain ? undefined : rowButton(danger ? "#DC2626" : undefined)}
           onClick={() => close(true)}
         >
           {yes}

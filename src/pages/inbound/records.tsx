@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { IconButton, Tooltip } from "@mui/material";
-import Close from "@mui/icons-material/Close";
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import PrintOutlined from "@mui/icons-material/PrintOutlined";
 import { openSite } from "../../api/download";
@@ -10,6 +9,7 @@ import { caps } from "../../layout/blocks/caption";
 import { siteCard } from "../../layout/blocks/card";
 import { blocks } from "../../layout/blocks/palette";
 import type { Action } from "../../lib/action";
+import { DialogHead } from "../../layout/page/dialogFrame";
 
 /*
  * What the inbound record pages (goods received, relabel jobs) share: the
@@ -81,23 +81,16 @@ export function recordHead(
   close: () => void,
 ) {
   return (
-    <div
-      style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "16px 12px 12px 20px" }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {caps(caption)}
-        <h2
-          id="record-title"
-          style={{ margin: "2px 0", fontSize: 18, fontWeight: 600, color: blocks.textDark }}
-        >
-          {title}
-        </h2>
-        <div style={{ color: blocks.muted, fontSize: 12 }}>{facts}</div>
-      </div>
-      {print && blueButton(print.label, <PrintOutlined />, () => void openSite(print.path))}
-      <IconButton aria-label="Close" onClick={close} sx={{ color: blocks.faint }}>
-        <Close />
-      </IconButton>
-    </div>
+    <DialogHead
+      titleId="record-title"
+      title={title}
+      caption={caps(caption)}
+      below={<div style={{ color: blocks.muted, fontSize: 12 }}>{facts}</div>}
+      tools={print && blueButton(print.label, <PrintOutlined />, () => void openSite(print.path))}
+      close={close}
+      closeSx={{ color: blocks.faint }}
+      padding="16px 12px 12px 20px"
+      titleStyle={{ margin: "2px 0", fontWeight: 600 }}
+    />
   );
 }

@@ -1,7 +1,6 @@
 import { dialogPaper } from "../../../layout/page/dialogPaper";
 import type { ReactNode } from "react";
-import { Dialog, IconButton } from "@mui/material";
-import Close from "@mui/icons-material/Close";
+import { Dialog } from "@mui/material";
 import { list, obj, objs, optNum, raw, str, text, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { ownText, rp, siteTime } from "../../../layout/format/format";
@@ -9,6 +8,7 @@ import { AuthImage } from "../../../layout/page/AuthImage";
 import { miniTable } from "../../../layout/tables/miniTable";
 import { assetPhotoPath } from "./assetPaths";
 import { assetStatus } from "./assetStatus";
+import { DialogHead } from "../../../layout/page/dialogFrame";
 
 const caption = { fontSize: 12, color: blocks.muted } as const;
 const heading = { fontSize: 14, fontWeight: 600, color: blocks.text, margin: 0 } as const;
@@ -176,25 +176,14 @@ export function AssetDetail({ reply, onClose }: { reply: Json; onClose: () => vo
       aria-labelledby="asset-detail-title"
       slotProps={dialogPaper(768, 760)}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 8px 12px 16px" }}>
-        <h2
-          id="asset-detail-title"
-          style={{
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            fontSize: 18,
-            fontWeight: 700,
-            color: blocks.heading,
-          }}
-        >
-          {`${code} · ${str(a, "name")}`}
-        </h2>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: blocks.muted }}>
-          <Close />
-        </IconButton>
-      </div>
-      <div style={{ height: 1, background: blocks.line, flex: "none" }} />
+      <DialogHead
+        titleId="asset-detail-title"
+        title={`${code} · ${str(a, "name")}`}
+        close={onClose}
+        padding="12px 8px 12px 16px"
+        align="center"
+        line
+      />
       <div style={{ overflowY: "auto", padding: 16, minHeight: 0 }}>
         {fields(a)}
         {note !== "" && <div style={{ marginTop: 12, fontSize: 14, color: "#4B5563" }}>{note}</div>}

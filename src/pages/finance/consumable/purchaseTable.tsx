@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Card } from "@mui/material";
 import { flag, isObj, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
+import { MONO } from "../../../layout/blocks/palette";
 import { pill } from "../../../layout/blocks/pill";
 import { fmt, rp } from "../../../layout/format/format";
 import { fileLink, filePath } from "../monthTools";
 import { _head } from "./sectionHead";
 
-const MONO = "ui-monospace, SFMono-Regular, Menlo, monospace";
 const DASH = <span style={{ color: "#D1D5DB" }}>—</span>;
 
 const COLUMNS: readonly [label: string, right: boolean][] = [

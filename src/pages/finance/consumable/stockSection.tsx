@@ -2,12 +2,12 @@ import { createElement, type CSSProperties, type ReactNode } from "react";
 import { Card } from "@mui/material";
 import { asNum, flag, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
+import { MONO } from "../../../layout/blocks/palette";
 import { statCards } from "../../../layout/blocks/statCards";
 import { fmt, rp } from "../../../layout/format/format";
 import { useWindowWidth } from "../../../lib/elementSize";
 import { _head } from "./sectionHead";
 
-const MONO = "ui-monospace, SFMono-Regular, Menlo, monospace";
 const AMBER = "#D97706";
 const light = <span style={{ color: "#D1D5DB" }}>—</span>;
 

@@ -1,18 +1,19 @@
 import { failureText, replyObject } from "../../../layout/page/loadDetail";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Button, Dialog, IconButton } from "@mui/material";
-import Close from "@mui/icons-material/Close";
+import { Button, Dialog } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
 import { flag, isObj, list, obj, optNum, raw, str, text, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { fmt } from "../../../layout/format/format";
 import { useBack } from "../../../layout/navigation/useBack";
 import { confirm } from "../../../layout/page/confirm";
+import { DialogFooter, DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { useMounted } from "../../../lib/useMounted";
 import { eventTotal, firstText } from "./eventTotal";
 import { _badge, _sign, BLUE, INK, RED, signTone } from "./mppFormat";
 import "./eventDialog.css";
+import { rowButton } from "../../../layout/blocks/filledButton";
 
 const COLUMNS = [
   new Col("Store", { flex: 3 }),
@@ -194,37 +195,25 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
         if (reason !== "backdropClick") void _close();
       }}
       aria-labelledby="mpp-event-title"
-      slotProps={{
-        paper: {
-          sx: {
-            m: 2,
-            width: "100%",
-            maxWidth: 768,
-            maxHeight: "min(760px, calc(100% - 32px))",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+      slotProps={dialogPaper(768, 760)}
     >
-      <div style={{ display: "flex", alignItems: "flex-start", padding: "12px 8px 12px 16px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 id="mpp-event-title" style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
-            {str(detail, "title")}
-          </h2>
-          {detail && (
+      <DialogHead
+        titleId="mpp-event-title"
+        title={str(detail, "title")}
+        titleStyle={{ fontWeight: 600 }}
+        padding="12px 8px 12px 16px"
+        line
+        close={() => void _close()}
+        below={
+          detail && (
             <div style={{ fontSize: 12, color: blocks.muted }}>
               {done
                 ? "Actual = orders by OP time that day (WIB), cancelled included."
                 : "Not started yet — enter the forecast."}
             </div>
-          )}
-        </div>
-        <IconButton aria-label="Close" onClick={() => void _close()} sx={{ color: blocks.muted }}>
-          <Close />
-        </IconButton>
-      </div>
-      <div style={{ height: 1, background: blocks.line, flex: "none" }} />
+          )
+        }
+      />
       <div style={{ overflowY: "auto", minHeight: 0, flex: 1 }}>
         {data === null ? (
           <div
@@ -245,17 +234,7 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
         )}
       </div>
       {canEdit && (
-        <div
-          style={{
-            borderTop: `1px solid ${blocks.line}`,
-            padding: 16,
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "flex-end",
-            alignItems: "center",
-            gap: 12,
-          }}
-        >
+        <DialogFooter>
           {message !== null && (
             <span role="status" style={{ fontSize: 14, color: saving ? blocks.muted : RED }}>
               {message}
@@ -267,17 +246,15 @@ export function EventDialog({ date, close }: { date: string; close: (saved?: boo
             disabled={saving}
             onClick={() => void _save()}
             sx={{
-              bgcolor: BLUE,
+              ...rowButton(BLUE),
               borderRadius: "6px",
-              fontFamily: "IBM Plex Sans",
               fontSize: 14,
               fontWeight: 500,
-              textTransform: "none",
             }}
           >
             Save forecast
           </Button>
-        </div>
+        </DialogFooter>
       )}
     </Dialog>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { flag, isObj, objs, raw, str, text, type Json } from "../../../api/read";
+import { MONO } from "../../../layout/blocks/palette";
 import { rp } from "../../../layout/format/format";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { fileLink, filePath } from "../monthTools";
@@ -14,7 +15,6 @@ const COLUMNS = [
 ];
 
 const VOID: CSSProperties = { color: "#9CA3AF", textDecoration: "line-through" };
-const MONO = "ui-monospace, SFMono-Regular, Menlo, monospace";
 /** A text on one line that may run on over the empty cells beside it. */
 const runOn: CSSProperties = { whiteSpace: "nowrap", overflow: "visible", display: "block" };
 

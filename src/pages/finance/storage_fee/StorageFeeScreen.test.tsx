@@ -40,7 +40,8 @@ beforeEach(() => {
 const month = { monthKey: "2026-11", monthLabel: "November 2026", monthNav: { prevHref: null } };
 const toolTexts = () => {
   const label = screen.getAllByText("November 2026")[0]!;
-  const bar = label.parentElement!;
+  // The month switcher is one piece of the bar.
+  const bar = label.parentElement!.parentElement!;
   return [...bar.children].map((c) => c.textContent);
 };
 
@@ -49,28 +50,28 @@ describe("StorageFeeScreen", { timeout: PAGE_TEST_MS }, () => {
     [
       "no data",
       { canExport: true },
-      ["Export", "November 2026", ""],
+      ["Export", "November 2026"],
       "You don't have access to the storage fee figures.",
     ],
     [
       "data with an error",
       { canExport: true, data: { error: "The snapshot is missing.", total: 5000 } },
-      ["Rp 5.000", "November 2026", ""],
+      ["Rp 5.000", "November 2026"],
       "The snapshot is missing.",
     ],
     [
       "a total of 0",
       { canExport: true, data: { total: 0 } },
-      ["Export", "November 2026", ""],
+      ["Export", "November 2026"],
       null,
     ],
     [
       "a total",
       { canExport: true, data: { total: 1234567.4 } },
-      ["Rp 1.234.567", "Export", "November 2026", ""],
+      ["Rp 1.234.567", "Export", "November 2026"],
       null,
     ],
-    ["no export right", { data: { total: 10 } }, ["Rp 10", "November 2026", ""], null],
+    ["no export right", { data: { total: 10 } }, ["Rp 10", "November 2026"], null],
   ])("with %s shows the right tools", async (_name, payload, tools, notice) => {
     page = { data: { ...month, ...payload } };
     renderPage("/finance/storage-fee", () => <StorageFeeScreen />);

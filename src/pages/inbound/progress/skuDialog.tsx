@@ -1,7 +1,6 @@
 import { loadDetail } from "../../../layout/page/loadDetail";
 import { memo, useDeferredValue, useMemo, type ReactNode } from "react";
-import Close from "@mui/icons-material/Close";
-import { Dialog, IconButton, OutlinedInput } from "@mui/material";
+import { Dialog, OutlinedInput } from "@mui/material";
 import { obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { pill } from "../../../layout/blocks/pill";
@@ -11,6 +10,7 @@ import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
 import { inbound } from "./colors";
 import { matchingLines, receivedColor, total } from "./skuLines";
+import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 
 /** One location chip: its text in mono on the given fill. */
 function chip(label: string, fill: string, color: string) {
@@ -217,23 +217,23 @@ export function SkuDialog({
       open
       onClose={close}
       aria-labelledby="po-skus-title"
-      slotProps={{
-        paper: { sx: { width: "100%", maxWidth: 768, maxHeight: "90%", m: 2 } },
-      }}
+      slotProps={dialogPaper(768, undefined, { maxHeight: "90%" })}
     >
-      <div style={{ display: "flex", alignItems: "center", padding: "12px 12px 12px 20px" }}>
-        <h2
-          id="po-skus-title"
-          style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, color: inbound.dark }}
-        >
-          {"SKUs · "}
-          <span className="mono">{po}</span>
-        </h2>
-        <IconButton aria-label="Close" onClick={close} sx={{ color: inbound.faint }}>
-          <Close />
-        </IconButton>
-      </div>
-      <div style={{ height: 1, background: "#E5E7EB" }} />
+      <DialogHead
+        titleId="po-skus-title"
+        title={
+          <>
+            {"SKUs · "}
+            <span className="mono">{po}</span>
+          </>
+        }
+        titleStyle={{ fontWeight: 600, color: inbound.dark }}
+        padding="12px 12px 12px 20px"
+        align="center"
+        line
+        close={close}
+        closeSx={{ color: inbound.faint }}
+      />
       <div aria-busy={f !== wanted} style={{ overflowY: "auto", padding: 20 }}>
         {docs.length > 0 && (
           <div style={{ width: 256, maxWidth: "100%", marginBottom: 16 }}>

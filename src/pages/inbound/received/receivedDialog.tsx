@@ -162,7 +162,9 @@ function Documents({
 }
 
 const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook => {
-  const line = selected ? { line: "#60A5FA", lineWidth: 2 } : { line: blocks.line };
+  const line = selected
+    ? { line: "#60A5FA", lineWidth: 2, weight: 500 }
+    : { line: blocks.line, weight: 500 };
   if (c.colors) return { fill: c.colors.bg, label: c.colors.fg, ...line };
   return selected
     ? { fill: blocks.textDark, label: blocks.white, ...line }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
+import { decodeJson } from "../../../api/json";
 import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { renderPage } from "../../../test/nav";
 import { relabelPayload } from "../../../../demo-server/pages/inbound/relabel";
@@ -41,8 +42,13 @@ const job = (j: object) => ({
 describe("createText", () => {
   it.each<[object, string]>([
     [{ maxCodes: 50 }, "(up to 50 codes, - copies each)."],
-    [{ maxCodes: 50, maxCopies: 1200 }, "(up to 50 codes, 1,200 copies each)."],
+    // Joined as written, not formatted: no thousands separator.
+    [{ maxCodes: 1000, maxCopies: 1200 }, "(up to 1000 codes, 1200 copies each)."],
     [{ maxCodes: "50", maxCopies: null }, "(up to - codes, - copies each)."],
+    [
+      decodeJson('{"maxCodes": 1000.0, "maxCopies": 2.5}') as object,
+      "(up to 1000.0 codes, 2.5 copies each).",
+    ],
   ])("%o", (page, end) => {
     expect(createText(page as Record<string, unknown>)).toBe(
       "Scan the SKUs or barcodes to relabel on the website " + end,

@@ -6,7 +6,7 @@ import { openSite } from "../../../api/download";
 import { asNum, flag, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { h2 } from "../../../layout/blocks/sectionHeading";
-import { fmtOf } from "../../../layout/format/format";
+import { fmtOf, ownText } from "../../../layout/format/format";
 import { JsonPage, type JsonPageState } from "../../../layout/page/jsonPage";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { sitePager } from "../../../layout/tables/tablePager";
@@ -15,9 +15,9 @@ import { _detail, RELABEL_OPS } from "./relabelDialog";
 
 export const PRINTER_GUIDE = "/api/inbound/relabel/printer-guide.pdf";
 
-/** A limit as the website states it; "-" when the server gives none. */
+/** A limit as the server wrote it (not formatted); "-" when it gives none. */
 const limit = (page: Json, key: string) =>
-  asNum(raw(page, key)) === null ? "-" : fmtOf(page, key);
+  asNum(raw(page, key)) === null ? "-" : ownText(raw(page, key));
 
 /** The create card's text for a user who may create relabels. */
 export function createText(page: Json): string {

@@ -1,10 +1,10 @@
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from "react";
-import { ButtonBase, Dialog, IconButton } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
+import { ButtonBase, Dialog } from "@mui/material";
 import DownloadIcon from "@mui/icons-material/Download";
 import { num, str, objs, type Json } from "../../../api/read";
 import { openSite } from "../../../api/download";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
+import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 import { blocks } from "../../../layout/blocks/palette";
 import { blueButton } from "../../../layout/blocks/blueButton";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
@@ -167,25 +167,17 @@ export function Moves({ setup, initialGroup, exportAllowed, onClose, titleId }: 
         ...(nested ? { flex: 1 } : {}),
       }}
     >
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {nested ? (
-            <>
-              <div id={titleId} style={{ fontSize: 18, fontWeight: 700, color: blocks.textDark }}>
-                {title}
-              </div>
-              <div style={{ fontSize: 12, color: blocks.muted }}>{sub}</div>
-            </>
-          ) : (
-            <div id={titleId} style={{ fontSize: 14, fontWeight: 600, color: blocks.textDark }}>
-              {title}
-            </div>
-          )}
-        </div>
-        <IconButton aria-label="Close" size="small" onClick={onClose} sx={{ p: "2px" }}>
-          <CloseIcon sx={{ fontSize: 20, color: blocks.muted }} />
-        </IconButton>
-      </div>
+      <DialogHead
+        titleId={titleId}
+        title={title}
+        heading={false}
+        padding={0}
+        titleStyle={nested ? undefined : { fontSize: 14, fontWeight: 600 }}
+        below={nested && <div style={{ fontSize: 12, color: blocks.muted }}>{sub}</div>}
+        close={onClose}
+        small
+        closeSx={{ p: "2px", "& svg": { fontSize: 20 } }}
+      />
       <div
         style={{
           display: "flex",
@@ -254,19 +246,7 @@ function MovesDialog({
       onClose={close}
       aria-labelledby={titleId}
       maxWidth={false}
-      slotProps={{
-        paper: {
-          sx: {
-            m: 2,
-            width: "100%",
-            maxWidth: 768,
-            maxHeight: "min(700px, calc(100% - 32px))",
-            p: "20px",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+      slotProps={dialogPaper(768, 700, { p: "20px" })}
     >
       <Moves {...props} onClose={close} titleId={titleId} />
     </Dialog>

@@ -47,6 +47,7 @@ import {
   type Moves,
 } from "./ticketLines";
 import { TRANSFER_API } from "./ticketPath";
+import { rowButton } from "../../../layout/blocks/filledButton";
 
 /** What the new-ticket dialog is opened with, from the page payload. */
 export interface NewTicketInputs extends PlaceBook {
@@ -474,7 +475,7 @@ function NewTicketDialog({ allowOver, routes, objects, pos, close }: NewTicketDi
           variant="contained"
           aria-disabled={saving}
           onClick={saving ? undefined : () => void _save()}
-          sx={{ width: "auto", minHeight: 36 }}
+          sx={{ ...rowButton(), minHeight: 36 }}
         >
           Create ticket
         </Button>

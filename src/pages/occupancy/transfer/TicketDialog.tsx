@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useState } from "react";
-import { Button, Dialog, DialogActions, DialogContent, IconButton } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
+import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
 import { isObj, obj, objs, str, type Json } from "../../../api/read";
 import { TextController } from "../../../lib/textController";
@@ -14,6 +13,8 @@ import { _scanNote } from "./scanNote";
 import { _Suggestions } from "./Suggestions";
 import { ticketPath } from "./ticketPath";
 import { showsDestinationBox, ticketActions, ticketSubtitle, ticketTitle } from "./ticketRules";
+import { rowButton } from "../../../layout/blocks/filledButton";
+import { DialogHead } from "../../../layout/page/dialogFrame";
 
 const SAVING = "Saving…";
 
@@ -114,26 +115,21 @@ function TicketDialog({ number, close }: TicketDialogProps) {
         },
       }}
     >
-      <div style={{ display: "flex", alignItems: "flex-start", padding: "16px 8px 8px 24px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {ticket && (
-            <>
-              <h2
-                id={titleId}
-                style={{ margin: 0, fontSize: 20, fontWeight: 600, color: blocks.textDark }}
-              >
-                {ticketTitle(ticket)}
-              </h2>
-              <div style={{ marginTop: 2, fontSize: 12, color: blocks.muted }}>
-                {ticketSubtitle(ticket)}
-              </div>
-            </>
-          )}
-        </div>
-        <IconButton aria-label="Close" onClick={() => close(changed)}>
-          <CloseIcon />
-        </IconButton>
-      </div>
+      <DialogHead
+        titleId={titleId}
+        title={ticket ? ticketTitle(ticket) : ""}
+        heading={ticket !== null}
+        titleStyle={{ fontSize: 20, fontWeight: 600 }}
+        below={
+          ticket && (
+            <div style={{ marginTop: 2, fontSize: 12, color: blocks.muted }}>
+              {ticketSubtitle(ticket)}
+            </div>
+          )
+        }
+        padding="16px 8px 8px 24px"
+        close={() => close(changed)}
+      />
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, pt: 1 }}>
         {!ticket && status === null && (
           <div style={{ color: blocks.muted, fontSize: 14 }}>Loading…</div>
@@ -155,7 +151,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
               <Button
                 variant="contained"
                 onClick={() => void _setTo()}
-                sx={{ flex: "none", width: "auto", minHeight: 40, px: 2.5 }}
+                sx={{ ...rowButton(), minHeight: 40, px: 2.5 }}
               >
                 Set
               </Button>
@@ -204,10 +200,8 @@ function TicketDialog({ number, close }: TicketDialogProps) {
               disabled={saving}
               onClick={() => void _act("done", "Move these quantities on the floorplan now?")}
               sx={{
-                width: "auto",
+                ...rowButton("#16A34A"),
                 minHeight: 36,
-                bgcolor: "#16A34A",
-                "&:hover": { bgcolor: "#15803D" },
               }}
             >
               Mark Done (move it)

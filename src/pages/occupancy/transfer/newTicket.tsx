@@ -3,6 +3,7 @@ import { flag, objs, type Json } from "../../../api/read";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { _NewTicketDialog, type NewTicketInputs } from "./NewTicketDialog";
 import { objectMap } from "./places";
+import { rowButton } from "../../../layout/blocks/filledButton";
 
 /** The dialog's inputs from the page payload. */
 export function newTicketInputs(page: Json): NewTicketInputs {
@@ -42,7 +43,7 @@ export function newTicketTool(page: Json, open: () => void) {
       variant="contained"
       disableElevation
       onClick={open}
-      sx={{ height: 38, width: "auto", whiteSpace: "nowrap" }}
+      sx={{ ...rowButton(), height: 38, whiteSpace: "nowrap" }}
     >
       + New transfer
     </Button>

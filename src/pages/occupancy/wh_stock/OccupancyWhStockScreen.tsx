@@ -137,7 +137,16 @@ function body(page: Json, state: JsonPageState, refresh: (() => void) | null, re
             }}
           >
             {summary(page)}
-            <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+            <div
+              style={{
+                display: "flex",
+                flexWrap: "wrap",
+                alignItems: "center",
+                gap: 8,
+                minWidth: 0,
+                maxWidth: "100%",
+              }}
+            >
               {flag(page, "canRefresh") && (
                 <Button
                   variant="outlined"

@@ -1,37 +1,26 @@
 import { dialogPaper } from "../../../layout/page/dialogPaper";
 import { useState, type ReactNode } from "react";
-import { Dialog, IconButton, OutlinedInput } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
+import { Dialog, OutlinedInput } from "@mui/material";
 import { asNum, isObj, num, raw, str, text } from "../../../api/read";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { fmt } from "../../../layout/format/format";
 import { _signed, _tone, RED } from "./stockValues";
+import { DialogHead } from "../../../layout/page/dialogFrame";
 
-const DARK = "#1F2937";
 const BROWN = "#854D0E";
 
 /** A dialog's header: the title over the subtitle, a close button at the right. */
 function _head(title: string, subtitle: ReactNode, close: () => void, titleId: string) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 8,
-        padding: "16px 16px 12px",
-        borderBottom: "1px solid #E5E7EB",
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div id={titleId} style={{ fontSize: 18, fontWeight: 700, color: DARK }}>
-          {title}
-        </div>
-        {subtitle}
-      </div>
-      <IconButton aria-label="Close" size="small" onClick={close}>
-        <CloseIcon sx={{ color: "#6B7280" }} />
-      </IconButton>
-    </div>
+    <DialogHead
+      titleId={titleId}
+      title={title}
+      below={subtitle}
+      close={close}
+      small
+      padding="16px 16px 12px"
+      line
+    />
   );
 }
 

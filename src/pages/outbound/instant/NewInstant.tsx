@@ -10,6 +10,7 @@ import { blocks, palette } from "../../../layout/blocks/palette";
 import { backBar } from "./backBar";
 import { useObjectUrl } from "./objectUrl";
 import { _keepNewest, _room } from "./photoRules";
+import { filledColour } from "../../../layout/blocks/filledButton";
 
 /** One photo of a handover, in memory only. */
 export interface InstantPhoto {
@@ -269,7 +270,7 @@ export function NewInstant({
           variant="contained"
           disabled={saving}
           onClick={() => void save()}
-          sx={{ ...outlined, bgcolor: "#2563EB" }}
+          sx={{ ...outlined, ...filledColour(palette.blue) }}
         >
           {saving ? "Saving…" : "Save"}
         </Button>

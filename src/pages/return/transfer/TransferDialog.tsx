@@ -1,14 +1,13 @@
 import { useId } from "react";
 import { Dialog, DialogContent } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
 import { num, obj, objs, str, type Json } from "../../../api/read";
 import { caps } from "../../../layout/blocks/caption";
 import { siteCard } from "../../../layout/blocks/card";
 import { blocks } from "../../../layout/blocks/palette";
 import { fmtOf } from "../../../layout/format/format";
+import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { WidthGrid } from "../return_page/widthGrid";
-import { _icon } from "./icon";
 import { _order, NOT_FOUND_RED, orderTint } from "./orderCells";
 import { downloadButtons } from "./downloads";
 
@@ -77,31 +76,27 @@ export function TransferDialog({ number, reply, close }: TransferDialogProps) {
       open
       onClose={close}
       maxWidth={false}
-      slotProps={{
-        paper: {
-          "aria-labelledby": titleId,
-          sx: { m: 2, width: "100%", maxWidth: 960, maxHeight: "min(760px, calc(100% - 32px))" },
-        },
-      }}
+      aria-labelledby={titleId}
+      slotProps={dialogPaper(960, 760)}
     >
       <DialogContent
         sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, "& > *": { flexShrink: 0 } }}
       >
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <h2
-              id={titleId}
-              style={{ margin: 0, fontSize: 18, fontWeight: 700, color: blocks.textDark }}
-            >
-              {`Transfer #${str(reply, "number")}`}
-            </h2>
+        <DialogHead
+          titleId={titleId}
+          title={`Transfer #${str(reply, "number")}`}
+          below={
             <div style={{ color: blocks.muted, fontSize: 12 }}>
               {`${str(reply, "createdLabel")} · ${str(reply, "createdBy")}`}
             </div>
-          </div>
-          {downloadButtons(reply, number)}
-          {_icon(<CloseIcon />, "Close", close)}
-        </div>
+          }
+          tools={downloadButtons(reply, number)}
+          close={close}
+          padding={0}
+          small
+          tip
+          closeSx={{ p: "4px", "& svg": { fontSize: 18 } }}
+        />
         <WidthGrid columns={statColumns} gap={12} label="Totals">
           {stat("WH IN / Shipments", `${fmtOf(totals, "found")} / ${fmtOf(totals, "requested")}`)}
           {stat("Not found", fmtOf(totals, "notFound"), notFound > 0)}

@@ -3,6 +3,8 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import { siteCard } from "../../../layout/blocks/card";
 import { useText, type TextController } from "../../../lib/textController";
 import { pastePanel } from "./accuracyRules";
+import { rowButton } from "../../../layout/blocks/filledButton";
+import { palette } from "../../../layout/blocks/palette";
 
 export const PASTE_HELP =
   "Copy the rows from the stock-take Excel and paste them here — columns: WH Code, WH Name, Stock Class, SKU, Jumlah Bexora, Jumlah Fisik (columns after them are ignored, the header row is skipped). Selisih, status and accuracy are calculated.";
@@ -75,7 +77,7 @@ export function PasteCard({
                 variant="contained"
                 disabled={saving}
                 onClick={onSave}
-                sx={{ bgcolor: "#2563EB", "&:hover": { bgcolor: "#1D4ED8" } }}
+                sx={rowButton(palette.blue)}
               >
                 Save
               </Button>

@@ -9,6 +9,8 @@ import { useWindowWidth } from "../../../lib/elementSize";
 import { TextController, useText } from "../../../lib/textController";
 import { useMounted } from "../../../lib/useMounted";
 import type { Fact } from "./sessionFacts";
+import { rowButton } from "../../../layout/blocks/filledButton";
+import { palette } from "../../../layout/blocks/palette";
 
 const MONO = '"IBM Plex Mono", ui-monospace, monospace';
 const GREY = "#6B7280";
@@ -341,7 +343,7 @@ function PasteBox({
               disableElevation
               disabled={busy}
               onClick={() => void _save()}
-              sx={{ bgcolor: "#2563EB", borderRadius: "6px", textTransform: "none" }}
+              sx={{ ...rowButton(palette.blue), borderRadius: "6px" }}
             >
               Check & save
             </Button>

@@ -139,7 +139,14 @@ function Daily({
       <div style={{ fontSize: 12, color: "#6B7280" }}>{str(row, "name")}</div>
     </div>,
     <span
-      style={{ border: "1px solid #D1D5DB", borderRadius: 4, padding: "1px 6px", fontSize: 12 }}
+      style={{
+        display: "inline-block",
+        border: "1px solid #D1D5DB",
+        borderRadius: 4,
+        padding: "1px 6px",
+        fontSize: 12,
+        whiteSpace: "nowrap",
+      }}
     >
       {str(row, "status")}
     </span>,

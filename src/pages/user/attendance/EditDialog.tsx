@@ -15,6 +15,7 @@ import { apiClient, errorStatus, errorText } from "../../../api/client";
 import { list, raw, str, text, type Json } from "../../../api/read";
 import { useMounted } from "../../../lib/useMounted";
 import { editBody, isShift, lemburText } from "./attendanceWords";
+import { rowButton } from "../../../layout/blocks/filledButton";
 
 /** Corrects one employee's day: the status and, for a shift, the clock times and lembur. */
 export function EditDialog({
@@ -111,7 +112,13 @@ export function EditDialog({
         <Button disabled={saving} onClick={() => close(false)}>
           Cancel
         </Button>
-        <Button variant="contained" disableElevation disabled={saving} onClick={() => void _save()}>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={saving}
+          onClick={() => void _save()}
+          sx={rowButton()}
+        >
           Save
         </Button>
       </DialogActions>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { Dialog, IconButton } from "@mui/material";
-import Close from "@mui/icons-material/Close";
+import { Dialog } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
 import { isObj, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { smallButton } from "../../../layout/blocks/smallButton";
@@ -10,6 +9,7 @@ import { useMounted } from "../../../lib/useMounted";
 import { clockText, editDay } from "./editDay";
 import { monthLabel, shortWeekday, weekday } from "./attendanceWords";
 import { statusBadge } from "./monthGrid";
+import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 
 /** One employee's month: totals and every day, each correctable where allowed. */
 export function UserMonthDialog({
@@ -102,20 +102,17 @@ export function UserMonthDialog({
       open
       onClose={() => close()}
       aria-labelledby="user-month-title"
-      slotProps={{ paper: { sx: { maxWidth: 768, width: "100%", maxHeight: 760, m: 2 } } }}
+      slotProps={dialogPaper(768, 760)}
     >
-      <div style={{ display: "flex", alignItems: "center", padding: "16px 20px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 id="user-month-title" style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>
-            {title}
-          </h2>
-          <div style={{ fontSize: 12, color: "#6B7280" }}>{monthLabel(month)}</div>
-        </div>
-        <IconButton aria-label="Close" onClick={() => close(changed)} sx={{ color: "#6B7280" }}>
-          <Close />
-        </IconButton>
-      </div>
-      <div style={{ height: 1, background: "#E5E7EB" }} />
+      <DialogHead
+        titleId="user-month-title"
+        title={title}
+        below={<div style={{ fontSize: 12, color: "#6B7280" }}>{monthLabel(month)}</div>}
+        close={() => close(changed)}
+        padding="16px 20px"
+        align="center"
+        line
+      />
       <div style={{ overflow: "auto", padding: 20 }}>
         {data === null ? (
           <div style={{ color: "#6B7280", fontSize: 14 }}>{error ?? "Loading…"}</div>

@@ -1,9 +1,9 @@
 import { useId, useState, type ReactNode } from "react";
-import { Button, Dialog, IconButton, OutlinedInput, useMediaQuery } from "@mui/material";
-import Close from "@mui/icons-material/Close";
+import { Button, Dialog, OutlinedInput, useMediaQuery } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
 import { flag, list, str, text, type Json } from "../../../api/read";
 import { confirm } from "../../../layout/page/confirm";
+import { DialogFooter, DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { useBack } from "../../../layout/navigation/useBack";
 import { useElementWidth } from "../../../lib/elementSize";
@@ -11,6 +11,8 @@ import { useMounted } from "../../../lib/useMounted";
 import { AccessList } from "./AccessList";
 import type { Matrix } from "./matrix";
 import { _changes, accessOf } from "./userChanges";
+import { rowButton } from "../../../layout/blocks/filledButton";
+import { MONO, palette } from "../../../layout/blocks/palette";
 
 const GREY = "#6B7280";
 
@@ -166,39 +168,30 @@ export function UserEditScreen({
         if (reason !== "backdropClick") void _back();
       }}
       aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          sx: full
-            ? {}
-            : { m: 2, borderRadius: "12px", maxWidth: 768, width: "100%", maxHeight: "90%" },
-        },
-      }}
+      slotProps={
+        full ? undefined : dialogPaper(768, undefined, { borderRadius: "12px", maxHeight: "90%" })
+      }
     >
-      <div style={{ display: "flex", alignItems: "center", padding: "16px 24px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <DialogHead
+        titleId={titleId}
+        title={guest ? "GUEST" : str(user, "employeeId")}
+        close={() => void _back()}
+        padding="16px 24px"
+        align="center"
+        line
+        caption={
           <div style={{ fontSize: 11, fontWeight: 600, color: GREY, letterSpacing: 0.5 }}>
             {canModify ? "EDIT USER" : "USER"}
           </div>
-          <h2
-            id={titleId}
-            style={{
-              margin: 0,
-              fontFamily: '"IBM Plex Mono", monospace',
-              fontSize: 18,
-              fontWeight: 600,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {guest ? "GUEST" : str(user, "employeeId")}
-          </h2>
-        </div>
-        <IconButton aria-label="Close" onClick={() => void _back()} sx={{ color: GREY }}>
-          <Close />
-        </IconButton>
-      </div>
-      <div style={{ height: 1, background: "#E5E7EB" }} />
+        }
+        titleStyle={{
+          fontFamily: MONO,
+          fontWeight: 600,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      />
       <div style={{ overflow: "auto", padding: "20px 24px", flex: 1 }}>
         {saveError !== null && _note(saveError, "#FEF2F2", "#FECACA", "#B91C1C")}
         {guest ? (
@@ -248,16 +241,7 @@ export function UserEditScreen({
           updatePerms={setPerms}
         />
       </div>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "flex-end",
-          gap: 8,
-          padding: "12px 24px",
-          background: "#F9FAFB",
-          borderTop: "1px solid #E5E7EB",
-        }}
-      >
+      <DialogFooter gap={8} padding="12px 24px" background="#F9FAFB">
         <Button
           variant="outlined"
           disabled={saving}
@@ -272,12 +256,12 @@ export function UserEditScreen({
             disableElevation
             disabled={!edit}
             onClick={() => void _save()}
-            sx={{ bgcolor: "#2563EB" }}
+            sx={rowButton(palette.blue)}
           >
             Save
           </Button>
         )}
-      </div>
+      </DialogFooter>
     </Dialog>
   );
 }

@@ -5,6 +5,7 @@ import { pageColumn } from "../../../layout/page/jsonPage";
 import { AppRoute, navKey } from "../../../layout/navigation/navigator";
 import { closeCamera, openListedCamera, RESOLUTION, takePhoto } from "../../../platform/camera";
 import { cameraErrorText, OVAL, OVAL_PROMPT, photoErrorText, posePrompt } from "./clockWords";
+import { filledColour } from "../../../layout/blocks/filledButton";
 
 const COUNT_MS = 700;
 const BLUE = "#2563EB";
@@ -212,7 +213,7 @@ export function FaceCapture({
                   variant="contained"
                   disableElevation
                   onClick={() => void _run()}
-                  sx={{ minWidth: 200, minHeight: 48, bgcolor: BLUE }}
+                  sx={{ minWidth: 200, minHeight: 48, ...filledColour(BLUE) }}
                 >
                   Start
                 </Button>

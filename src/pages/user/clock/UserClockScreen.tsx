@@ -17,6 +17,8 @@ import { TextController, useText } from "../../../lib/textController";
 import { useMounted } from "../../../lib/useMounted";
 import { openFaceCapture } from "./FaceCapture";
 import { _time, ENROL_STEPS, framesPart, mirrored } from "./clockWords";
+import { filledColour } from "../../../layout/blocks/filledButton";
+import { palette } from "../../../layout/blocks/palette";
 
 const PATH = "/office/clock";
 const MONO = '"IBM Plex Mono", ui-monospace, monospace';
@@ -145,7 +147,7 @@ export function UserClockScreen() {
           disabled={busy}
           startIcon={out ? <LogoutIcon /> : <LoginIcon />}
           onClick={() => void _clock(next)}
-          sx={{ bgcolor: out ? "#374151" : "#2563EB", minHeight: 48 }}
+          sx={{ ...filledColour(out ? "#374151" : palette.blue), minHeight: 48 }}
         >
           {out ? "Clock out" : "Clock in"}
         </Button>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
-import { CircularProgress, Dialog, IconButton } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
+import { CircularProgress, Dialog } from "@mui/material";
 import axios from "axios";
 import { errorText, getBytes, RECEIVE_TIMEOUT_MS, withJsonBody } from "../../../../api/client";
 import { str, type Json } from "../../../../api/read";
@@ -9,6 +8,7 @@ import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { MemoryPicture } from "../../../../layout/page/memoryPicture";
 import { cameraLabel } from "./cameras";
 import { SnapshotLoop } from "./snapshotLoop";
+import { DialogHead, dialogPaper } from "../../../../layout/page/dialogFrame";
 
 const GREY = "#6B7280";
 
@@ -71,21 +71,18 @@ export function CameraDialog({
   }, [camera, canView]);
 
   return (
-    <Dialog
-      open
-      onClose={close}
-      aria-labelledby="camera-title"
-      slotProps={{ paper: { sx: { m: 2, width: "100%", maxWidth: 480 } } }}
-    >
+    <Dialog open onClose={close} aria-labelledby="camera-title" slotProps={dialogPaper(480)}>
       <div style={{ padding: "12px 12px 16px 16px" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <div id="camera-title" style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
-            {title}
-          </div>
-          <IconButton aria-label="Close" size="small" onClick={close}>
-            <CloseIcon sx={{ color: GREY }} />
-          </IconButton>
-        </div>
+        <DialogHead
+          titleId="camera-title"
+          title={title}
+          heading={false}
+          titleStyle={{ fontSize: 16, color: "inherit" }}
+          padding={0}
+          align="center"
+          close={close}
+          small
+        />
         {canView && (
           <>
             <div

@@ -10,9 +10,7 @@ import {
 import {
   Button,
   Dialog,
-  DialogActions,
   DialogContent,
-  DialogTitle,
   IconButton,
   InputAdornment,
   TextField,
@@ -33,6 +31,8 @@ import {
   resolveStep,
   skuText,
 } from "./pointChecks";
+import { rowButton } from "../../../../layout/blocks/filledButton";
+import { DialogFooter, DialogHead, dialogPaper } from "../../../../layout/page/dialogFrame";
 
 export const PRODUCT_API = "/api/inventory/product";
 export const BARCODE_HINT = "Scan the barcode";
@@ -154,11 +154,14 @@ function PointDialog({
       open
       onClose={() => finish(false)}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { width: 320, maxWidth: "calc(100% - 32px)", m: 2 } } }}
+      slotProps={dialogPaper(320)}
     >
-      <DialogTitle id={titleId} sx={{ fontWeight: 700, fontSize: 17, pb: 1 }}>
-        {title}
-      </DialogTitle>
+      <DialogHead
+        titleId={titleId}
+        title={title}
+        titleStyle={{ fontSize: 17 }}
+        padding="16px 24px 8px"
+      />
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5, pt: "4px" }}>
         <Field label="Barcode">
           {(id) => (
@@ -210,12 +213,12 @@ function PointDialog({
           )}
         </Field>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogFooter padding="8px 24px 16px" gap={8} line={false}>
         <Button onClick={() => finish(false)}>Cancel</Button>
-        <Button variant="contained" disableElevation onClick={() => void _save()}>
+        <Button variant="contained" disableElevation onClick={() => void _save()} sx={rowButton()}>
           Save point
         </Button>
-      </DialogActions>
+      </DialogFooter>
     </Dialog>
   );
 }

@@ -10,11 +10,11 @@ import {
   Tooltip,
   useMediaQuery,
 } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
 import LockIcon from "@mui/icons-material/Lock";
 import LockOpenIcon from "@mui/icons-material/LockOpen";
 import { list, str, type Json } from "../../../../api/read";
 import { ownText } from "../../../../layout/format/format";
+import { DialogFooter, DialogHead } from "../../../../layout/page/dialogFrame";
 import { useObservable } from "../../../../lib/observable";
 import { useText, type TextController } from "../../../../lib/textController";
 import { readDecimal, historyLine } from "./shapeBody";
@@ -23,6 +23,8 @@ import { ShapeDetailState, type ShapeDetailProps } from "./detailState";
 import { LevelsSection } from "./LevelsSection";
 import type { PointOpener } from "./pointOpener";
 import { _groups, _types, withValue, zoneOptions, type Option } from "./shapeOptions";
+import { rowButton } from "../../../../layout/blocks/filledButton";
+import { palette } from "../../../../layout/blocks/palette";
 
 const grey = "#475569";
 
@@ -73,31 +75,32 @@ export function ShapeDetail({
 
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 12px 8px 16px" }}>
-        {canEdit && s !== null && (
-          <Tooltip title={open ? "Lock fields" : "Unlock fields to edit"}>
-            <span>
-              <IconButton
-                aria-label={open ? "Lock fields" : "Unlock fields to edit"}
-                aria-pressed={open}
-                disabled={busy}
-                onClick={() => state._toggleLock()}
-                sx={{ color: open ? "#2563EB" : "#94A3B8" }}
-              >
-                {open ? <LockOpenIcon /> : <LockIcon />}
-              </IconButton>
-            </span>
-          </Tooltip>
-        )}
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, minWidth: 0 }}>
-          {d.title}
-        </h2>
-        <Tooltip title="Close">
-          <IconButton aria-label="Close" onClick={() => state._finish()}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
-      </div>
+      <DialogHead
+        title={d.title}
+        titleStyle={{ fontSize: 20 }}
+        padding="12px 12px 8px 16px"
+        align="center"
+        close={() => state._finish()}
+        tip
+        start={
+          canEdit &&
+          s !== null && (
+            <Tooltip title={open ? "Lock fields" : "Unlock fields to edit"}>
+              <span>
+                <IconButton
+                  aria-label={open ? "Lock fields" : "Unlock fields to edit"}
+                  aria-pressed={open}
+                  disabled={busy}
+                  onClick={() => state._toggleLock()}
+                  sx={{ color: open ? "#2563EB" : "#94A3B8" }}
+                >
+                  {open ? <LockOpenIcon /> : <LockIcon />}
+                </IconButton>
+              </span>
+            </Tooltip>
+          )
+        }
+      />
       <div
         data-detail-body
         style={{
@@ -225,22 +228,14 @@ export function ShapeDetail({
           {state._error}
         </div>
       )}
-      <div
-        style={{
-          borderTop: "1px solid #E2E8F0",
-          padding: "10px 16px",
-          display: "flex",
-          alignItems: "center",
-          gap: 8,
-          flexWrap: "wrap",
-        }}
-      >
+      <DialogFooter padding="10px 16px" gap={8} justify="flex-start">
         {canEditShapes && s !== null && (
           <Button
             variant={state._armed ? "contained" : "outlined"}
             color="error"
             disableElevation
             disabled={busy}
+            sx={state._armed ? rowButton("#DC2626") : undefined}
             onClick={() => void state._delete()}
           >
             {state._armed ? `Tap again to delete ${str(s, "name")}` : "Delete"}
@@ -261,12 +256,12 @@ export function ShapeDetail({
             disableElevation
             disabled={!open || busy}
             onClick={() => void state._save()}
-            sx={{ width: "auto", bgcolor: "#2563EB", "&:hover": { bgcolor: "#1D4ED8" } }}
+            sx={rowButton(palette.blue)}
           >
             Save
           </Button>
         )}
-      </div>
+      </DialogFooter>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { afterFrame } from "../../../../lib/afterFrame";
 import type { ShapeDetailProps } from "./detailState";
 import { ShapeDetail } from "./ShapeDetail";
 import type { ShapeOutcome } from "./shapeDraft";
+import { dialogPaper } from "../../../../layout/page/dialogFrame";
 
 /**
  * Shows the detail panel: a dialog on screens from 900 px, a bottom sheet
@@ -22,10 +23,7 @@ export function openShapePanel(props: ShapeDetailProps): Promise<ShapeOutcome | 
         slotProps={{
           // Lifted above the on-screen keyboard, as the sheet is.
           container: { sx: { boxSizing: "border-box", pb: "var(--app-keyboard-inset, 0px)" } },
-          paper: {
-            "aria-label": props.draft.title,
-            sx: { width: "100%", maxWidth: 896, maxHeight: "min(820px, calc(100% - 32px))", m: 2 },
-          },
+          paper: { "aria-label": props.draft.title, ...dialogPaper(896, 820).paper },
         }}
       >
         <ShapeDetail props={props} close={close} />

@@ -5,8 +5,11 @@ import { useText, type TextController } from "../../../../lib/textController";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { smallButton } from "../../../../layout/blocks/smallButton";
 import { CodeLabelsState, SECTIONS } from "./codeLabels";
-import { dialogPaper } from "../../../../layout/page/dialogPaper";
-import { dialogHead, MUTED } from "./dialogFrame";
+import { blocks } from "../../../../layout/blocks/palette";
+import { DialogHead, dialogPaper } from "../../../../layout/page/dialogFrame";
+import { rowButton } from "../../../../layout/blocks/filledButton";
+
+const MUTED = blocks.muted;
 
 /**
  * Opens the zone and type names dialog over the page's own list of code
@@ -66,7 +69,12 @@ export function CodeLabelsDialog({ codeLabels, close }: { codeLabels: Json[]; cl
       maxWidth={false}
       slotProps={dialogPaper(512, 720)}
     >
-      {dialogHead("code-labels-title", "Manage zone / type names", close)}
+      <DialogHead
+        titleId="code-labels-title"
+        title="Manage zone / type names"
+        close={close}
+        small
+      />
       <div style={{ overflowY: "auto", padding: "0 16px 16px" }}>
         {state._error !== null && (
           <div role="alert" style={{ color: "#B91C1C", fontSize: 14, marginBottom: 8 }}>
@@ -100,7 +108,7 @@ export function CodeLabelsDialog({ codeLabels, close }: { codeLabels: Json[]; cl
                   variant="contained"
                   disableElevation
                   onClick={() => void state.add(s.kind)}
-                  sx={{ width: "auto", minHeight: 40, flex: "none" }}
+                  sx={{ ...rowButton(), minHeight: 40 }}
                 >
                   Add
                 </Button>

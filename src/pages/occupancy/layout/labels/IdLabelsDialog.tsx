@@ -5,9 +5,12 @@ import { useWindowWidth } from "../../../../lib/elementSize";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { snackBarHost } from "../../../../layout/navigation/snackBar";
 import { smallButton } from "../../../../layout/blocks/smallButton";
-import { dialogPaper } from "../../../../layout/page/dialogPaper";
-import { dialogHead, MUTED } from "./dialogFrame";
+import { blocks } from "../../../../layout/blocks/palette";
+import { DialogFooter, DialogHead, dialogPaper } from "../../../../layout/page/dialogFrame";
 import { canPrint, footerText, IdLabelsState } from "./idLabels";
+import { rowButton } from "../../../../layout/blocks/filledButton";
+
+const MUTED = blocks.muted;
 
 export const PRINT_NOTE = "Printing labels works on the website (a PC with the label printer).";
 export const FILTER_HINT = "ID, type or group (e.g. SDRP, SDRPG)";
@@ -52,14 +55,17 @@ export function IdLabelsDialog({
       maxWidth={false}
       slotProps={dialogPaper(672, 760)}
     >
-      {dialogHead(
-        "id-labels-title",
-        "Print ID labels",
-        close,
-        <div style={{ fontSize: 13, color: MUTED }}>
-          6 x 4 in, one per object — the barcode is what Transfer scans.
-        </div>,
-      )}
+      <DialogHead
+        titleId="id-labels-title"
+        title="Print ID labels"
+        close={close}
+        small
+        below={
+          <div style={{ fontSize: 13, color: MUTED }}>
+            6 x 4 in, one per object — the barcode is what Transfer scans.
+          </div>
+        }
+      />
       <div
         style={{
           display: "flex",
@@ -96,7 +102,7 @@ export function IdLabelsDialog({
           shownTypes.map((t) => <TypeBlock key={t} state={state} typeKey={t} cell={cell} />)
         )}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
+      <DialogFooter padding="12px 16px" line={false}>
         <span role="status" style={{ flex: 1, fontSize: 14, color: "#374151" }}>
           {footerText(count)}
         </span>
@@ -105,11 +111,11 @@ export function IdLabelsDialog({
           disableElevation
           disabled={!canPrint(count)}
           onClick={() => snackBarHost()?.show(PRINT_NOTE)}
-          sx={{ width: "auto", minHeight: 40, px: 3 }}
+          sx={{ ...rowButton(), minHeight: 40, px: 3 }}
         >
           Print
         </Button>
-      </div>
+      </DialogFooter>
     </Dialog>
   );
 }

@@ -9,6 +9,8 @@ import { pill } from "../../../../layout/blocks/pill";
 import { useObservable } from "../../../../lib/observable";
 import { canSaveMoves, moveBadges, pickedLines } from "./moveBarText";
 import { snapChoices, type MoveSession } from "./moveSession";
+import { rowButton } from "../../../../layout/blocks/filledButton";
+import { palette } from "../../../../layout/blocks/palette";
 
 const caption = (text: string) => (
   <div style={{ fontSize: 11, fontWeight: 600, color: "#6B7280", letterSpacing: 0.5 }}>{text}</div>
@@ -130,7 +132,7 @@ function MoveBar({
             disabled={!canSaveMoves(session)}
             onClick={() => onSave?.()}
             sx={{
-              bgcolor: "#2563EB",
+              ...rowButton(palette.blue),
               "&.Mui-disabled": { bgcolor: "#E5E7EB", color: "#9CA3AF" },
             }}
           >

@@ -6,6 +6,7 @@ import type { OccupancyLayoutState } from "../layoutState";
 import { _toggleMove } from "../move/moveMode";
 import { SettingsMenu } from "../settings/SettingsMenu";
 import { toolSwitch } from "./toolSwitch";
+import { rowButton } from "../../../../layout/blocks/filledButton";
 
 const amber = { color: "#B45309", bg: "#FFFBEB", border: "#FDE68A" };
 
@@ -37,8 +38,7 @@ export function _editTools(state: OccupancyLayoutState) {
           variant="contained"
           disableElevation
           disabled={state._session !== null}
-          // Beside the other tools, not the full width of a form's button.
-          sx={{ width: "auto" }}
+          sx={rowButton()}
           onClick={() => state._addObject()}
         >
           + Add object

@@ -1,8 +1,7 @@
 import { NOT_AN_OBJECT } from "../../../../layout/page/loadDetail";
 import { dialogPaper } from "../../../../layout/page/dialogPaper";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Dialog, IconButton } from "@mui/material";
-import CloseIcon from "@mui/icons-material/Close";
+import { Dialog } from "@mui/material";
 import { apiClient, errorText } from "../../../../api/client";
 import { isObj, objs, optStr, str, type Json } from "../../../../api/read";
 import { blocks } from "../../../../layout/blocks/palette";
@@ -14,6 +13,7 @@ import { plainTable } from "../../../../layout/tables/plainTable";
 import { TextController } from "../../../../lib/textController";
 import { useMounted } from "../../../../lib/useMounted";
 import { isStock, pageCount } from "./virtualZones";
+import { DialogHead } from "../../../../layout/page/dialogFrame";
 
 const MONO = '"IBM Plex Mono", ui-monospace, monospace';
 const RED = "#B91C1C";
@@ -121,19 +121,17 @@ export function VirtualZoneDialog({ zone, close }: { zone: string; close: () => 
   const at = page.current;
   return (
     <Dialog open onClose={close} aria-labelledby="zone-title" slotProps={dialogPaper(768, 720)}>
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 8, padding: "16px 16px 8px" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div id="zone-title" style={{ fontSize: 18, fontWeight: 700, color: blocks.textDark }}>
-            {reply === null ? "" : str(reply, "zone")}
-          </div>
-          {reply !== null && (
+      <DialogHead
+        titleId="zone-title"
+        title={reply === null ? "" : str(reply, "zone")}
+        close={close}
+        small
+        below={
+          reply !== null && (
             <div style={{ marginTop: 4, fontSize: 12, color: blocks.muted }}>{zoneNote(reply)}</div>
-          )}
-        </div>
-        <IconButton aria-label="Close" size="small" onClick={close}>
-          <CloseIcon sx={{ color: blocks.muted }} />
-        </IconButton>
-      </div>
+          )
+        }
+      />
       <div style={{ padding: "0 16px 8px" }}>
         <SearchBox
           controller={filter}

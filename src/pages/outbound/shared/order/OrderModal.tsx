@@ -1,7 +1,8 @@
 import { useEffect, useId, useState } from "react";
-import { Dialog, IconButton } from "@mui/material";
-import Close from "@mui/icons-material/Close";
+import { Dialog } from "@mui/material";
 import { caps } from "../../../../layout/blocks/caption";
+import { MONO } from "../../../../layout/blocks/palette";
+import { DialogHead, dialogPaper } from "../../../../layout/page/dialogFrame";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
 import { keyboardScroll } from "../../../../lib/keyboardScroll";
 import { useObservable } from "../../../../lib/observable";
@@ -94,40 +95,22 @@ export function OrderModal({
       onClose={onClose}
       aria-labelledby={titleId}
       maxWidth={false}
-      slotProps={{
-        paper: {
-          sx: {
-            width: 1024,
-            maxWidth: "calc(100% - 32px)",
-            height: "85vh",
-            maxHeight: "calc(100% - 32px)",
-            m: 2,
-            overflow: "hidden",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+      slotProps={dialogPaper(1024, undefined, {
+        height: "85vh",
+        maxHeight: "calc(100% - 32px)",
+        overflow: "hidden",
+      })}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "12px 16px",
-          borderBottom: line,
-        }}
-      >
-        <div id={titleId}>
-          {caps("Order", { color: "#9CA3AF" })}
-          <div style={{ fontFamily: '"IBM Plex Mono", monospace', fontSize: 18, fontWeight: 600 }}>
-            {code}
-          </div>
-        </div>
-        <IconButton aria-label="Close" onClick={onClose}>
-          <Close />
-        </IconButton>
-      </div>
+      <DialogHead
+        titleId={titleId}
+        title={code}
+        caption={caps("Order", { color: "#9CA3AF" })}
+        titleStyle={{ fontFamily: MONO, fontWeight: 600, color: "inherit" }}
+        padding="12px 16px"
+        align="center"
+        line
+        close={onClose}
+      />
       {body}
     </Dialog>
   );
