@@ -1,18 +1,51 @@
-import { lazy, type ComponentType } from "react";
+import { createElement, useEffect, useState, type ComponentType } from "react";
+import { CenteredSpinner } from "./layout/navigation/NavigatorView";
 
 /*
  * The screen of every page, loaded on demand so that the first page needs
  * only its own code. `preload` fetches a screen's code ahead of its first
- * showing (the start screen does so while it checks the session).
+ * showing (at start-up while the session is checked, and the moment a page
+ * is opened).
  */
 
 export type Screen = ComponentType & { preload: () => Promise<unknown> };
 
-/** A screen whose code is loaded when first shown, from `load`. */
+/**
+ * A screen whose code is loaded when first needed, from `load`. Until it
+ * has arrived the screen shows a spinner, and it renders the moment it has:
+ * no suspense boundary, whose reveal React holds back for a while after its
+ * fallback showed. A load that fails is thrown, as a lazy component's is;
+ * the next showing tries again.
+ */
 export function screen(load: () => Promise<{ default: ComponentType }>): Screen {
-  const c = lazy(load) as unknown as Screen;
-  c.preload = load;
-  return c;
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const preload = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (m) => (loaded = m.default),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  function OnDemand() {
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailed({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failed) throw failed.error;
+    return loaded ? createElement(loaded) : createElement(CenteredSpinner);
+  }
+  return Object.assign(OnDemand, { preload });
 }
 
 export const LoginScreen = screen(() =>

@@ -3,7 +3,7 @@ import { session } from "../access/session";
 import { Observable } from "../lib/observable";
 import { Signal } from "../lib/signal";
 import { baseUrl, RECEIVE_TIMEOUT_MS } from "./endpoint";
-import { dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
+import { askEarly, dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
 import { clearCookies, setupCookies } from "./cookies";
 import { decodeJson } from "./json";
 import { isObj } from "./read";
@@ -46,10 +46,19 @@ export const apiClient: AxiosInstance = axios.create({
   responseType: "json",
   transformResponse: [decodeBody],
   validateStatus: (s) => s >= 200 && s < 300,
-  // The start's first answers, fetched before this code ran, are handed to
-  // the requests that ask for them instead of being fetched again.
+  // The start's first answers, fetched before this code ran, and a page's
+  // first request, sent when the page is opened, are handed to the requests
+  // that ask for them instead of being fetched again.
   adapter: withEarlyAnswers(axios.getAdapter(axios.defaults.adapter)),
 });
+
+/**
+ * Sends a plain GET of a path now, for the request that will soon ask for it
+ * (the first one of a page being opened, while the page's code loads): that
+ * request takes the answer with every rule of the client, unless data
+ * changed in between.
+ */
+export const getAhead = askEarly;
 
 let initialised = false;
 
@@ -63,7 +72,11 @@ export async function initApi(): Promise<void> {
 
 function onResponse(response: AxiosResponse): AxiosResponse {
   const method = (response.config.method ?? "get").toUpperCase();
-  if (method !== "GET") dataVersion.value = dataVersion.value + 1;
+  if (method !== "GET") {
+    // An answer asked for ahead of its request may now be out of date.
+    dropEarlyAnswers();
+    dataVersion.value = dataVersion.value + 1;
+  }
   return response;
 }
 

@@ -5,7 +5,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { dropEarly, takeEarly, type EarlyResult } from "../start/handoff";
+import { earlyGet } from "../start/earlyGet";
+import { dropEarly, hasEarly, offerEarly, takeEarly, type EarlyResult } from "../start/handoff";
 
 /** The request has no query parameters. */
 function noParams(params: unknown): boolean {
@@ -60,9 +61,9 @@ async function settle(
 }
 
 /**
- * The client's transport: a request that an early answer of the start was
- * made for takes it (decoded, validated and passed through the interceptors
- * like any answer); every other request goes out through `next`.
+ * The client's transport: a request that an early answer was made for takes
+ * it (decoded, validated and passed through the interceptors like any
+ * answer); every other request goes out through `next`.
  */
 export function withEarlyAnswers(next: AxiosAdapter): AxiosAdapter {
   return (config) => {
@@ -71,5 +72,16 @@ export function withEarlyAnswers(next: AxiosAdapter): AxiosAdapter {
   };
 }
 
-/** Drops the early answers not taken yet: they belong to a session that has ended. */
+/**
+ * Sends a plain GET of a path ahead of the request that will ask for it;
+ * nothing when one is already on its way.
+ */
+export function askEarly(path: string): void {
+  if (!hasEarly(path)) offerEarly(path, earlyGet(path));
+}
+
+/**
+ * Drops the early answers not taken yet: they belong to a session that has
+ * ended, or were asked for before data changed.
+ */
 export const dropEarlyAnswers = dropEarly;
