@@ -9,7 +9,8 @@ import { fieldLayout, keyboardReserve, type KeyDef, type Layout } from "./layout
 import { backspaceIn, pressEnter, typeInto, type TextField } from "./textField";
 import { navKey } from "../navigation/navigator";
 import { fillField, focusedField } from "../scan/fillField";
-import { SCAN_PANEL_HEIGHT, ScanStrip } from "../scan/ScanStrip";
+import { SCAN_PANEL_HEIGHT } from "../scan/scanSize";
+import { ScanStrip } from "../scan/ScanStrip";
 
 /**
  * The app's own on-screen keyboard, for every text field of the app: the

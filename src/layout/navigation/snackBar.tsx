@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Snackbar } from "@mui/material";
+import { tellDownloadsTo } from "../../api/downloadNote";
 import { Signal } from "../../lib/signal";
 
 /** How long a snack bar stays. */
@@ -69,11 +70,21 @@ export function snackBarHost(): SnackBarQueue | null {
   return hosts > 0 ? queue : null;
 }
 
-/** Shows the app's snack bars; mounted once, above the navigator. */
+/** Shows a message in place of the one shown (the next step of the same task), when a host is mounted. */
+function showInstead(text: string): void {
+  const host = snackBarHost();
+  if (!host) return;
+  host.hideCurrent();
+  host.show(text);
+}
+
+/** Shows the app's snack bars, downloads' notes among them; mounted once, above the navigator. */
 export function SnackBarHost() {
   useEffect(() => {
     hosts += 1;
+    const stopNotes = tellDownloadsTo(showInstead);
     return () => {
+      stopNotes();
       hosts -= 1;
       if (hosts === 0) queue.clear();
     };
