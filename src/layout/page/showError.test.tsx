@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { AxiosError, AxiosHeaders } from "axios";
+import { HttpError } from "../../api/client";
 import { showError } from "./showError";
 import { SnackBarHost, snackBarHost } from "../navigation/snackBar";
 
-function httpError(status: number, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    "failed",
-    undefined,
+function httpError(status: number, data?: unknown): HttpError {
+  const config = {};
+  return new HttpError("failed", "ERR_BAD_REQUEST", config, {
+    status,
+    statusText: "",
+    data,
+    headers: {},
     config,
-    {},
-    { status, statusText: "", data, headers: {}, config },
-  );
+  });
 }
 
 const mounted = { current: true };
