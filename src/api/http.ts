@@ -186,6 +186,11 @@ export async function fetchTransport(
   const body = bodyOf(config.data, headers);
   const abort = new AbortController();
   const timer = config.timeout ? setTimeout(() => abort.abort(), config.timeout) : undefined;
+  // The time-out ends the body's arrival too, whatever the transport below does with it.
+  const timedOut = new Promise<never>((_, reject) =>
+    abort.signal.addEventListener("abort", () => reject(abort.signal.reason)),
+  );
+  timedOut.catch(() => undefined);
   try {
     let res: Response;
     let data: unknown;
@@ -198,10 +203,9 @@ export async function fetchTransport(
         signal: abort.signal,
         redirect: config.redirect ?? "follow",
       });
-      data =
-        config.responseType === "arraybuffer"
-          ? await bytesOf(res, config)
-          : decode(await res.text());
+      const arriving =
+        config.responseType === "arraybuffer" ? bytesOf(res, config) : res.text().then(decode);
+      data = await Promise.race([arriving, timedOut]);
     } catch {
       throw noAnswer(config, abort.signal.aborted);
     }
