@@ -19,16 +19,17 @@ const mounted = { current: true };
 const closed = { current: false };
 
 describe("showError", () => {
-  it("shows the error text, queued after the snack bars already shown", () => {
+  it("shows the error text, queued after the snack bars already shown", async () => {
     render(<SnackBarHost />);
     act(() => {
       showError(mounted, httpError(422, { error: "Qty must be positive." }));
       showError(null, httpError(500));
     });
-    expect(screen.getByText("Qty must be positive.")).toBeInTheDocument();
+    expect(await screen.findByText("Qty must be positive.")).toBeInTheDocument();
     expect(screen.queryByText("Server error (500).")).toBeNull();
     act(() => snackBarHost()!.hideCurrent());
-    expect(screen.getByText("Server error (500).")).toBeInTheDocument();
+    expect(await screen.findByText("Server error (500).")).toBeInTheDocument();
+    expect(screen.queryByText("Qty must be positive.")).toBeNull();
   });
 
   it.each([
