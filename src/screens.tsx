@@ -1,5 +1,6 @@
-import { createElement, useEffect, useState, type ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 import { CenteredSpinner } from "./layout/navigation/NavigatorView";
+import { onDemand, type OnDemand } from "./lib/onDemand";
 
 /*
  * The screen of every page, loaded on demand so that the first page needs
@@ -8,44 +9,17 @@ import { CenteredSpinner } from "./layout/navigation/NavigatorView";
  * is opened).
  */
 
-export type Screen = ComponentType & { preload: () => Promise<unknown> };
+export type Screen = OnDemand<object>;
 
 /**
- * A screen whose code is loaded when first needed, from `load`. Until it
- * has arrived the screen shows a spinner, and it renders the moment it has:
- * no suspense boundary, whose reveal React holds back for a while after its
- * fallback showed. A load that fails is thrown, as a lazy component's is;
- * the next showing tries again.
+ * A screen whose code is loaded when first needed, from `load`, with a
+ * spinner until it has arrived.
  */
 export function screen(load: () => Promise<{ default: ComponentType }>): Screen {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const preload = (): Promise<ComponentType> =>
-    (loading ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
-  function OnDemand() {
-    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-    const [, setArrived] = useState(false);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      preload().then(
-        () => live && setArrived(true),
-        (error: unknown) => live && setFailed({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (failed) throw failed.error;
-    return loaded ? createElement(loaded) : createElement(CenteredSpinner);
-  }
-  return Object.assign(OnDemand, { preload });
+  return onDemand(
+    () => load().then((m) => m.default),
+    () => createElement(CenteredSpinner),
+  );
 }
 
 export const LoginScreen = screen(() =>
