@@ -63,21 +63,8 @@ const boundaries = [
       noStartUp,
       noPages,
       rule(
-        "^\\.\\./layout/(?!navigation/snackBar$)",
-        "api/ does HTTP and payload reading; no navigation (the session's end is an event).",
-      ),
-    ],
-    { ignores: ["src/api/*.test.{ts,tsx}", "src/api/update.tsx", "src/api/updateDialog.tsx"] },
-  ),
-  // The in-app update dialog shows itself as a dialog route.
-  boundary(
-    ["src/api/update.tsx", "src/api/updateDialog.tsx"],
-    [
-      noStartUp,
-      noPages,
-      rule(
-        "^\\.\\./layout/(?!navigation/navigator$|blocks/palette$)",
-        "The update dialog uses the navigator's dialog routes and the palette alone.",
+        `${up}layout/`,
+        "api/ does HTTP and payload reading and knows no views: it tells the frame through events and listeners (the session's end, a download's notes).",
       ),
     ],
   ),
@@ -103,6 +90,11 @@ const boundaries = [
   boundary(
     ["page", "shell", "keyboard", "scan", "find"].map((f) => `src/layout/${f}/**`),
     [noStartUp, noPages],
+  ),
+  // The camera strip loads the panel on demand; the panel knows nothing of the strip.
+  boundary(
+    ["src/layout/scan/ScanPanel.tsx"],
+    [noStartUp, noPages, rule("^\\./ScanStrip$", "The scan panel does not import its strip.")],
   ),
   ...AREAS.map((area) => {
     const others = AREAS.filter((a) => a !== area);

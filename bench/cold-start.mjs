@@ -7,9 +7,7 @@
 // Run after `npm run build`: node bench/cold-start.mjs (BENCH_PORT, BENCH_RUNS)
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { resolveChromium } from "../scripts/chromium.mjs";
-import { startDemo } from "./demo.mjs";
+import { launchBrowser, startDemo } from "./demo.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8399);
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -77,10 +75,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 async function main() {
   const { base: BASE, sid, stop } = await startDemo(PORT);
   try {
-    const browser = await chromium.launch({
-      executablePath: await resolveChromium(),
-      args: ["--disable-gpu", "--disable-background-networking"],
-    });
+    const browser = await launchBrowser();
 
     const run = async (url, viewport, session, ready) => {
       const context = await browser.newContext({ viewport });

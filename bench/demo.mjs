@@ -1,6 +1,8 @@
 // The stand-in server for a benchmark: started on a port, with a stored
 // session of the demo admin.
 import { spawn } from "node:child_process";
+import { chromium } from "@playwright/test";
+import { resolveChromium } from "../scripts/chromium.mjs";
 import { adminSession, waitForServer } from "./lib/demoServer.mjs";
 
 /** Starts the server; resolves with its address, a session id and the stop. */
@@ -26,4 +28,12 @@ export async function startDemo(port) {
     stop();
     throw e;
   }
+}
+
+/** Headless Chromium as the benchmarks drive it. */
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: await resolveChromium(),
+    args: ["--disable-gpu", "--disable-background-networking"],
+  });
 }

@@ -34,8 +34,9 @@ async function watchForms(page: Page) {
     type Part = { name: string; file?: string; type?: string; value: string };
     const w = window as unknown as { __forms: Promise<Part[]>[] };
     w.__forms = [];
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body) {
+    const send = window.fetch;
+    window.fetch = function (input, init) {
+      const body = init?.body;
       if (body instanceof FormData) {
         const entries = [...body.entries()];
         w.__forms.push(
@@ -48,7 +49,7 @@ async function watchForms(page: Page) {
           ),
         );
       }
-      return send.call(this, body);
+      return send.call(this, input, init);
     };
   });
 }

@@ -72,9 +72,13 @@ export async function openLoggedIn(
   if (hash !== "/") await openAt(page, hash);
 }
 
-/** Starts the app afresh at a route. */
+/**
+ * Starts the running app afresh at a route: a new history entry for it,
+ * which the app does not see (it would open the page and send the page's
+ * request before the reload), then a reload.
+ */
 export async function openAt(page: Page, hash: string): Promise<void> {
-  await page.goto(`/#${hash}`);
+  await page.evaluate((h) => history.pushState(null, "", `#${h}`), hash);
   await page.reload();
 }
 

@@ -9,12 +9,12 @@ import { NavigatorView } from "./layout/navigation/NavigatorView";
 import { PathObserver } from "./layout/navigation/pathObserver";
 import { SnackBarHost } from "./layout/navigation/snackBar";
 import { loggedIn, restoringSession } from "./access/session";
-import { route } from "./route";
+import { pageAhead, route } from "./route";
 import { siteTheme } from "./theme";
 
 /** Creates the app's navigator, once for the run. */
 function createNavigator(): NavigatorState {
-  const nav = new NavigatorState(route, [new PathObserver(), routeObserver]);
+  const nav = new NavigatorState(route, [pageAhead, new PathObserver(), routeObserver]);
   navKey.currentState = nav;
   nav.push(route(initialRouteName()));
   sessionEnded.subscribe(() => resetToLogin(nav));

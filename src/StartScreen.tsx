@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
-import { Button, CircularProgress, Typography } from "@mui/material";
+import { CircularProgress } from "@mui/material";
 import { apiClient, errorStatus, errorText } from "./api/client";
 import { loggedIn, restoringSession, session } from "./access/session";
 import { navKey, useRoute } from "./layout/navigation/navigator";
+import { onDemand } from "./lib/onDemand";
 import { useMounted } from "./lib/useMounted";
+
+// A failed check is rare: its view is no part of the start.
+const StartError = onDemand(
+  () => import("./StartError").then((m) => m.StartError),
+  () => null,
+);
 
 /** Restores the session from the cookie, then opens the requested path. */
 export function StartScreen({ target }: { target: string }) {
@@ -58,15 +65,7 @@ export function StartScreen({ target }: { target: string }) {
       {error === null ? (
         <CircularProgress aria-label="Loading" />
       ) : (
-        <>
-          <Typography>{error}</Typography>
-          <div style={{ height: 16 }} />
-          <div style={{ width: 240 }}>
-            <Button variant="contained" onClick={() => void check()}>
-              Retry
-            </Button>
-          </div>
-        </>
+        <StartError error={error} onRetry={() => void check()} />
       )}
     </div>
   );

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { isValidElement } from "react";
 import { session } from "./access/session";
-import { resolveRoute, routePath } from "./route";
+import { AppRoute, NavigatorState } from "./layout/navigation/navigator";
+import { pageAhead, resolveRoute, route, routePath } from "./route";
 import { LoginScreen } from "./screens";
 import { StartScreen } from "./StartScreen";
-import { HomeScreen, HealthScreen, OccupancyLayoutScreen } from "./screens";
+import { HomeScreen, HealthScreen, OccupancyLayoutScreen, UserClockScreen } from "./screens";
 
 const admin = {
   user: { fullName: "Ana" },
@@ -64,5 +65,65 @@ describe("route", () => {
     expect(r.name).toBe("/system/cctv");
     expect(r.props.target).toBe("/system/cctv");
     expect(opened("/login").type).toBe(LoginScreen);
+  });
+});
+
+describe("a page opened", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    window.__morvaneEarly?.clear();
+  });
+
+  /** A navigator with the page-ahead observer; the paths the network was asked for. */
+  function opening() {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((url: string) => {
+        asked.push(url);
+        return Promise.resolve(new Response("{}"));
+      }),
+    );
+    return { nav: new NavigatorState(route, [pageAhead]), asked };
+  }
+
+  it("asks for its first request at once, once while it waits to be taken", async () => {
+    session.me = admin;
+    const { nav, asked } = opening();
+    nav.pushNamed("/system/health");
+    nav.pushNamed("/");
+    nav.pushNamed("/health");
+    expect(asked).toEqual(["/api/system/health", "/"]);
+    // The pages' code was asked for too.
+    await Promise.all([HealthScreen.preload(), HomeScreen.preload()]);
+  });
+
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ["the login form", (nav) => void nav.pushNamed("/login")],
+    ["a dialog", (nav) => void nav.push(new AppRoute({ kind: "dialog", build: () => null }))],
+    ["a page without a known first request", (nav) => void nav.pushNamed("/office/clock")],
+  ])("asks nothing for %s", async (_name, open) => {
+    session.me = { ...admin, pageAccess: { ...admin.pageAccess, user_clock: true } };
+    const { nav, asked } = opening();
+    open(nav);
+    expect(asked).toEqual([]);
+    await UserClockScreen.preload();
+  });
+
+  it("asks nothing before the session is known (the start screen checks it)", () => {
+    session.me = {};
+    const { nav, asked } = opening();
+    nav.pushNamed("/system/health");
+    expect(asked).toEqual([]);
+  });
+
+  it("asks for the page a restored session replaces the start screen with", async () => {
+    session.me = {};
+    const { nav, asked } = opening();
+    nav.pushNamed("/system/health");
+    session.me = admin;
+    void nav.pushReplacementNamed("/system/health");
+    expect(asked).toEqual(["/api/system/health"]);
+    await HealthScreen.preload();
   });
 });

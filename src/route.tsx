@@ -1,8 +1,10 @@
 import { createElement } from "react";
 import { loggedIn, session } from "./access/session";
-import { AppRoute } from "./layout/navigation/navigator";
-import { openedPage, sidebar } from "./layout/navigation/pageTable";
+import { getAhead } from "./api/client";
+import { AppRoute, type NavigatorObserver } from "./layout/navigation/navigator";
+import { openedPage, sidebar, type SidebarPage } from "./layout/navigation/pageTable";
 import { routePath } from "./layout/navigation/routePath";
+import { firstRequest } from "./start/firstRequest";
 import { LoginScreen, pageScreens } from "./screens";
 import { StartScreen } from "./StartScreen";
 
@@ -13,16 +15,17 @@ function pageElement(key: string): React.ReactNode {
   return createElement(pageScreens[key]!);
 }
 
-/** What a route name opens: the route name and the screen. */
+/** What a route name opens: the route name, the screen and, for a page, its entry. */
 export function resolveRoute(name: string | undefined): {
   name: string;
   build: () => React.ReactNode;
+  page?: SidebarPage;
 } {
   const path = routePath(name);
   if (path === "/login") return { name: "/login", build: () => <LoginScreen /> };
   if (loggedIn()) {
     const entry = openedPage(path, session.me);
-    return { name: entry.path, build: () => pageElement(entry.key) };
+    return { name: entry.path, build: () => pageElement(entry.key), page: entry };
   }
   return { name: path, build: () => <StartScreen target={path} /> };
 }
@@ -38,8 +41,33 @@ export function preloadRoute(name: string | undefined): void {
   else void pageScreens[(sidebar.find((p) => p.path === path) ?? sidebar[0]!).key]?.preload();
 }
 
+/** The page entry of each page route the factory made. */
+const routePages = new WeakMap<AppRoute, SidebarPage>();
+
 /** The route factory of the navigator. */
 export function route(name: string | undefined): AppRoute {
-  const { name: resolved, build } = resolveRoute(name);
-  return new AppRoute({ name: resolved, build });
+  const { name: resolved, build, page } = resolveRoute(name);
+  const made = new AppRoute({ name: resolved, build });
+  if (page) routePages.set(made, page);
+  return made;
 }
+
+/**
+ * The moment a page route enters the stack (a tap in the sidebar or the
+ * drawer, a link, a typed address), its first request leaves and its code
+ * starts loading, side by side; the page's loader takes that answer when it
+ * asks. Nothing waits for the screen to render first.
+ */
+function openAhead(r: AppRoute): void {
+  const page = routePages.get(r);
+  if (!page) return;
+  const first = firstRequest(page);
+  if (first !== null) getAhead(first);
+  void pageScreens[page.key]?.preload();
+}
+
+/** The navigator's observer that opens each pushed page ahead of its rendering. */
+export const pageAhead: NavigatorObserver = {
+  didPush: (r) => openAhead(r),
+  didReplace: (r) => openAhead(r),
+};

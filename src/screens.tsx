@@ -1,18 +1,25 @@
-import { lazy, type ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
+import { CenteredSpinner } from "./layout/navigation/NavigatorView";
+import { onDemand, type OnDemand } from "./lib/onDemand";
 
 /*
  * The screen of every page, loaded on demand so that the first page needs
  * only its own code. `preload` fetches a screen's code ahead of its first
- * showing (the start screen does so while it checks the session).
+ * showing (at start-up while the session is checked, and the moment a page
+ * is opened).
  */
 
-export type Screen = ComponentType & { preload: () => Promise<unknown> };
+export type Screen = OnDemand<object>;
 
-/** A screen whose code is loaded when first shown, from `load`. */
+/**
+ * A screen whose code is loaded when first needed, from `load`, with a
+ * spinner until it has arrived.
+ */
 export function screen(load: () => Promise<{ default: ComponentType }>): Screen {
-  const c = lazy(load) as unknown as Screen;
-  c.preload = load;
-  return c;
+  return onDemand(
+    () => load().then((m) => m.default),
+    () => createElement(CenteredSpinner),
+  );
 }
 
 export const LoginScreen = screen(() =>

@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { AxiosError, AxiosHeaders } from "axios";
 import { http, HttpResponse } from "msw";
-import { apiClient, dataVersion, errorText } from "./client";
+import { apiClient, dataVersion, errorText, HttpError } from "./client";
 import { startDemoServer } from "../test/server";
 
-function httpError(status: number | null, data?: unknown, code?: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
+function httpError(status: number | null, data?: unknown, code = "ERR_BAD_REQUEST"): HttpError {
+  const config = {};
   const response =
     status === null ? undefined : { status, statusText: "", data, headers: {}, config };
-  return new AxiosError("failed", code, config, {}, response);
+  return new HttpError("failed", code, config, response);
 }
 
 describe("errorText", () => {

@@ -1,12 +1,14 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { session } from "../access/session";
 import { Observable } from "../lib/observable";
 import { Signal } from "../lib/signal";
 import { baseUrl, RECEIVE_TIMEOUT_MS } from "./endpoint";
-import { dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
+import { askEarly, dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
 import { clearCookies, setupCookies } from "./cookies";
 import { decodeJson } from "./json";
+import { fetchTransport, HttpClient, isHttpError, type HttpResponse, type Params } from "./http";
 import { isObj } from "./read";
+
+export { isHttpError, HttpError, type HttpResponse } from "./http";
 
 export { baseUrl, RECEIVE_TIMEOUT_MS };
 
@@ -35,21 +37,34 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-/** The one HTTP client of the app. Paths are relative to the base address. */
-export const apiClient: AxiosInstance = axios.create({
-  baseURL: baseUrl() || undefined,
-  headers: { Accept: "application/json", "Content-Type": "application/json" },
-  // The browser's transport has one time-out for the whole exchange; the
-  // receive time-out bounds it.
-  timeout: RECEIVE_TIMEOUT_MS,
-  withCredentials: true,
-  responseType: "json",
-  transformResponse: [decodeBody],
-  validateStatus: (s) => s >= 200 && s < 300,
-  // The start's first answers, fetched before this code ran, are handed to
-  // the requests that ask for them instead of being fetched again.
-  adapter: withEarlyAnswers(axios.getAdapter(axios.defaults.adapter)),
-});
+/**
+ * The one HTTP client of the app. Paths are relative to the base address;
+ * the session cookie goes along with every request (`fetch` with
+ * credentials).
+ */
+export const apiClient = new HttpClient(
+  {
+    baseURL: baseUrl() || undefined,
+    headers: { Accept: "application/json" },
+    // The browser's transport has one time-out for the whole exchange; the
+    // receive time-out bounds it.
+    timeout: RECEIVE_TIMEOUT_MS,
+    responseType: "json",
+    validateStatus: (s) => s >= 200 && s < 300,
+  },
+  // The start's first answers, fetched before this code ran, and a page's
+  // first request, sent when the page is opened, are handed to the requests
+  // that ask for them instead of being fetched again.
+  withEarlyAnswers((config) => fetchTransport(config, decodeBody), decodeBody),
+);
+
+/**
+ * Sends a plain GET of a path now, for the request that will soon ask for it
+ * (the first one of a page being opened, while the page's code loads): that
+ * request takes the answer with every rule of the client, unless data
+ * changed in between.
+ */
+export const getAhead = askEarly;
 
 let initialised = false;
 
@@ -61,20 +76,20 @@ export async function initApi(): Promise<void> {
   apiClient.interceptors.response.use(onResponse, onError);
 }
 
-function onResponse(response: AxiosResponse): AxiosResponse {
+function onResponse(response: HttpResponse): HttpResponse {
   const method = (response.config.method ?? "get").toUpperCase();
-  if (method !== "GET") dataVersion.value = dataVersion.value + 1;
+  if (method !== "GET") {
+    // An answer asked for ahead of its request may now be out of date.
+    dropEarlyAnswers();
+    dataVersion.value = dataVersion.value + 1;
+  }
   return response;
 }
 
-function requestPath(error: AxiosError): string {
-  return error.config?.url ?? "";
-}
-
 function onError(error: unknown): Promise<never> {
-  if (axios.isAxiosError(error) && error.response) {
+  if (isHttpError(error) && error.response) {
     const status = error.response.status;
-    if (status === 401 && !requestPath(error).startsWith("/api/auth/")) void _toLogin();
+    if (status === 401 && !(error.config.url ?? "").startsWith("/api/auth/")) void _toLogin();
     if (status === 503) void _waitForServer();
   }
   return Promise.reject(error);
@@ -133,7 +148,7 @@ export { clearCookies };
 
 /** The message shown for a failed request. */
 export function errorText(error: unknown): string {
-  if (!axios.isAxiosError(error)) return String(error);
+  if (!isHttpError(error)) return String(error);
   const res = error.response;
   if (res) {
     const body = res.data;
@@ -145,7 +160,7 @@ export function errorText(error: unknown): string {
 
 /** The status of a failed request's answer, or null. */
 export function errorStatus(error: unknown): number | null {
-  return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
+  return isHttpError(error) ? (error.response?.status ?? null) : null;
 }
 
 /** A file part of a multipart body. */
@@ -171,13 +186,9 @@ export function multipart(fields: [string, string][], files: FilePart[] = []): F
   return form;
 }
 
-/**
- * POSTs a multipart body made by `multipart`. The client's JSON content type
- * would turn the form into JSON; this one lets the transport write the
- * boundary itself.
- */
-export function postMultipart(path: string, form: FormData): Promise<AxiosResponse> {
-  return apiClient.post(path, form, { headers: { "Content-Type": "multipart/form-data" } });
+/** POSTs a multipart body made by `multipart`; the transport writes the boundary itself. */
+export function postMultipart(path: string, form: FormData): Promise<HttpResponse> {
+  return apiClient.post(path, form);
 }
 
 /**
@@ -187,10 +198,9 @@ export function postMultipart(path: string, form: FormData): Promise<AxiosRespon
 export function postFormNoRedirect(
   path: string,
   fields: [string, string][],
-): Promise<AxiosResponse> {
+): Promise<HttpResponse> {
   return apiClient.post(path, new URLSearchParams(fields).toString(), {
-    adapter: "fetch",
-    fetchOptions: { redirect: "manual" },
+    redirect: "manual",
     headers: { "Content-Type": "application/x-www-form-urlencoded" },
     // An opaque redirect arrives with status 0.
     validateStatus: (s) => s < 400,
@@ -203,16 +213,14 @@ export function getBytes(
   opts: {
     timeout?: number;
     onProgress?: (loaded: number, total: number | undefined) => void;
-    params?: Record<string, string | number>;
+    params?: Params;
   } = {},
-): Promise<AxiosResponse<ArrayBuffer>> {
+): Promise<HttpResponse<ArrayBuffer>> {
   return apiClient.get<ArrayBuffer>(path, {
     responseType: "arraybuffer",
     params: opts.params,
     timeout: opts.timeout ?? DOWNLOAD_TIMEOUT_MS,
-    onDownloadProgress: opts.onProgress
-      ? (e) => opts.onProgress!(e.loaded, e.total ?? undefined)
-      : undefined,
+    onDownloadProgress: opts.onProgress ? (e) => opts.onProgress!(e.loaded, e.total) : undefined,
   });
 }
 
@@ -221,7 +229,7 @@ export function getBytes(
  * so that `errorText` shows its "error".
  */
 export function withJsonBody(e: unknown): unknown {
-  if (!axios.isAxiosError(e) || !(e.response?.data instanceof ArrayBuffer)) return e;
+  if (!isHttpError(e) || !(e.response?.data instanceof ArrayBuffer)) return e;
   try {
     e.response.data = decodeJson(new TextDecoder().decode(e.response.data));
   } catch {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "./http";
 import { cookieStore } from "../platform/cookieStore";
 
 /**
@@ -6,7 +6,7 @@ import { cookieStore } from "../platform/cookieStore";
  * adds the jar's cookies to each request and stores those of each answer
  * (failed answers included), so nothing is added to the client itself.
  */
-export async function setupCookies(_client: AxiosInstance): Promise<void> {}
+export async function setupCookies(_client: HttpClient): Promise<void> {}
 
 /** Deletes every cookie of the jar that the app can reach. */
 export async function clearCookies(): Promise<void> {

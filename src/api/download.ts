@@ -1,6 +1,6 @@
 import { saveFile } from "../platform/saveFile";
-import { snackBarHost } from "../layout/navigation/snackBar";
 import { DOWNLOAD_TIMEOUT_MS, errorStatus, errorText, getBytes } from "./client";
+import { downloadNote } from "./downloadNote";
 import { serverPath } from "./serverPath";
 
 /** The extension added to a name without one, by content type. */
@@ -71,17 +71,12 @@ function contentType(header: unknown): string {
 
 /**
  * Downloads a server file and offers it to the system's save dialog, telling
- * the user through snack bars ("Downloading…", "Saved.", "Not saved.", or
- * what failed). Completes when all is over; never rejects, so callers need
- * not wait for it.
+ * the user ("Downloading…", "Saved.", "Not saved.", or what failed) through
+ * `tellDownloadsTo`'s listener. Completes when all is over; never rejects,
+ * so callers need not wait for it.
  */
 export async function openSite(path: string): Promise<void> {
-  const host = snackBarHost();
-  const say = (text: string) => {
-    if (!host) return;
-    host.hideCurrent();
-    host.show(text);
-  };
+  const say = downloadNote();
   const target = serverPath(path);
   if (target === null) {
     say("Download failed: not a path on the server.");

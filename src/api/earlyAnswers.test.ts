@@ -3,7 +3,13 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { session } from "../access/session";
 import { AppRoute, navKey, NavigatorState } from "../layout/navigation/navigator";
-import { offerEarly, takeEarly, EARLY_ANSWER_MS, type EarlyResult } from "../start/handoff";
+import {
+  hasEarly,
+  offerEarly,
+  takeEarly,
+  EARLY_ANSWER_MS,
+  type EarlyResult,
+} from "../start/handoff";
 import { answerSessionEnd } from "../test/nav";
 import { apiClient, errorStatus, errorText, initApi, serverDown } from "./client";
 
@@ -11,7 +17,10 @@ import { apiClient, errorStatus, errorText, initApi, serverDown } from "./client
 answerSessionEnd();
 
 // What the network says when a request does go out.
-const server = setupServer(http.get("*/api/thing", () => HttpResponse.json({ from: "network" })));
+const server = setupServer(
+  http.get("*/api/thing", () => HttpResponse.json({ from: "network" })),
+  http.post("*/api/refused", () => HttpResponse.json({ error: "No." }, { status: 422 })),
+);
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
@@ -82,17 +91,27 @@ describe("early answers", () => {
   it.each([
     ["with a query", () => apiClient.get("/api/thing", { params: { q: "a" } })],
     ["as bytes", () => apiClient.get("/api/thing", { responseType: "arraybuffer" })],
-    ["by another method", () => apiClient.post("/api/thing", {})],
+    ["by another method", () => apiClient.post("/api/refused", {}).catch(() => null)],
   ])("are left alone by a request %s", async (_name, send) => {
-    server.use(http.post("*/api/thing", () => HttpResponse.json({})));
     offerEarly("/api/thing", Promise.resolve(answer(200, { from: "early" })));
     await send();
     expect(takeEarly("/api/thing")).not.toBeNull();
   });
 
+  it("are dropped once data has changed: the next GET goes out", async () => {
+    server.use(http.post("*/api/change", () => HttpResponse.json({ ok: true })));
+    offerEarly("/api/thing", Promise.resolve(answer(200, { from: "early" })));
+    // A refused change changes nothing.
+    await apiClient.post("/api/refused", {}).catch(() => null);
+    expect(hasEarly("/api/thing")).toBe(true);
+    await apiClient.post("/api/change", {});
+    expect((await apiClient.get("/api/thing")).data).toEqual({ from: "network" });
+  });
+
   it("are stale once they have waited too long", async () => {
     offerEarly("/api/thing", Promise.resolve(answer(200, {})));
     await new Promise((r) => setTimeout(r, 0));
+    expect(hasEarly("/api/thing", Date.now() + EARLY_ANSWER_MS + 1)).toBe(false);
     expect(takeEarly("/api/thing", Date.now() + EARLY_ANSWER_MS + 1)).toBeNull();
   });
 });

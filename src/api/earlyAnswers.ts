@@ -1,11 +1,13 @@
 import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
-import { dropEarly, takeEarly, type EarlyResult } from "../start/handoff";
+  noAnswer,
+  statusError,
+  statusPasses,
+  type HttpResponse,
+  type RequestConfig,
+  type Transport,
+} from "./http";
+import { earlyGet } from "../start/earlyGet";
+import { dropEarly, hasEarly, offerEarly, takeEarly, type EarlyResult } from "../start/handoff";
 
 /** The request has no query parameters. */
 function noParams(params: unknown): boolean {
@@ -15,7 +17,7 @@ function noParams(params: unknown): boolean {
 }
 
 /** The early answer that a request may take: a plain JSON GET of the same path, once. */
-function earlyFor(config: InternalAxiosRequestConfig): Promise<EarlyResult> | null {
+function earlyFor(config: RequestConfig): Promise<EarlyResult> | null {
   if ((config.method ?? "get").toLowerCase() !== "get") return null;
   if (config.responseType !== undefined && config.responseType !== "json") return null;
   if (!noParams(config.params) || typeof config.url !== "string") return null;
@@ -25,51 +27,39 @@ function earlyFor(config: InternalAxiosRequestConfig): Promise<EarlyResult> | nu
 /** An early outcome as the transport would have settled it, by the request's own rules. */
 async function settle(
   early: Promise<EarlyResult>,
-  config: InternalAxiosRequestConfig,
-): Promise<AxiosResponse> {
+  config: RequestConfig,
+  decode: (text: string) => unknown,
+): Promise<HttpResponse> {
   const result = await early;
-  const request = {};
-  if ("failure" in result) {
-    throw result.failure.timeout
-      ? new AxiosError(
-          `timeout of ${config.timeout}ms exceeded`,
-          AxiosError.ECONNABORTED,
-          config,
-          request,
-        )
-      : new AxiosError("Network Error", AxiosError.ERR_NETWORK, config, request);
-  }
+  if ("failure" in result) throw noAnswer(config, result.failure.timeout);
   const { status, statusText, headers, body } = result.answer;
-  const response: AxiosResponse = {
-    data: body,
-    status,
-    statusText,
-    headers: new AxiosHeaders(headers),
-    config,
-    request,
-  };
-  const valid = config.validateStatus;
-  if (!status || !valid || valid(status)) return response;
-  throw new AxiosError(
-    `Request failed with status code ${status}`,
-    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    request,
-    response,
-  );
+  const response: HttpResponse = { data: decode(body), status, statusText, headers, config };
+  if (statusPasses(config, status)) return response;
+  throw statusError(config, response);
 }
 
 /**
- * The client's transport: a request that an early answer of the start was
- * made for takes it (decoded, validated and passed through the interceptors
- * like any answer); every other request goes out through `next`.
+ * The client's transport: a request that an early answer was made for takes
+ * it (decoded, validated and passed through the interceptors like any
+ * answer); every other request goes out through `next`.
  */
-export function withEarlyAnswers(next: AxiosAdapter): AxiosAdapter {
+export function withEarlyAnswers(next: Transport, decode: (text: string) => unknown): Transport {
   return (config) => {
     const early = earlyFor(config);
-    return early ? settle(early, config) : next(config);
+    return early ? settle(early, config, decode) : next(config);
   };
 }
 
-/** Drops the early answers not taken yet: they belong to a session that has ended. */
+/**
+ * Sends a plain GET of a path ahead of the request that will ask for it;
+ * nothing when one is already on its way.
+ */
+export function askEarly(path: string): void {
+  if (!hasEarly(path)) offerEarly(path, earlyGet(path));
+}
+
+/**
+ * Drops the early answers not taken yet: they belong to a session that has
+ * ended, or were asked for before data changed.
+ */
 export const dropEarlyAnswers = dropEarly;

@@ -6,33 +6,12 @@
  * rules to them, as if it had sent the requests itself.
  */
 import { loggedIn } from "../access/session";
-import { baseUrl, RECEIVE_TIMEOUT_MS } from "../api/endpoint";
 import { initialRouteName } from "../layout/navigation/historyBinding";
 import { openedPage } from "../layout/navigation/pageTable";
 import { routePath } from "../layout/navigation/routePath";
+import { earlyGet as get } from "./earlyGet";
 import { firstRequest } from "./firstRequest";
 import { offerEarly, type EarlyResult } from "./handoff";
-
-/** A GET as the app's client sends it: JSON accepted, credentials along, the receive time-out. */
-async function get(path: string): Promise<EarlyResult> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
-  try {
-    const res = await fetch(baseUrl() + path, {
-      headers: { Accept: "application/json" },
-      credentials: "include",
-      signal: abort.signal,
-    });
-    const headers: Record<string, string> = {};
-    res.headers.forEach((v, k) => (headers[k] = v));
-    const body = await res.text();
-    return { answer: { status: res.status, statusText: res.statusText, headers, body } };
-  } catch (e) {
-    return { failure: { timeout: abort.signal.aborted, message: String(e) } };
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The me record of a session answer, or null when it names nobody. */
 function meOf(result: EarlyResult): Record<string, unknown> | null {

@@ -44,17 +44,28 @@ export function offerEarly(path: string, result: Promise<EarlyResult>): void {
   entries().set(path, entry);
 }
 
+const fresh = (entry: EarlyEntry, now: number) =>
+  entry.settledAt === null || now - entry.settledAt <= EARLY_ANSWER_MS;
+
+/** An early GET of the path waits to be taken, and may still be. */
+export function hasEarly(path: string, now = Date.now()): boolean {
+  const entry = typeof window === "undefined" ? undefined : window.__morvaneEarly?.get(path);
+  return entry !== undefined && fresh(entry, now);
+}
+
 /** Takes the early outcome of a GET of a path, once; null when there is none (any more). */
 export function takeEarly(path: string, now = Date.now()): Promise<EarlyResult> | null {
   if (typeof window === "undefined" || !window.__morvaneEarly) return null;
   const entry = window.__morvaneEarly.get(path);
   if (!entry) return null;
   window.__morvaneEarly.delete(path);
-  if (entry.settledAt !== null && now - entry.settledAt > EARLY_ANSWER_MS) return null;
-  return entry.result;
+  return fresh(entry, now) ? entry.result : null;
 }
 
-/** Drops every early answer not taken yet (the session they belong to has ended). */
+/**
+ * Drops every early answer not taken yet: the session they belong to has
+ * ended, or data changed since they were asked for.
+ */
 export function dropEarly(): void {
   if (typeof window !== "undefined") window.__morvaneEarly?.clear();
 }

@@ -1,9 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
-import { AppKeyboard } from "./AppKeyboard";
+import { AppKeyboard, KeyPanel } from "./AppKeyboard";
 import { LONG_PRESS_MS, KEY_REPEAT_MS } from "./pressRepeat";
 import { AppRoute, navKey, NavigatorState } from "../navigation/navigator";
+
+// The keys' code, loaded ahead (the app loads it once idle): the keys show at once.
+beforeAll(async () => {
+  await KeyPanel.preload();
+});
 
 // The camera strip, as a stand-in that reads one fixed code.
 vi.mock("../scan/ScanPanel", () => ({

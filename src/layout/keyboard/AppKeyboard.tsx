@@ -1,15 +1,37 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { GlobalStyles } from "@mui/material";
 import { layers } from "../blocks/layers";
+import { inputPalette } from "../blocks/palette";
+import { onDemand } from "../../lib/onDemand";
 import { ownInputMode } from "../../platform/softKeyboard";
 import { holdBackEntry } from "../navigation/historyBinding";
 import { InputControl } from "./inputControl";
-import { KeyPanel } from "./KeyPanel";
 import { fieldLayout, keyboardReserve, type KeyDef, type Layout } from "./layouts";
 import { backspaceIn, pressEnter, typeInto, type TextField } from "./textField";
 import { navKey } from "../navigation/navigator";
 import { fillField, focusedField } from "../scan/fillField";
-import { SCAN_PANEL_HEIGHT, ScanStrip } from "../scan/ScanStrip";
+import { SCAN_PANEL_HEIGHT } from "../scan/scanSize";
+import { ScanStrip } from "../scan/ScanStrip";
+
+/**
+ * The keys, whose code is no part of the app's start: it loads once the
+ * browser is idle after the first page, or with the first field that needs
+ * it (a dark strip of the keys' height stands in until then).
+ */
+export const KeyPanel = onDemand(
+  () => import("./KeyPanel").then((m) => m.KeyPanel),
+  ({ layout }: { layout: Layout }) => (
+    <div style={{ height: keyboardReserve(layout, 0), background: inputPalette.keyboardBg }} />
+  ),
+);
+
+function useLoadKeysWhenIdle(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(() => void KeyPanel.preload(), { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+}
 
 /**
  * The app's own on-screen keyboard, for every text field of the app: the
@@ -56,6 +78,7 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
   if (!visible && scan) setScan(false);
 
   useBackClosesKeyboard(visible);
+  useLoadKeysWhenIdle();
 
   const reserve = visible
     ? `calc(${keyboardReserve(layout, scan ? SCAN_PANEL_HEIGHT : 0)}px + env(safe-area-inset-bottom, 0px))`

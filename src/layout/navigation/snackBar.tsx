@@ -1,9 +1,9 @@
-import { useEffect, useSyncExternalStore } from "react";
-import { Snackbar } from "@mui/material";
+import { lazy, Suspense, useEffect, useSyncExternalStore } from "react";
+import { tellDownloadsTo } from "../../api/downloadNote";
 import { Signal } from "../../lib/signal";
 
-/** How long a snack bar stays. */
-export const SNACK_MS = 4000;
+// The bar's view loads with the first message, not with the app.
+const SnackView = lazy(() => import("./snackView"));
 
 interface Snack {
   id: number;
@@ -69,11 +69,21 @@ export function snackBarHost(): SnackBarQueue | null {
   return hosts > 0 ? queue : null;
 }
 
-/** Shows the app's snack bars; mounted once, above the navigator. */
+/** Shows a message in place of the one shown (the next step of the same task), when a host is mounted. */
+function showInstead(text: string): void {
+  const host = snackBarHost();
+  if (!host) return;
+  host.hideCurrent();
+  host.show(text);
+}
+
+/** Shows the app's snack bars, downloads' notes among them; mounted once, above the navigator. */
 export function SnackBarHost() {
   useEffect(() => {
     hosts += 1;
+    const stopNotes = tellDownloadsTo(showInstead);
     return () => {
+      stopNotes();
       hosts -= 1;
       if (hosts === 0) queue.clear();
     };
@@ -81,16 +91,8 @@ export function SnackBarHost() {
   const snack = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);
   if (!snack) return null;
   return (
-    <Snackbar
-      key={snack.id}
-      open
-      message={snack.text}
-      autoHideDuration={SNACK_MS}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      onClose={(_e, reason) => {
-        // A tap elsewhere does not take it away; its time does.
-        if (reason !== "clickaway") queue.dismiss(snack.id);
-      }}
-    />
+    <Suspense fallback={null}>
+      <SnackView key={snack.id} text={snack.text} onTimeUp={() => queue.dismiss(snack.id)} />
+    </Suspense>
   );
 }

@@ -1,34 +1,35 @@
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { AxiosError, AxiosHeaders } from "axios";
+import { HttpError } from "../../api/client";
 import { showError } from "./showError";
 import { SnackBarHost, snackBarHost } from "../navigation/snackBar";
 
-function httpError(status: number, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    "failed",
-    undefined,
+function httpError(status: number, data?: unknown): HttpError {
+  const config = {};
+  return new HttpError("failed", "ERR_BAD_REQUEST", config, {
+    status,
+    statusText: "",
+    data,
+    headers: {},
     config,
-    {},
-    { status, statusText: "", data, headers: {}, config },
-  );
+  });
 }
 
 const mounted = { current: true };
 const closed = { current: false };
 
 describe("showError", () => {
-  it("shows the error text, queued after the snack bars already shown", () => {
+  it("shows the error text, queued after the snack bars already shown", async () => {
     render(<SnackBarHost />);
     act(() => {
       showError(mounted, httpError(422, { error: "Qty must be positive." }));
       showError(null, httpError(500));
     });
-    expect(screen.getByText("Qty must be positive.")).toBeInTheDocument();
+    expect(await screen.findByText("Qty must be positive.")).toBeInTheDocument();
     expect(screen.queryByText("Server error (500).")).toBeNull();
     act(() => snackBarHost()!.hideCurrent());
-    expect(screen.getByText("Server error (500).")).toBeInTheDocument();
+    expect(await screen.findByText("Server error (500).")).toBeInTheDocument();
+    expect(screen.queryByText("Qty must be positive.")).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,8 @@ import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { layers } from "../blocks/layers";
 import { platformKeyboard } from "../../platform/softKeyboard";
 import { fillField, focusedField } from "./fillField";
-import { SCAN_PANEL_HEIGHT, ScanStrip } from "./ScanStrip";
+import { SCAN_PANEL_HEIGHT } from "./scanSize";
+import { ScanStrip } from "./ScanStrip";
 
 /**
  * Scanning while the platform keyboard serves a field (after the on-screen

@@ -8,7 +8,7 @@ import { cameraPermission, type CameraError } from "../../platform/camera";
 import { useObservable } from "../../lib/observable";
 import { inputPalette } from "../blocks/palette";
 import { onTheLine } from "./onTheLine";
-import { SCAN_PANEL_HEIGHT } from "./ScanStrip";
+import { SCAN_PANEL_HEIGHT } from "./scanSize";
 
 /**
  * A camera strip with an aiming line. It proposes the code that lies on the

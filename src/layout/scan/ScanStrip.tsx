@@ -1,7 +1,6 @@
 import { lazy, Suspense } from "react";
 import { inputPalette } from "../blocks/palette";
-
-export const SCAN_PANEL_HEIGHT = 160;
+import { SCAN_PANEL_HEIGHT } from "./scanSize";
 
 const Panel = lazy(async () => ({ default: (await import("./ScanPanel")).ScanPanel }));
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Button } from "@mui/material";
 import LoginIcon from "@mui/icons-material/Login";
 import LogoutIcon from "@mui/icons-material/Logout";
-import { apiClient, errorText, multipart, postMultipart } from "../../../api/client";
+import { apiClient, errorText, isHttpError, multipart, postMultipart } from "../../../api/client";
 import { flag, isObj, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { pill } from "../../../layout/blocks/pill";
@@ -285,5 +285,5 @@ function timeColumn(label: string, value: unknown) {
 
 /** The text of a failed clocking: the request's, or the check's own. */
 function failure(e: unknown): string {
-  return e instanceof Error && !("isAxiosError" in e) ? e.message : errorText(e);
+  return e instanceof Error && !isHttpError(e) ? e.message : errorText(e);
 }

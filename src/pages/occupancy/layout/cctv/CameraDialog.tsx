@@ -1,7 +1,12 @@
 import { useEffect, useState } from "react";
 import { CircularProgress, Dialog } from "@mui/material";
-import axios from "axios";
-import { errorText, getBytes, RECEIVE_TIMEOUT_MS, withJsonBody } from "../../../../api/client";
+import {
+  errorText,
+  getBytes,
+  isHttpError,
+  RECEIVE_TIMEOUT_MS,
+  withJsonBody,
+} from "../../../../api/client";
 import { str, type Json } from "../../../../api/read";
 import { can, hasPage } from "../../../../access/session";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
@@ -24,8 +29,7 @@ export function openCameraDialog(camera: Json, canView: boolean): Promise<void> 
   )).then(() => undefined);
 }
 
-const failText = (e: unknown) =>
-  axios.isAxiosError(e) ? errorText(withJsonBody(e)) : "Not a picture.";
+const failText = (e: unknown) => (isHttpError(e) ? errorText(withJsonBody(e)) : "Not a picture.");
 
 /**
  * One camera: its title and, for users who may see it, the live picture,

@@ -1,5 +1,10 @@
-import axios from "axios";
-import { apiClient, errorText, multipart, postMultipart } from "../../../../api/client";
+import {
+  apiClient,
+  errorText,
+  isHttpError,
+  multipart,
+  postMultipart,
+} from "../../../../api/client";
 import { ask } from "../../../../layout/page/confirm";
 import { openFile } from "../../../../platform/openFile";
 import { importSummary } from "./importSummary";
@@ -32,7 +37,7 @@ const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.s
 
 /** The text of a failure: the server's or the connection's for a request, else its own. */
 function failureText(e: unknown): string {
-  if (axios.isAxiosError(e)) return errorText(e);
+  if (isHttpError(e)) return errorText(e);
   if (e instanceof Error && e.message !== "") return e.message;
   return String(e);
 }

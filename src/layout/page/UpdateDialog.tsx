@@ -7,12 +7,12 @@ import {
   DialogTitle,
   LinearProgress,
 } from "@mui/material";
-import { flag, str, type Json } from "./read";
-import { errorText, getBytes, UPDATE_TIMEOUT_MS } from "./client";
-import { navKey, useRoute } from "../layout/navigation/navigator";
-import { palette } from "../layout/blocks/palette";
-import { useMounted } from "../lib/useMounted";
-import { updateChannel } from "../platform/updateChannel";
+import { flag, str, type Json } from "../../api/read";
+import { errorText, getBytes, UPDATE_TIMEOUT_MS } from "../../api/client";
+import { navKey, useRoute } from "../navigation/navigator";
+import { palette } from "../blocks/palette";
+import { useMounted } from "../../lib/useMounted";
+import { updateChannel } from "../../platform/updateChannel";
 
 const ALLOW_HINT =
   'Turn on "Allow from this source" for Morvane, come back, then tap Update again.';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { delay, http, HttpResponse } from "msw";
-import { demoServer } from "../test/server";
+import { demoServer } from "../../test/server";
 
 type Reply = Record<string, unknown>;
 let reply: Reply | string = {};
@@ -48,20 +48,20 @@ let install: ReturnType<typeof vi.fn<(path: string) => Promise<string | null>>>;
  */
 async function freshRun({ browserChannel = false } = {}) {
   vi.resetModules();
-  const client = await import("./client");
+  const client = await import("../../api/client");
   client.apiClient.defaults.baseURL = "http://demo.test";
-  const { updateChannel } = await import("../platform/updateChannel");
+  const { updateChannel } = await import("../../platform/updateChannel");
   if (!browserChannel) stubChannel(updateChannel);
-  const { testNavigator, withNavigator, routeNames } = await import("../test/nav");
+  const { testNavigator, withNavigator, routeNames } = await import("../../test/nav");
   const nav = testNavigator("/");
   render(withNavigator(nav));
-  const { checkForUpdate } = await import("./update");
+  const { checkForUpdate } = await import("./checkForUpdate");
   // The dialog's code, loaded ahead so that the timings below hold.
-  await import("./updateDialog");
+  await import("./UpdateDialog");
   return { checkForUpdate, nav, routeNames, updateChannel };
 }
 
-function stubChannel(updateChannel: typeof import("../platform/updateChannel").updateChannel) {
+function stubChannel(updateChannel: typeof import("../../platform/updateChannel").updateChannel) {
   vi.spyOn(updateChannel, "abi").mockImplementation(async () => channel.abi);
   vi.spyOn(updateChannel, "versionCode").mockImplementation(async () => channel.versionCode);
   vi.spyOn(updateChannel, "savePackage").mockResolvedValue("/cache/updates/morvane.apk");
