@@ -40,9 +40,24 @@ export function _toggleMove(state: OccupancyLayoutState): void {
   state.update(() => (state._session = null));
 }
 
-/** The session's listener: the plan is drawn again from the live shapes. */
+/** What each session's drawing was last made for: its count of size changes. */
+const drawnFor = new WeakMap<MoveSession, number>();
+
+/**
+ * The session's listener. A pick or a move repaints only the outlines and
+ * the moved objects' boxes over the drawing the map has (`_placedAt`); only
+ * a change of an object's size (a turn) draws the plan again from the live
+ * shapes.
+ */
 export function _moved(state: OccupancyLayoutState): void {
-  state.update(() => (state._revision += 1));
+  const session = state._session;
+  if (session === null) return state.update(() => {});
+  const reshaped = session.reshaped !== (drawnFor.get(session) ?? 0);
+  drawnFor.set(session, session.reshaped);
+  state.update(() => {
+    for (const name of session.placed) state._placed.add(name);
+    if (reshaped) state._revision += 1;
+  });
 }
 
 /**
