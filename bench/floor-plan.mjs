@@ -22,8 +22,8 @@ import {
 } from "./lib/planBench.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8397);
-/** The zoom of the move-mode measures: two taps on "Zoom in". */
-const ZOOM = 1.5 ** 2;
+/** The zoom of the move-mode measures: three taps on "Zoom in". */
+const ZOOM = 1.5 ** 3;
 const step = (text) => process.env.BENCH_VERBOSE && console.error(text);
 
 /**
@@ -78,8 +78,8 @@ async function measure(browser, base, sid, name, target) {
   const panned = await frames(page, () => pan(page, cx, cy));
   const pinched = await frames(page, () => spread(page, cdp, cx, cy));
   await tap(page, "Fit");
-  // Zoomed in twice about the middle, so that a tap on a phone lands on the object.
-  for (let i = 0; i < 2; i++) await tap(page, "Zoom in");
+  // Zoomed in about the middle, so that a tap on a phone lands on the object.
+  for (let i = 0; i < 3; i++) await tap(page, "Zoom in");
   await tap(page, "Move objects");
   await map.evaluate((el) => el.scrollIntoView({ block: "center" }));
   await page.waitForTimeout(500);
@@ -145,12 +145,12 @@ await withServers(PORT, async (browser, base, sid, objects) => {
   if (Math.abs(shapes.length - objects) > objects * 0.05) {
     throw new Error(`the server on port ${PORT} has ${shapes.length} objects, not ${objects}`);
   }
-  // An object of half a metre or more near the middle, in view once zoomed.
+  // The biggest object among those that stay well in view once zoomed.
   const centre = (s) => ({ x: s.x + s.width / 2, y: s.y + s.height / 2 });
-  const off = (s) => Math.hypot(centre(s).x - 32500, centre(s).y - 26500);
-  const near = shapes
-    .filter((s) => Math.min(s.width, s.height) >= 500)
-    .sort((a, b) => off(a) - off(b));
+  const inView = (s) =>
+    Math.abs(centre(s).x - 32500) * ZOOM < 25000 && Math.abs(centre(s).y - 26500) * ZOOM < 20000;
+  const side = (s) => Math.min(s.width, s.height);
+  const near = shapes.filter(inView).sort((a, b) => side(b) - side(a));
   const target = centre(near[0]);
   for (const name of Object.keys(VIEWPORTS)) {
     const runs = [];

@@ -327,32 +327,44 @@ export class OccupancyLayoutState extends Loader {
       canEditShapes: flag(page, "canEditShapes"),
       cbmMode,
       skuSizes,
+      onLateSave: (saved) => void this._applySaved(draft, saved, cbmMode, true),
     });
     if (!this.view.current || outcome === undefined) return;
     if (outcome instanceof ShapeSaved) {
-      const saved = outcome.shape;
-      if (saved !== null && !cbmMode) {
-        this.setState(() => {
-          const source = this.page.shapes;
-          const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
-          if (at >= 0 && Array.isArray(source)) source[at] = saved;
-          // Move mode keeps a list of its own: the patched object there too.
-          if (draft.shape !== null) this._session?.replace(draft.shape, saved);
-          this._revision += 1;
-        });
-        return;
-      }
-      const routes = navKey.currentState?.routes ?? [];
-      const route = this._route;
-      // Under the full-screen view the return rule would not run: fetch now.
-      if (route !== null && routes.includes(route) && routes[routes.length - 1] !== route) {
-        await this._refresh();
-      }
+      await this._applySaved(draft, outcome, cbmMode, false);
     } else if (outcome instanceof ShapePlace) {
       this.setState(() => (this._placing = outcome.draft));
     } else if (outcome instanceof ShapeDuplicate) {
       await this._openShape(outcome.draft);
     }
+  }
+
+  /**
+   * A saved object reaches the plan: its reply in place of the old map, or
+   * a reload. `late`: the panel was closed before the save ended, so the
+   * page went on with what it had (or reloaded it on return): it loads
+   * what the server saved.
+   */
+  async _applySaved(draft: ShapeDraft, outcome: ShapeSaved, cbmMode: boolean, late: boolean) {
+    if (!this.view.current) return;
+    if (late) return this._refresh();
+    const saved = outcome.shape;
+    if (saved !== null && !cbmMode) {
+      this.setState(() => {
+        const source = this.page.shapes;
+        const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
+        if (at >= 0 && Array.isArray(source)) source[at] = saved;
+        // Move mode keeps a list of its own: the patched object there too.
+        if (draft.shape !== null) this._session?.replace(draft.shape, saved);
+        this._revision += 1;
+      });
+      return;
+    }
+    const routes = navKey.currentState?.routes ?? [];
+    const route = this._route;
+    // Under the full-screen view the return rule would not run: fetch now.
+    const covered = route !== null && routes.includes(route) && routes[routes.length - 1] !== route;
+    if (covered) await this._refresh();
   }
 
   /** "+ Add object": a new pallet of the first zone and type, without a position. */

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
+import { transformedBox } from "../drawing/svgGeometry";
 
 /** How far past the map the canvas paints, in map sizes on each side (for pans). */
 const MARGIN = 0.25;
@@ -30,23 +31,39 @@ interface Box {
 }
 
 /**
- * What an item may touch, in units: a rectangle with half its outline, a
- * text with its reach. Written into `out` (a painting asks for thousands).
+ * What an item may touch, in units: a rectangle or a path with half its
+ * outline, a text with its reach, through the item's transform. Written
+ * into `out` (a painting asks for thousands).
  */
 function boundsOf(i: PaintItem, d: Shift, out: Box = newBox()): Box {
-  if (i.kind === "rect") {
-    const pad = i.stroke !== null && i.strokeWidth > 0 ? i.strokeWidth / 2 : 0;
-    out.minX = Math.min(i.x, i.x + i.width) - pad + d.dx;
-    out.minY = Math.min(i.y, i.y + i.height) - pad + d.dy;
-    out.maxX = Math.max(i.x, i.x + i.width) + pad + d.dx;
-    out.maxY = Math.max(i.y, i.y + i.height) + pad + d.dy;
+  const outline = i.kind !== "text" && i.stroke !== null && i.strokeWidth > 0;
+  let pad = outline ? i.strokeWidth / 2 : 0;
+  let box: readonly [number, number, number, number];
+  if (i.kind === "path") {
+    box = i.box;
+    // The box has the transform; an outline's width grows with its scale.
+    if (i.m !== undefined) pad *= Math.max(Math.hypot(i.m[0], i.m[1]), Math.hypot(i.m[2], i.m[3]));
   } else {
-    const reach = i.fontSize * i.text.length;
-    out.minX = i.x - reach + d.dx;
-    out.minY = i.y - i.fontSize + d.dy;
-    out.maxX = i.x + reach + d.dx;
-    out.maxY = i.y + i.fontSize + d.dy;
+    if (i.kind === "rect") {
+      box = [
+        Math.min(i.x, i.x + i.width),
+        Math.min(i.y, i.y + i.height),
+        Math.max(i.x, i.x + i.width),
+        Math.max(i.y, i.y + i.height),
+      ];
+    } else {
+      const reach = i.fontSize * i.text.length;
+      box = [i.x - reach, i.y - i.fontSize, i.x + reach, i.y + i.fontSize];
+    }
+    if (i.m !== undefined) {
+      box = transformedBox(i.m, box);
+      pad *= Math.max(Math.hypot(i.m[0], i.m[1]), Math.hypot(i.m[2], i.m[3]));
+    }
   }
+  out.minX = box[0] - pad + d.dx;
+  out.minY = box[1] - pad + d.dy;
+  out.maxX = box[2] + pad + d.dx;
+  out.maxY = box[3] + pad + d.dy;
   return out;
 }
 
@@ -54,6 +71,19 @@ const newBox = (): Box => ({ minX: 0, minY: 0, maxX: 0, maxY: 0 });
 
 const meets = (a: Box, b: Box) =>
   a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
+
+/** The canvas's paths of the drawing's path items, made when first drawn. */
+const paths = new WeakMap<PaintItem, Path2D>();
+
+function pathOf(i: PaintItem & { kind: "path" }): Path2D | null {
+  if (typeof Path2D !== "function") return null;
+  let p = paths.get(i);
+  if (p === undefined) {
+    p = new Path2D(i.d);
+    paths.set(i, p);
+  }
+  return p;
+}
 
 /** One item's part of a pass, at its shift; k is the map pixels per unit. */
 function drawItem(
@@ -64,28 +94,44 @@ function drawItem(
   pass: "shapes" | "labels",
   k: number,
 ): void {
-  if (i.kind === "rect") {
-    if (pass !== "shapes") return;
-    if (i.fill !== null) {
-      pen.alpha(i.opacity * i.fillOpacity);
-      pen.fill(i.fill);
-      ctx.fillRect(i.x + d.dx, i.y + d.dy, i.width, i.height);
-    }
-    if (i.stroke !== null && i.strokeWidth > 0) {
-      pen.alpha(i.opacity);
-      pen.stroke(i.stroke, i.strokeWidth);
-      ctx.strokeRect(i.x + d.dx, i.y + d.dy, i.width, i.height);
-    }
-  } else if (pass === "labels") {
-    if (i.fill === null || i.fontSize * k < 1) return;
+  if ((i.kind === "text") !== (pass === "labels")) return;
+  if (i.kind === "text" && (i.fill === null || i.fontSize * k < 1)) return;
+  // A transformed item is drawn in its own units, then the canvas's are back.
+  const base = i.m === undefined ? null : ctx.getTransform();
+  const x = base === null ? d.dx : 0;
+  const y = base === null ? d.dy : 0;
+  if (base !== null) {
+    ctx.translate(d.dx, d.dy);
+    ctx.transform(...i.m!);
+  }
+  if (i.kind === "text") {
     pen.alpha(i.opacity);
-    pen.fill(i.fill);
+    pen.fill(i.fill!);
     pen.text(
       i.anchor === "middle" ? "center" : i.anchor === "end" ? "right" : "left",
       `${i.weight} ${i.fontSize}px ${i.family ? `"${i.family}", ` : ""}sans-serif`,
     );
-    ctx.fillText(i.text, i.x + d.dx, i.y + d.dy);
+    ctx.fillText(i.text, i.x + x, i.y + y);
+  } else {
+    const path = i.kind === "path" ? pathOf(i) : null;
+    // A path has no place of its own to shift: the canvas moves under it.
+    const shifted = path !== null && base === null;
+    if (shifted) ctx.translate(d.dx, d.dy);
+    if (i.fill !== null) {
+      pen.alpha(i.opacity * i.fillOpacity);
+      pen.fill(i.fill);
+      if (i.kind === "rect") ctx.fillRect(i.x + x, i.y + y, i.width, i.height);
+      else if (path !== null) ctx.fill(path);
+    }
+    if (i.stroke !== null && i.strokeWidth > 0) {
+      pen.alpha(i.opacity);
+      pen.stroke(i.stroke, i.strokeWidth);
+      if (i.kind === "rect") ctx.strokeRect(i.x + x, i.y + y, i.width, i.height);
+      else if (path !== null) ctx.stroke(path);
+    }
+    if (shifted) ctx.translate(-d.dx, -d.dy);
   }
+  if (base !== null) ctx.setTransform(base);
 }
 
 /** Canvas pixels per unit and the canvas pixel of unit 0, for a view painted at t. */
@@ -149,7 +195,7 @@ export function paintObjects(
   const pen = new Pen(ctx);
   const b = newBox();
   for (const i of items) {
-    if (i.kind === "rect" ? pass !== "shapes" : pass !== "labels") continue;
+    if ((i.kind === "text") !== (pass === "labels")) continue;
     const d = shiftOf(i);
     if (meets(boundsOf(i, d, b), shown)) drawItem(ctx, pen, i, d, pass, k);
   }

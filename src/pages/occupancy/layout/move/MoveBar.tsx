@@ -127,7 +127,7 @@ function MoveBar({
           <Button
             variant="contained"
             size="small"
-            disabled={!canSaveMoves(session)}
+            disabled={onSave === null || !canSaveMoves(session)}
             onClick={() => onSave?.()}
             sx={{
               bgcolor: "#2563EB",
