@@ -89,6 +89,13 @@ describe("the occupancy scorecard", () => {
     expect(screen.queryByRole("group", { name: "Floor plan" }) !== null).toBe(planShown);
   });
 
+  it("frames the date chip thinly, its calendar icon blue", async () => {
+    renderScreen(<ScorecardOccupancyScreen />);
+    const chip = (await screen.findAllByText("Data as of"))[0]!.parentElement!;
+    expect(chip.style.boxShadow).toMatch(/1px/);
+    expect(getComputedStyle(chip.querySelector("svg")!).color).toBe("rgb(37, 99, 235)");
+  });
+
   it("without a date has no tools", async () => {
     data = { zoneSummaries: zones, dateText: "" };
     renderScreen(<ScorecardOccupancyScreen />);

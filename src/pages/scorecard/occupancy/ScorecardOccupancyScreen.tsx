@@ -81,7 +81,7 @@ export function ScorecardOccupancyScreen() {
       state={state}
       tools={(page) => {
         const date = str(page, "dateText");
-        return date === "" ? [] : [dataAsOf(date)];
+        return date === "" ? [] : [dataAsOf(date, { framed: true })];
       }}
       body={body}
     />
