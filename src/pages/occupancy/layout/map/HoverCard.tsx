@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { asNum, raw, str, type Json } from "../../../../api/read";
 import { useObservable } from "../../../../lib/observable";
+import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
 import { ownText } from "../../../../layout/format/format";
 import { blocks } from "../../../../layout/blocks/palette";
 import type { OccupancyLayoutState } from "../layoutState";
@@ -118,7 +119,9 @@ export function HoverLayer({ state, names }: { state: OccupancyLayoutState; name
   const hover = useObservable(state._hover);
   const anchor = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
-  const on = hover !== null && state._session === null;
+  // The page's map under the full-screen one shows no card of its own.
+  const covered = useIsCoveredRoute();
+  const on = hover !== null && state._session === null && !covered;
   // Placed before paint, once its size is known.
   useLayoutEffect(() => {
     const box = anchor.current?.getBoundingClientRect();
