@@ -155,8 +155,9 @@ function canvasScale(view: CanvasView, t: ViewTransform) {
  * (with a margin), at the screen's resolution, so the picture is sharp at
  * any zoom. The "shapes" pass starts afresh with the fills and outlines,
  * the "labels" pass adds the texts over them; `shiftOf` gives how far an
- * item is drawn from where the drawing has it. Returns the transform it
- * painted at.
+ * item is drawn from where the drawing has it. A pass may be painted in
+ * slices: from the item at `from`, until the clock passes `until`; returns
+ * where the next slice starts (the number of items when the pass is done).
  */
 export function paintObjects(
   canvas: HTMLCanvasElement,
@@ -165,13 +166,15 @@ export function paintObjects(
   t: ViewTransform,
   pass: "shapes" | "labels",
   shiftOf: (i: PaintItem) => Shift = () => STILL,
-): ViewTransform {
+  from = 0,
+  until = Infinity,
+): number {
   const { dpr, mx, my, k, scale, ox, oy } = canvasScale(view, t);
   const w = Math.ceil((view.width + 2 * mx) * dpr);
   const h = Math.ceil((view.height + 2 * my) * dpr);
   const ctx = canvas.getContext("2d");
-  if (!ctx) return t;
-  if (pass === "shapes") {
+  if (!ctx) return items.length;
+  if (pass === "shapes" && from === 0) {
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
     canvas.style.width = `${view.width + 2 * mx}px`;
@@ -194,14 +197,21 @@ export function paintObjects(
   // for each of thousands of objects costs more than drawing them.
   const pen = new Pen(ctx);
   const b = newBox();
-  for (const i of items) {
+  let at = from;
+  for (; at < items.length; at++) {
+    // The clock is read now and then: reading it costs too.
+    if ((at - from) % 256 === 255 && performance.now() > until) break;
+    const i = items[at]!;
     if ((i.kind === "text") !== (pass === "labels")) continue;
     const d = shiftOf(i);
     if (meets(boundsOf(i, d, b), shown)) drawItem(ctx, pen, i, d, pass, k);
   }
   ctx.globalAlpha = 1;
-  return t;
+  return at;
 }
+
+/** How long one slice of a painting may run, in ms: the frames go on meanwhile. */
+const SLICE_MS = 8;
 
 /** Where the objects of a drag stand now, in units, by name; null while none moves. */
 export type MovingPlaces = ReadonlyMap<string, { x: number; y: number }> | null;
@@ -264,8 +274,13 @@ class ItemGrid {
  */
 class PlanCanvas {
   private at: ViewTransform;
-  private labels = 0;
+  /** The frame of the painting under way. */
+  private job = 0;
   private labelsDrawn = false;
+  /** Whether a painting has begun on the canvas. */
+  private painted = false;
+  /** Where a later painting is made before it is shown. */
+  private buffer: HTMLCanvasElement | null = null;
   private shifts = new Map<string, Shift>();
   private owned: Map<string, number[]> | null = null;
   private grid: ItemGrid | null = null;
@@ -285,26 +300,67 @@ class PlanCanvas {
   private readonly shiftOf = (i: PaintItem): Shift =>
     (i.owner !== undefined && this.shifts.get(i.owner)) || STILL;
 
-  /** Fills and outlines at once, the labels over them in the next frame. */
+  /**
+   * Paints the view in slices of a few milliseconds, one a frame: the fills
+   * and outlines, then the labels over them. The first painting shows as it
+   * goes; a later one is made aside and shown whole, so what is on the
+   * screen never lacks objects.
+   */
   paint(t: ViewTransform): void {
-    cancelAnimationFrame(this.labels);
+    cancelAnimationFrame(this.job);
     this.labelsDrawn = false;
-    this.at = paintObjects(this.canvas, this.items, this.view, t, "shapes", this.shiftOf);
-    this.canvas.style.transform = "";
-    this.labels = requestAnimationFrame(() => {
-      paintObjects(this.canvas, this.items, this.view, t, "labels", this.shiftOf);
-      this.labelsDrawn = true;
-    });
+    const first = !this.painted;
+    this.painted = true;
+    let target = this.canvas;
+    if (first) {
+      this.at = t;
+      this.canvas.style.transform = "";
+    } else {
+      this.buffer ??= document.createElement("canvas");
+      target = this.buffer;
+    }
+    let pass: "shapes" | "labels" = "shapes";
+    let next = 0;
+    const step = () => {
+      next = paintObjects(
+        target,
+        this.items,
+        this.view,
+        t,
+        pass,
+        this.shiftOf,
+        next,
+        performance.now() + SLICE_MS,
+      );
+      if (next < this.items.length) {
+        this.job = requestAnimationFrame(step);
+        return;
+      }
+      if (pass === "labels") {
+        this.labelsDrawn = true;
+        return;
+      }
+      if (target !== this.canvas) {
+        copyCanvas(target, this.canvas);
+        target = this.canvas;
+        this.at = t;
+        this.canvas.style.transform = "";
+      }
+      pass = "labels";
+      next = 0;
+      this.job = requestAnimationFrame(step);
+    };
+    step();
   }
 
-  /** The view moves on: what was painted follows it; a view that moves on skips the labels. */
+  /** The view moves on: what was painted follows it; a painting under way stops. */
   moved(t: ViewTransform): void {
-    cancelAnimationFrame(this.labels);
+    cancelAnimationFrame(this.job);
     this.canvas.style.transform = canvasShift(this.at, t, this.view);
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.labels);
+    cancelAnimationFrame(this.job);
   }
 
   /** Paints the moving objects where they now stand. */
@@ -426,6 +482,19 @@ class PlanCanvas {
       ctx.restore();
     }
   }
+}
+
+/** Puts a painting made aside on the canvas, at its size. */
+function copyCanvas(from: HTMLCanvasElement, to: HTMLCanvasElement): void {
+  const ctx = to.getContext("2d");
+  if (!ctx) return;
+  if (to.width !== from.width) to.width = from.width;
+  if (to.height !== from.height) to.height = from.height;
+  to.style.width = from.style.width;
+  to.style.height = from.style.height;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, to.width, to.height);
+  ctx.drawImage(from, 0, 0);
 }
 
 /** The canvas's drawing state, set only when a value changes. */
