@@ -4,8 +4,8 @@
 export const percentile = (xs, p) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-/** The intervals between the frames drawn while `act` runs: their mean, 95th percentile and count. */
-export async function frameIntervals(page, act) {
+/** The intervals between the frames drawn while `act` runs, in ms. */
+export async function frameGaps(page, act) {
   await page.evaluate(() => {
     const times = [];
     globalThis.__frames = times;
@@ -21,6 +21,11 @@ export async function frameIntervals(page, act) {
     globalThis.__frames = null;
     return t;
   });
-  const d = times.slice(1).map((t, i) => t - times[i]);
+  return times.slice(1).map((t, i) => t - times[i]);
+}
+
+/** The intervals between the frames drawn while `act` runs: their mean, 95th percentile and count. */
+export async function frameIntervals(page, act) {
+  const d = await frameGaps(page, act);
   return { mean: d.reduce((a, b) => a + b, 0) / d.length, p95: percentile(d, 0.95), n: d.length };
 }

@@ -11,7 +11,8 @@ export function pill(
     fg = pillColors.green.fg,
     dot = false,
     onTap,
-  }: { bg?: string; fg?: string; dot?: boolean; onTap?: Action } = {},
+    border,
+  }: { bg?: string; fg?: string; dot?: boolean; onTap?: Action; border?: string } = {},
 ) {
   const content = (
     <>
@@ -38,6 +39,8 @@ export function pill(
     borderRadius: 999,
     background: bg,
     color: fg,
+    // A frame of its own colour, inside the pill's size.
+    boxShadow: border === undefined ? undefined : `inset 0 0 0 1px ${border}`,
     fontSize: 12,
     fontWeight: 500,
     lineHeight: "16px",

@@ -10,11 +10,17 @@ export function dateChip(page: Json) {
   return dataAsOf(date);
 }
 
-/** The chip "Data as of" and a date, on one line, the date cut with an ellipsis. */
-export function dataAsOf(date: string) {
+/**
+ * The chip "Data as of" and a date, on one line, the date cut with an
+ * ellipsis; `framed`: thinly framed, with a blue calendar icon.
+ */
+export function dataAsOf(date: string, { framed = false }: { framed?: boolean } = {}) {
   return pill(
     <>
-      <CalendarTodayIcon aria-hidden sx={{ fontSize: 14, mr: 0.5, color: blocks.muted }} />
+      <CalendarTodayIcon
+        aria-hidden
+        sx={{ fontSize: 14, mr: 0.5, color: framed ? blocks.blue : blocks.muted }}
+      />
       <span style={{ fontSize: 11, color: blocks.muted, whiteSpace: "pre" }}>Data as of </span>
       <span
         style={{
@@ -28,6 +34,6 @@ export function dataAsOf(date: string) {
         {date}
       </span>
     </>,
-    { bg: blocks.white, fg: blocks.textDark },
+    { bg: blocks.white, fg: blocks.textDark, border: framed ? blocks.line : undefined },
   );
 }

@@ -8,13 +8,13 @@ import { showError } from "../../../layout/page/showError";
 import { openShapePanel } from "./detail/openShape";
 import { byCode } from "./detail/shapeOptions";
 import { placeAt, ShapeDraft, ShapeDuplicate, ShapePlace, ShapeSaved } from "./detail/shapeDraft";
-import { preparePlan } from "./drawing/sanitizeSvg";
+import { preparePlanJob } from "./drawing/sanitizeSvg";
+import { shapeFacts, type PlanJob } from "./drawing/planJob";
 import { cameraAt } from "./cctv/cameras";
 import { canViewCctv, openCameraDialog } from "./cctv/CameraDialog";
 import { openVirtualZone } from "./zones/VirtualZoneDialog";
 import { virtualZoneAt } from "./zones/virtualZones";
 import type { PlanLayers } from "./drawing/planLayers";
-import { withShapes } from "./drawing/floorplan";
 import { gridSteps } from "./map/overlayPlan";
 import { ShapeIndex } from "./map/shapeIndex";
 import {
@@ -83,6 +83,17 @@ export class OccupancyLayoutState extends Loader {
   _mapSize = { width: 0, height: 0 };
   _drawings = new Map<string, Drawing>();
   _drawingsSvg: string | null = null;
+  /** The keys whose drawing the worker is preparing, for the current markup. */
+  private _preparing = new Set<string>();
+  /** The drawing on the screen, kept while the next one is prepared. */
+  private _shownPlan: PlanLayers | null = null;
+  /**
+   * The objects placed in move mode since the drawing of this markup was
+   * first shown: the map paints them where they stand over any drawing.
+   */
+  readonly _placed = new Set<string>();
+  private _placedSvg: string | null = null;
+  private byName: { shapes: Json[]; map: Map<string, Json> } | null = null;
   /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
   private readonly _purified = new Map<string, string>();
   _revision = 0;
@@ -185,25 +196,77 @@ export class OccupancyLayoutState extends Loader {
 
   /**
    * The prepared plan for the current key, made once per key and kept until
-   * the markup changes; drawings of older local revisions are dropped.
+   * the markup changes; drawings of older local revisions are dropped. The
+   * text work runs in the plan worker: until its drawing is ready the one
+   * shown last stays (null before the first).
    */
-  _drawing(svg: string): PlanLayers {
+  _drawing(svg: string): PlanLayers | null {
     if (svg !== this._drawingsSvg) {
       this._drawings.clear();
       this._purified.clear();
+      this._preparing = new Set();
       this._drawingsSvg = svg;
     }
     const key = this.drawingKey;
     const kept = this._drawings.get(key);
-    if (kept) return kept.plan;
+    if (kept) return this.shown(svg, kept.plan);
+    if (this._preparing.has(key)) return this._shownPlan;
     const revision = this._revision;
-    const base = revision > 0 ? withShapes(svg, this.shapes) : svg;
-    const plan = preparePlan(base, this._showAreas, this._showIds, this._purified);
-    for (const [k, d] of this._drawings) {
-      if (d.revision !== 0 && d.revision !== revision) this._drawings.delete(k);
+    const job: PlanJob = {
+      svg,
+      shapes: revision > 0 ? shapeFacts(this.shapes) : null,
+      showAreas: this._showAreas,
+      labels: this._showIds,
+    };
+    const keep = (plan: PlanLayers) => {
+      for (const [k, d] of this._drawings) {
+        if (d.revision !== 0 && d.revision !== revision) this._drawings.delete(k);
+      }
+      this._drawings.set(key, { revision, plan });
+    };
+    const made = preparePlanJob(job, this._purified);
+    if (!(made instanceof Promise)) {
+      keep(made);
+      return this.shown(svg, made);
     }
-    this._drawings.set(key, { revision, plan });
-    return plan;
+    const pending = this._preparing;
+    pending.add(key);
+    void made.then((plan) => {
+      // The markup changed meanwhile: this drawing is of no use.
+      if (this._preparing !== pending || !pending.delete(key)) return;
+      keep(plan);
+      if (this.view.current) this.update(() => {});
+    });
+    return this._shownPlan;
+  }
+
+  /** The plan shown for the markup; the first of a new markup already has every earlier move. */
+  private shown(svg: string, plan: PlanLayers): PlanLayers {
+    if (this._placedSvg !== svg) {
+      this._placedSvg = svg;
+      this._placed.clear();
+      for (const name of this._session?.placed ?? []) this._placed.add(name);
+    }
+    return (this._shownPlan = plan);
+  }
+
+  /** Whether the drawing shown tells which object each of its parts belongs to. */
+  _drawingNamesObjects(): boolean {
+    return this._shownPlan?.items.some((i) => i.owner !== undefined) ?? false;
+  }
+
+  /** The first of the payload's shapes with the name. */
+  _shapeNamed(name: string): Json | undefined {
+    const shapes = this.shapes;
+    if (this.byName?.shapes !== shapes) {
+      const map = new Map<string, Json>();
+      for (const s of shapes) {
+        const n = str(s, "name");
+        if (!map.has(n)) map.set(n, s);
+      }
+      this.byName = { shapes, map };
+    }
+    return this.byName.map.get(name);
   }
 
   /** The object under a point of the plan (units): the last in list order. */
@@ -264,32 +327,44 @@ export class OccupancyLayoutState extends Loader {
       canEditShapes: flag(page, "canEditShapes"),
       cbmMode,
       skuSizes,
+      onLateSave: (saved) => void this._applySaved(draft, saved, cbmMode, true),
     });
     if (!this.view.current || outcome === undefined) return;
     if (outcome instanceof ShapeSaved) {
-      const saved = outcome.shape;
-      if (saved !== null && !cbmMode) {
-        this.setState(() => {
-          const source = this.page.shapes;
-          const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
-          if (at >= 0 && Array.isArray(source)) source[at] = saved;
-          // Move mode keeps a list of its own: the patched object there too.
-          if (draft.shape !== null) this._session?.replace(draft.shape, saved);
-          this._revision += 1;
-        });
-        return;
-      }
-      const routes = navKey.currentState?.routes ?? [];
-      const route = this._route;
-      // Under the full-screen view the return rule would not run: fetch now.
-      if (route !== null && routes.includes(route) && routes[routes.length - 1] !== route) {
-        await this._refresh();
-      }
+      await this._applySaved(draft, outcome, cbmMode, false);
     } else if (outcome instanceof ShapePlace) {
       this.setState(() => (this._placing = outcome.draft));
     } else if (outcome instanceof ShapeDuplicate) {
       await this._openShape(outcome.draft);
     }
+  }
+
+  /**
+   * A saved object reaches the plan: its reply in place of the old map, or
+   * a reload. `late`: the panel was closed before the save ended, so the
+   * page went on with what it had (or reloaded it on return): it loads
+   * what the server saved.
+   */
+  async _applySaved(draft: ShapeDraft, outcome: ShapeSaved, cbmMode: boolean, late: boolean) {
+    if (!this.view.current) return;
+    if (late) return this._refresh();
+    const saved = outcome.shape;
+    if (saved !== null && !cbmMode) {
+      this.setState(() => {
+        const source = this.page.shapes;
+        const at = Array.isArray(source) ? source.indexOf(draft.shape) : -1;
+        if (at >= 0 && Array.isArray(source)) source[at] = saved;
+        // Move mode keeps a list of its own: the patched object there too.
+        if (draft.shape !== null) this._session?.replace(draft.shape, saved);
+        this._revision += 1;
+      });
+      return;
+    }
+    const routes = navKey.currentState?.routes ?? [];
+    const route = this._route;
+    // Under the full-screen view the return rule would not run: fetch now.
+    const covered = route !== null && routes.includes(route) && routes[routes.length - 1] !== route;
+    if (covered) await this._refresh();
   }
 
   /** "+ Add object": a new pallet of the first zone and type, without a position. */

@@ -6,13 +6,15 @@ import { AppRoute, NavigatorState, routeObserver } from "../../../layout/navigat
 import { http, HttpResponse } from "msw";
 import { renderScreen } from "../../../test/renderScreen";
 import { startDemoServer } from "../../../test/server";
-import { siteFloorplan } from "../../occupancy/layout/drawing/floorplan";
+import type { PlanLayers } from "../../occupancy/layout/drawing/planLayers";
+import { preparePlanJob } from "../../occupancy/layout/drawing/sanitizeSvg";
 import { prepareScorecardPlan, ScorecardOccupancyScreen } from "./ScorecardOccupancyScreen";
 
-vi.mock("../../occupancy/layout/drawing/floorplan", async (actual) => {
-  const real = await actual<typeof import("../../occupancy/layout/drawing/floorplan")>();
-  return { ...real, siteFloorplan: vi.fn(real.siteFloorplan) };
+vi.mock("../../occupancy/layout/drawing/sanitizeSvg", async (actual) => {
+  const real = await actual<typeof import("../../occupancy/layout/drawing/sanitizeSvg")>();
+  return { ...real, preparePlanJob: vi.fn(real.preparePlanJob) };
 });
+const preparations = vi.mocked(preparePlanJob);
 
 let data: unknown;
 let loads = 0;
@@ -29,7 +31,7 @@ const PLAN = (fill: string) =>
 const zones = [{ name: "Zone A", percent: 40, color: "#22C55E", used: 4, total: 10 }];
 
 beforeEach(() => {
-  vi.mocked(siteFloorplan).mockClear();
+  preparations.mockClear();
   data = { dateText: "Monday, 5 May 2025", zoneSummaries: zones, svgMarkup: PLAN("red") };
 });
 
@@ -48,7 +50,10 @@ describe("the occupancy scorecard", () => {
     render(withNavigator(nav));
     expect(await screen.findByRole("group", { name: "Floor plan" })).toBeInTheDocument();
     expect(screen.getByText("Monday, 5 May 2025")).toBeInTheDocument();
-    expect(vi.mocked(siteFloorplan).mock.calls.map((c) => c[1])).toEqual([true]);
+    // Areas and labels shown, the server's own object groups.
+    expect(preparations.mock.calls.map(([j]) => [j.showAreas, j.labels, j.shapes])).toEqual([
+      [true, true, null],
+    ]);
 
     // Back on the page after a change elsewhere, it loads again.
     const reloadWith = async (markup: unknown) => {
@@ -62,12 +67,12 @@ describe("the occupancy scorecard", () => {
       await screen.findByRole("heading", { name: "Occupancy Layout" });
     };
     await reloadWith(PLAN("red"));
-    expect(siteFloorplan).toHaveBeenCalledTimes(1);
+    expect(preparations).toHaveBeenCalledTimes(1);
     await reloadWith(PLAN("blue"));
-    await waitFor(() => expect(siteFloorplan).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(preparations).toHaveBeenCalledTimes(2));
     await reloadWith("");
     await waitFor(() => expect(screen.queryByRole("group", { name: "Floor plan" })).toBeNull());
-    expect(siteFloorplan).toHaveBeenCalledTimes(2);
+    expect(preparations).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, object, boolean]>([
@@ -84,6 +89,13 @@ describe("the occupancy scorecard", () => {
     expect(screen.queryByRole("group", { name: "Floor plan" }) !== null).toBe(planShown);
   });
 
+  it("frames the date chip thinly, its calendar icon blue", async () => {
+    renderScreen(<ScorecardOccupancyScreen />);
+    const chip = (await screen.findAllByText("Data as of"))[0]!.parentElement!;
+    expect(chip.style.boxShadow).toMatch(/1px/);
+    expect(getComputedStyle(chip.querySelector("svg")!).color).toBe("rgb(37, 99, 235)");
+  });
+
   it("without a date has no tools", async () => {
     data = { zoneSummaries: zones, dateText: "" };
     renderScreen(<ScorecardOccupancyScreen />);
@@ -94,9 +106,9 @@ describe("the occupancy scorecard", () => {
 
 describe("preparing the plan", () => {
   it("drops scripts, handlers and foreign objects, keeping the drawing", () => {
-    const svg = prepareScorecardPlan(
+    const { below: svg } = prepareScorecardPlan(
       `<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(2)</script><foreignObject><div>x</div></foreignObject><a href="javascript:alert(3)"><rect data-kind="pallet" width="5" height="5"/></a></svg>`,
-    )!;
+    ) as PlanLayers;
     expect(svg).toContain("<rect");
     expect(svg).toContain('stroke="#1e40af"');
     expect(svg).not.toMatch(/onload|<script|foreignObject|javascript:/i);

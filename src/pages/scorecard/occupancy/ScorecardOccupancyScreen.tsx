@@ -1,46 +1,76 @@
-import { useRef } from "react";
+import { useReducer, useRef } from "react";
 import { list, optStr, str, type Json } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { JsonPageView, useJsonPageState } from "../../../layout/page/jsonPage";
 import { dataAsOf } from "../../occupancy/layout/dateChip";
-import { siteFloorplan } from "../../occupancy/layout/drawing/floorplan";
-import { sanitizeSvg } from "../../occupancy/layout/drawing/sanitizeSvg";
+import type { PlanLayers } from "../../occupancy/layout/drawing/planLayers";
+import { preparePlanJob } from "../../occupancy/layout/drawing/sanitizeSvg";
 import { zoneSummaryGrid } from "../../occupancy/summary/zoneSummaryGrid";
 import { ZoomablePlan } from "./ZoomablePlan";
 
-/** The server's plan ready to draw: styles written onto the elements, areas shown, then sanitised. */
-export function prepareScorecardPlan(markup: string): string | null {
+/** A prepared plan, or null when nothing of it is left to draw. */
+function drawable(plan: PlanLayers): PlanLayers | null {
+  return plan.below === "" && plan.above === "" && plan.items.length === 0 ? null : plan;
+}
+
+/**
+ * The server's plan ready to draw as the floor plan page draws it, areas
+ * and labels shown: the text work in the plan worker (a promise), the
+ * markup sanitised. Null for an empty markup.
+ */
+export function prepareScorecardPlan(
+  markup: string,
+): PlanLayers | null | Promise<PlanLayers | null> {
   if (markup === "") return null;
-  return sanitizeSvg(siteFloorplan(markup, true)) || null;
+  const made = preparePlanJob({ svg: markup, shapes: null, showAreas: true, labels: true });
+  return made instanceof Promise ? made.then(drawable) : drawable(made);
+}
+
+interface Prepared {
+  _svgMarkup: string | null;
+  _floorplan: PlanLayers | null;
+  /** True while the worker prepares `_floorplan`. */
+  preparing: boolean;
 }
 
 /** The occupancy of every zone and the floor plan as the server last drew it. */
 export function ScorecardOccupancyScreen() {
   const state = useJsonPageState("/scorecard/occupancy");
   // The plan is prepared once per distinct markup text, not on every build.
-  const plan = useRef<{ _svgMarkup: string | null; _floorplan: string | null }>({
-    _svgMarkup: null,
-    _floorplan: null,
-  });
+  const plan = useRef<Prepared>({ _svgMarkup: null, _floorplan: null, preparing: false });
+  const [, prepared] = useReducer((n: number) => n + 1, 0);
 
-  const floorplanOf = (page: Json) => {
+  const floorplanOf = (page: Json): Prepared => {
     const markup = optStr(page, "svgMarkup") ?? "";
     if (markup !== plan.current._svgMarkup) {
-      plan.current = { _svgMarkup: markup, _floorplan: prepareScorecardPlan(markup) };
+      const made = prepareScorecardPlan(markup);
+      const entry: Prepared = { _svgMarkup: markup, _floorplan: null, preparing: false };
+      if (made instanceof Promise) {
+        entry.preparing = true;
+        void made.then((p) => {
+          entry._floorplan = p;
+          entry.preparing = false;
+          if (plan.current === entry) prepared();
+        });
+      } else {
+        entry._floorplan = made;
+      }
+      plan.current = entry;
     }
-    return plan.current._floorplan;
+    return plan.current;
   };
 
   const body = (page: Json) => {
-    const floorplan = floorplanOf(page);
+    const { _floorplan: floorplan, preparing } = floorplanOf(page);
     return (
       <>
         {h2("Occupancy Summary")}
         {zoneSummaryGrid(list(page, "zoneSummaries"))}
         <div style={{ height: 24 }} />
         {h2("Occupancy Layout")}
-        {floorplan !== null && siteCard(<ZoomablePlan svg={floorplan} />, { padding: 8 })}
+        {(floorplan !== null || preparing) &&
+          siteCard(<ZoomablePlan plan={floorplan} />, { padding: 8 })}
       </>
     );
   };
@@ -51,7 +81,7 @@ export function ScorecardOccupancyScreen() {
       state={state}
       tools={(page) => {
         const date = str(page, "dateText");
-        return date === "" ? [] : [dataAsOf(date)];
+        return date === "" ? [] : [dataAsOf(date, { framed: true })];
       }}
       body={body}
     />

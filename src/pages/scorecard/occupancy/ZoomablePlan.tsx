@@ -1,26 +1,42 @@
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { useGesture } from "@use-gesture/react";
-import { PlanImage } from "../../occupancy/layout/map/PlanImage";
-import { fullPlan, keepPlan, planTransform, zoomAbout, type PlanZoom } from "./planZoom";
+import { Observable } from "../../../lib/observable";
+import type { PlanLayers } from "../../occupancy/layout/drawing/planLayers";
+import { PlanLayersView, useBoxSize } from "../../occupancy/layout/map/PlanLayersView";
+import { canvasSize } from "../../occupancy/layout/plan/planUnits";
+import { identity, type ViewTransform } from "../../occupancy/layout/plan/viewTransform";
+import { fullPlan, keepPlan, zoomAbout, type PlanZoom } from "./planZoom";
 
 /** The drawing area of the floor plan: 65000 by 53000 units. */
-export const PLAN_ASPECT = 65000 / 53000;
+export const PLAN_ASPECT = canvasSize.width / canvasSize.height;
 
 /**
- * The prepared floor plan in a box of the plan's aspect ratio: wheel and
- * pinch zoom about the pointer, a drag pans. Frames of a gesture only set
- * the layer's transform; nothing renders again.
+ * The prepared floor plan in a box of the plan's aspect ratio, drawn as the
+ * floor plan page draws it: wheel and pinch zoom about the pointer, a drag
+ * pans. Frames of a gesture only move the layers; nothing renders again.
+ * Until the plan is prepared and shown the box holds the spinner.
  */
-export function ZoomablePlan({ svg }: { svg: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const layer = useRef<HTMLDivElement>(null);
+export function ZoomablePlan({ plan }: { plan: PlanLayers | null }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [measure, width, height] = useBoxSize<HTMLDivElement>();
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      measure(el);
+    },
+    [measure],
+  );
   const zoom = useRef<PlanZoom>(fullPlan);
+  const transform = useMemo(() => new Observable<ViewTransform>(identity), []);
 
   const apply = (next: PlanZoom) => {
     zoom.current = next;
-    if (layer.current) layer.current.style.transform = planTransform(next);
+    transform.value = {
+      k: next.k,
+      x: next.x * canvasSize.width,
+      y: next.y * canvasSize.height,
+    };
   };
-  useLayoutEffect(() => apply(zoom.current), []);
 
   /** A client point as fractions of the box. */
   const at = (clientX: number, clientY: number): [number, number] => {
@@ -55,7 +71,7 @@ export function ZoomablePlan({ svg }: { svg: string }) {
 
   return (
     <div
-      ref={box}
+      ref={ref}
       role="group"
       aria-label="Floor plan"
       data-no-pull
@@ -69,13 +85,12 @@ export function ZoomablePlan({ svg }: { svg: string }) {
         background: "#FFFFFF",
       }}
     >
-      <div
-        ref={layer}
-        data-testid="plan-layer"
-        style={{ position: "absolute", inset: 0, transformOrigin: "0 0" }}
-      >
-        <PlanImage svg={svg} alt="Warehouse floor plan" />
-      </div>
+      <PlanLayersView
+        plan={plan}
+        view={{ width, height, s: width / canvasSize.width }}
+        transform={transform}
+        layerTestId="plan-layer"
+      />
     </div>
   );
 }

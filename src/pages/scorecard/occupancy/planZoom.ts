@@ -27,8 +27,3 @@ export function zoomAbout(t: PlanZoom, factor: number, fx: number, fy: number): 
   const r = k / t.k;
   return keepPlan({ k, x: fx + (t.x - fx) * r, y: fy + (t.y - fy) * r });
 }
-
-/** The CSS transform of the plan layer (transform origin at its top left). */
-export function planTransform(t: PlanZoom): string {
-  return `translate(${t.x * 100}%, ${t.y * 100}%) scale(${t.k})`;
-}

@@ -23,6 +23,8 @@ export interface ShapeDetailProps extends OptionSource {
   skuSizes: Json;
   draft: ShapeDraft;
   canEdit: boolean;
+  /** Told of a save or delete that succeeded after the panel was closed. */
+  onLateSave?: (saved: ShapeSaved) => void;
 }
 
 /** An object whose ID cannot be put in a request path. */
@@ -106,7 +108,11 @@ export class ShapeDetailState {
   }
 
   _finish(outcome?: ShapeOutcome): void {
-    if (this.closed) return;
+    if (this.closed) {
+      // Closed while the request ran: what the server saved still reaches the plan.
+      if (outcome instanceof ShapeSaved) this.props.onLateSave?.(outcome);
+      return;
+    }
     this.closed = true;
     this.close(outcome);
   }

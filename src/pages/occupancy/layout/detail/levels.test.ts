@@ -184,7 +184,16 @@ describe("SKU table cells", () => {
       filled(1, 1, " ab-1 ", 5),
       { qty: "5", volume: "0.100", weight: "7.5" },
     ],
-    ["a volume of 0 counts as none", filled(1, 1, "C", 2), { qty: "2", volume: null, weight: "4" }],
+    [
+      "a volume of 0 counts as none; a whole weight keeps its decimal",
+      filled(1, 1, "C", 2),
+      { qty: "2", volume: null, weight: "4.0" },
+    ],
+    [
+      "a weight of whole kilograms",
+      filled(1, 1, "AB-1", 10),
+      { qty: "10", volume: "0.200", weight: "15.0" },
+    ],
     ["no weight", filled(1, 1, "D", 3), { qty: "3", volume: "0.300", weight: null }],
     ["not in the table", filled(1, 1, "Z", "abc"), { qty: "0", volume: null, weight: null }],
     [

@@ -167,8 +167,8 @@ export interface SkuCells {
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
-/** A weight in kg, rounded to one decimal, as the page shows numbers. */
-export const weightText = (kg: number) => fmt(round1(kg));
+/** A weight in kg, rounded to one decimal and shown with it (15.0, 7.5). */
+export const weightText = (kg: number) => fmt(new RealNumber(round1(kg)));
 
 /** The sizes of one unit of a point's SKU, from the page's size table. */
 export function sizeOf(skuSizes: Json, sku: unknown): { m3: number; kg: number } {

@@ -16,7 +16,7 @@ describe("splitPlan", () => {
     expect(layers.above).toBe(
       '<svg viewBox="0 0 9 9"><g id="Area_x0020_Highlight"><rect id="area"/></g></svg>',
     );
-    expect(layers.items.map((i) => i.x)).toEqual([1, 2, 3]);
+    expect(layers.items.map((i) => i.kind !== "path" && i.x)).toEqual([1, 2, 3]);
   });
 
   it("leaves a plan without object groups whole, below", () => {
@@ -100,6 +100,74 @@ describe("paintItems", () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe("paintItems of shapes inside groups", () => {
+  const inGroup = (inner: string, group = "") =>
+    paintItems(`<g id="Shapes"><g data-name="P1"${group}>${inner}</g></g>`);
+
+  it.each<[string, string, string, object]>([
+    [
+      "a path",
+      '<path d="M10 10h20v5z" fill="#f00"/>',
+      "",
+      { d: "M10 10h20v5z", box: [10, 10, 30, 15] },
+    ],
+    [
+      "a polygon",
+      '<polygon points="0,0 10,0 10,8"/>',
+      "",
+      { d: "M0 0L10 0L10 8Z", box: [0, 0, 10, 8] },
+    ],
+    ["a circle", '<circle cx="5" cy="5" r="2"/>', "", { d: expect.stringMatching(/^M3 5A2 2 /) }],
+    [
+      "a line",
+      '<line x1="0" y1="0" x2="4" y2="3" stroke="#000"/>',
+      "",
+      { fill: null, box: [0, 0, 4, 3] },
+    ],
+    [
+      "a path in a moved group",
+      '<path d="M0 0L10 0"/>',
+      ' transform="translate(100 50)"',
+      { m: [1, 0, 0, 1, 100, 50], box: [100, 50, 110, 50] },
+    ],
+    [
+      "a path in a scaled group with a paint to hand down",
+      '<path d="M0 0L10 10"/>',
+      ' transform="scale(2)" fill="#123456"',
+      { m: [2, 0, 0, 2, 0, 0], fill: "#123456", box: [0, 0, 20, 20] },
+    ],
+  ])("draws %s, owned by its group's object", (_, inner, group, want) => {
+    expect(inGroup(inner, group)).toEqual([
+      expect.objectContaining({ kind: "path", owner: "P1", ...want }),
+    ]);
+  });
+
+  it("keeps a circle inside the box it may touch", () => {
+    const [item] = inGroup('<circle cx="5" cy="5" r="2"/>');
+    const [x0, y0, x1, y1] = (item as { box: number[] }).box;
+    expect([x0 <= 3, y0 <= 3, x1 >= 7, y1 >= 7]).toEqual([true, true, true, true]);
+  });
+
+  it("moves rectangles and texts with their group, a shape's own transform last", () => {
+    const items = inGroup(
+      '<rect x="1" y="2" width="3" height="4" transform="rotate(90)"/><text x="0" y="0">A</text>',
+      ' transform="translate(10 0)"',
+    );
+    expect(items.map((i) => [i.kind, i.m?.map((v) => Math.round(v))])).toEqual([
+      ["rect", [0, 1, -1, 0, 10, 0]],
+      ["text", [1, 0, 0, 1, 10, 0]],
+    ]);
+  });
+
+  it("draws nothing of a group whose transform cannot be read, and goes on after it", () => {
+    const items = paintItems(
+      '<g transform="url(x)"><rect width="1" height="1"/></g><rect x="5" width="1" height="1"/>',
+    );
+    expect(items).toMatchObject([{ kind: "rect", x: 5 }]);
+    expect(items[0]).not.toHaveProperty("m");
   });
 });
 

@@ -1,4 +1,14 @@
 import { groupSpan, rewriteAttrs, rewriteTags, styleRules, withoutHidden } from "./floorplan";
+import {
+  IDENTITY,
+  isIdentity,
+  multiply,
+  parseTransform,
+  pathBox,
+  shapePathData,
+  transformedBox,
+  type Matrix,
+} from "./svgGeometry";
 
 /*
  * The plan split for drawing: the object groups become a list of
@@ -10,12 +20,8 @@ import { groupSpan, rewriteAttrs, rewriteTags, styleRules, withoutHidden } from 
 /** The groups that hold the plan's objects. */
 export const OBJECT_GROUPS = ["ShapeFills", "Shapes", "ShapeLabels"] as const;
 
-export interface RectItem {
-  kind: "rect";
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/** How a rectangle or a path is filled and outlined, and whose it is. */
+interface ShapePaint {
   fill: string | null;
   fillOpacity: number;
   stroke: string | null;
@@ -23,6 +29,24 @@ export interface RectItem {
   opacity: number;
   /** The name of the object whose fill or outline this is. */
   owner?: string;
+  /** The transform of its groups and its own, when it has one. */
+  m?: Matrix;
+}
+
+export interface RectItem extends ShapePaint {
+  kind: "rect";
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A path, polygon, polyline, circle, ellipse or line, as path data. */
+export interface PathItem extends ShapePaint {
+  kind: "path";
+  d: string;
+  /** What it may touch, in plan units, its transform applied (outline aside). */
+  box: [number, number, number, number];
 }
 
 export interface TextItem {
@@ -38,9 +62,10 @@ export interface TextItem {
   opacity: number;
   /** The name of the object this labels. */
   owner?: string;
+  m?: Matrix;
 }
 
-export type PaintItem = RectItem | TextItem;
+export type PaintItem = RectItem | PathItem | TextItem;
 
 export interface PlanLayers {
   /** The SVG of everything drawn under the objects. */
@@ -92,9 +117,23 @@ function paintOf(v: string | undefined, fallback: string | null): string | null 
   return t === "none" || t === "" ? null : t;
 }
 
+/** What a group hands down to what it holds. */
+interface GroupScope {
+  m: Matrix;
+  /** Paint attributes set on the group, which its shapes take unless they set their own. */
+  paint: Map<string, string>;
+  owner: string | undefined;
+  /** False inside a group whose transform could not be read: nothing of it is drawn. */
+  drawn: boolean;
+}
+
+/** The attributes a shape takes from its groups. */
+const INHERITED = ["fill", "stroke", "stroke-width", "fill-opacity"] as const;
+
 /**
- * The rectangles and texts of object groups' markup. Other elements, and
- * group attributes such as transforms, are not drawn.
+ * The paint items of object groups' markup: rectangles, texts, and paths
+ * (path, polygon, polyline, circle, ellipse, line), with the transforms of
+ * their groups and their own, and the paint that groups hand down.
  */
 export function paintItems(
   markup: string,
@@ -102,6 +141,7 @@ export function paintItems(
 ): PaintItem[] {
   const items: PaintItem[] = [];
   let text: { item: TextItem; depth: number } | null = null;
+  const scopes: GroupScope[] = [{ m: IDENTITY, paint: new Map(), owner: undefined, drawn: true }];
   for (const m of markup.matchAll(TOKEN)) {
     const [whole, name, attrText, selfClose, endName] = m;
     if (name !== undefined) {
@@ -109,9 +149,37 @@ export function paintItems(
         if (selfClose !== "/") text.depth += 1;
         continue;
       }
-      if (name !== "rect" && name !== "text") continue;
+      const scope = scopes[scopes.length - 1]!;
+      if (name === "g") {
+        if (selfClose === "/") continue;
+        const a = attrsOf(attrText ?? "");
+        const own = parseTransform(a.get("transform"));
+        const paint = new Map(scope.paint);
+        for (const k of INHERITED) if (a.has(k)) paint.set(k, a.get(k)!);
+        scopes.push({
+          m: own === null ? scope.m : multiply(scope.m, own),
+          paint,
+          owner: ownerOf(a) ?? scope.owner,
+          drawn: scope.drawn && own !== null,
+        });
+        continue;
+      }
+      if (!scope.drawn) continue;
       const a = attrsOf(attrText ?? "");
+      for (const [k, v] of scope.paint) if (!a.has(k)) a.set(k, v);
+      const own = parseTransform(a.get("transform"));
+      if (own === null) continue;
+      const mm = multiply(scope.m, own);
+      const moved = isIdentity(mm) ? {} : { m: mm };
+      const owner = ownerOf(a) ?? scope.owner;
       const opacity = numberOr(a.get("opacity"), 1);
+      const paint = {
+        fill: paintOf(a.get("fill"), "#000000"),
+        fillOpacity: numberOr(a.get("fill-opacity"), 1),
+        stroke: paintOf(a.get("stroke"), null),
+        strokeWidth: numberOr(a.get("stroke-width"), 1),
+        opacity,
+      };
       if (name === "rect") {
         items.push({
           kind: "rect",
@@ -119,12 +187,9 @@ export function paintItems(
           y: numberOr(a.get("y"), 0),
           width: numberOr(a.get("width"), 0),
           height: numberOr(a.get("height"), 0),
-          fill: paintOf(a.get("fill"), "#000000"),
-          fillOpacity: numberOr(a.get("fill-opacity"), 1),
-          stroke: paintOf(a.get("stroke"), null),
-          strokeWidth: numberOr(a.get("stroke-width"), 1),
-          opacity,
-          owner: ownerOf(a),
+          ...paint,
+          owner,
+          ...moved,
         });
       } else if (name === "text" && selfClose !== "/") {
         const anchor = a.get("text-anchor");
@@ -134,26 +199,46 @@ export function paintItems(
           y: numberOr(a.get("y"), 0),
           text: "",
           fontSize: numberOr(a.get("font-size"), 16),
-          fill: paintOf(a.get("fill"), "#000000"),
+          fill: paint.fill,
           anchor: anchor === "middle" || anchor === "end" ? anchor : "start",
           weight: /^(bold|[1-9]00)$/.test(a.get("font-weight") ?? "")
             ? a.get("font-weight")!
             : "400",
           family: (a.get("font-family") ?? "").replace(/[^\w -]/g, ""),
           opacity,
-          owner: ownerOf(a),
+          owner,
+          ...moved,
         };
         items.push(item);
         text = { item, depth: 1 };
+      } else {
+        const d = shapePathData(name, a);
+        const box = d === null ? null : pathBox(d);
+        // A lone point draws nothing.
+        if (d === null || box === null || (box[0] === box[2] && box[1] === box[3])) continue;
+        items.push({
+          kind: "path",
+          d,
+          box: transformedBox(mm, box),
+          ...paint,
+          // A line encloses nothing.
+          fill: name === "line" ? null : paint.fill,
+          owner,
+          ...moved,
+        });
       }
     } else if (endName !== undefined) {
-      if (text !== null && --text.depth === 0) text = null;
+      if (text !== null) {
+        if (--text.depth === 0) text = null;
+      } else if (endName === "g" && scopes.length > 1) {
+        scopes.pop();
+      }
     } else if (text !== null && !whole.startsWith("<")) {
       text.item.text += decodeEntities(whole);
     }
   }
   for (const i of items) if (i.kind === "text") i.text = i.text.replace(/\s+/g, " ").trim();
-  return items.filter((i) => i.kind === "rect" || i.text !== "");
+  return items.filter((i) => i.kind !== "text" || i.text !== "");
 }
 
 /**

@@ -1,5 +1,7 @@
 import DOMPurify from "dompurify";
 import { planLayersOf, type PlanLayers } from "./planLayers";
+import { planJobLayers, type PlanJob } from "./planJob";
+import { planLayersLater } from "./planWorker";
 
 /*
  * Server SVG made safe to draw. SVG goes through DOMPurify's SVG profile,
@@ -21,6 +23,19 @@ export function sanitizeSvg(svg: string): string {
   return text;
 }
 
+/** The layers with their SVG sanitised, each distinct text once (`purified` keeps them). */
+function sanitised(layers: PlanLayers, purified?: Map<string, string>): PlanLayers {
+  const safe = (text: string) => {
+    let s = purified?.get(text);
+    if (s === undefined) {
+      s = sanitizeSvg(text);
+      purified?.set(text, s);
+    }
+    return s;
+  };
+  return { below: safe(layers.below), above: safe(layers.above), items: layers.items };
+}
+
 /**
  * The server's plan ready to draw with the area and label switches, as
  * `siteFloorplan` draws it: its SVG below and above the objects sanitised
@@ -32,14 +47,23 @@ export function preparePlan(
   labels: boolean,
   purified?: Map<string, string>,
 ): PlanLayers {
-  const layers = planLayersOf(svg, showAreas, labels);
-  const safe = (text: string) => {
-    let s = purified?.get(text);
-    if (s === undefined) {
-      s = sanitizeSvg(text);
-      purified?.set(text, s);
-    }
-    return s;
-  };
-  return { below: safe(layers.below), above: safe(layers.above), items: layers.items };
+  return sanitised(planLayersOf(svg, showAreas, labels), purified);
+}
+
+/**
+ * The same for a job: the text work in the plan worker (a promise), or at
+ * once where there is no worker (or when the worker failed at it); the
+ * markup sanitised here either way.
+ */
+export function preparePlanJob(
+  job: PlanJob,
+  purified?: Map<string, string>,
+): PlanLayers | Promise<PlanLayers> {
+  const layers = planLayersLater(job);
+  return layers instanceof Promise
+    ? layers.then(
+        (l) => sanitised(l, purified),
+        () => sanitised(planJobLayers(job), purified),
+      )
+    : sanitised(layers, purified);
 }

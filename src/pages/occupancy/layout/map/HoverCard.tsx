@@ -1,5 +1,8 @@
+import { useLayoutEffect, useRef } from "react";
+import { createPortal } from "react-dom";
 import { asNum, raw, str, type Json } from "../../../../api/read";
 import { useObservable } from "../../../../lib/observable";
+import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
 import { ownText } from "../../../../layout/format/format";
 import { blocks } from "../../../../layout/blocks/palette";
 import type { OccupancyLayoutState } from "../layoutState";
@@ -88,24 +91,74 @@ export function _tooltip(shape: Json, names: CodeNames) {
 }
 
 /**
+ * Where the card goes, in window pixels: its top-left corner 14 px right of
+ * and below the pointer, or on the pointer's other side where it would
+ * pass the window's right or bottom edge.
+ */
+export function cardPlace(
+  pointer: { x: number; y: number },
+  card: { width: number; height: number },
+  room: { width: number; height: number },
+): { left: number; top: number } {
+  const along = (at: number, size: number, room: number) => {
+    if (at + OFFSET + size <= room) return at + OFFSET;
+    return Math.max(0, Math.min(at - OFFSET - size, room - size));
+  };
+  return {
+    left: along(pointer.x, card.width, room.width),
+    top: along(pointer.y, card.height, room.height),
+  };
+}
+
+/**
  * The hover card layer of a map: follows the state's hover alone, so moving
- * the mouse never redraws the plan. Outside the map's clip, no pointer events.
+ * the mouse never redraws the plan. It floats above the page (never clipped
+ * by the map or its card) and lets pointer events through.
  */
 export function HoverLayer({ state, names }: { state: OccupancyLayoutState; names: CodeNames }) {
   const hover = useObservable(state._hover);
-  if (hover === null || state._session !== null) return null;
+  const anchor = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  // The page's map under the full-screen one shows no card of its own.
+  const covered = useIsCoveredRoute();
+  const on = hover !== null && state._session === null && !covered;
+  // Placed before paint, once its size is known.
+  useLayoutEffect(() => {
+    const box = anchor.current?.getBoundingClientRect();
+    const el = card.current;
+    if (!on || !box || !el) return;
+    const at = cardPlace(
+      { x: box.left + hover.point.x, y: box.top + hover.point.y },
+      { width: el.offsetWidth, height: el.offsetHeight },
+      {
+        width: document.documentElement.clientWidth,
+        height: document.documentElement.clientHeight,
+      },
+    );
+    el.style.left = `${at.left}px`;
+    el.style.top = `${at.top}px`;
+    el.style.visibility = "visible";
+  });
   return (
-    <div
-      role="tooltip"
-      style={{
-        position: "absolute",
-        left: hover.point.x + OFFSET,
-        top: hover.point.y + OFFSET,
-        pointerEvents: "none",
-        zIndex: 3,
-      }}
-    >
-      {_tooltip(hover.shape, names)}
+    <div ref={anchor} style={{ position: "absolute", left: 0, top: 0 }}>
+      {on &&
+        createPortal(
+          <div
+            ref={card}
+            role="tooltip"
+            style={{
+              position: "fixed",
+              left: 0,
+              top: 0,
+              visibility: "hidden",
+              pointerEvents: "none",
+              zIndex: 1400,
+            }}
+          >
+            {_tooltip(hover.shape, names)}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
+import { transformedBox } from "../drawing/svgGeometry";
 
 /** How far past the map the canvas paints, in map sizes on each side (for pans). */
 const MARGIN = 0.25;
@@ -30,23 +31,39 @@ interface Box {
 }
 
 /**
- * What an item may touch, in units: a rectangle with half its outline, a
- * text with its reach. Written into `out` (a painting asks for thousands).
+ * What an item may touch, in units: a rectangle or a path with half its
+ * outline, a text with its reach, through the item's transform. Written
+ * into `out` (a painting asks for thousands).
  */
 function boundsOf(i: PaintItem, d: Shift, out: Box = newBox()): Box {
-  if (i.kind === "rect") {
-    const pad = i.stroke !== null && i.strokeWidth > 0 ? i.strokeWidth / 2 : 0;
-    out.minX = Math.min(i.x, i.x + i.width) - pad + d.dx;
-    out.minY = Math.min(i.y, i.y + i.height) - pad + d.dy;
-    out.maxX = Math.max(i.x, i.x + i.width) + pad + d.dx;
-    out.maxY = Math.max(i.y, i.y + i.height) + pad + d.dy;
+  const outline = i.kind !== "text" && i.stroke !== null && i.strokeWidth > 0;
+  let pad = outline ? i.strokeWidth / 2 : 0;
+  let box: readonly [number, number, number, number];
+  if (i.kind === "path") {
+    box = i.box;
+    // The box has the transform; an outline's width grows with its scale.
+    if (i.m !== undefined) pad *= Math.max(Math.hypot(i.m[0], i.m[1]), Math.hypot(i.m[2], i.m[3]));
   } else {
-    const reach = i.fontSize * i.text.length;
-    out.minX = i.x - reach + d.dx;
-    out.minY = i.y - i.fontSize + d.dy;
-    out.maxX = i.x + reach + d.dx;
-    out.maxY = i.y + i.fontSize + d.dy;
+    if (i.kind === "rect") {
+      box = [
+        Math.min(i.x, i.x + i.width),
+        Math.min(i.y, i.y + i.height),
+        Math.max(i.x, i.x + i.width),
+        Math.max(i.y, i.y + i.height),
+      ];
+    } else {
+      const reach = i.fontSize * i.text.length;
+      box = [i.x - reach, i.y - i.fontSize, i.x + reach, i.y + i.fontSize];
+    }
+    if (i.m !== undefined) {
+      box = transformedBox(i.m, box);
+      pad *= Math.max(Math.hypot(i.m[0], i.m[1]), Math.hypot(i.m[2], i.m[3]));
+    }
   }
+  out.minX = box[0] - pad + d.dx;
+  out.minY = box[1] - pad + d.dy;
+  out.maxX = box[2] + pad + d.dx;
+  out.maxY = box[3] + pad + d.dy;
   return out;
 }
 
@@ -54,6 +71,19 @@ const newBox = (): Box => ({ minX: 0, minY: 0, maxX: 0, maxY: 0 });
 
 const meets = (a: Box, b: Box) =>
   a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
+
+/** The canvas's paths of the drawing's path items, made when first drawn. */
+const paths = new WeakMap<PaintItem, Path2D>();
+
+function pathOf(i: PaintItem & { kind: "path" }): Path2D | null {
+  if (typeof Path2D !== "function") return null;
+  let p = paths.get(i);
+  if (p === undefined) {
+    p = new Path2D(i.d);
+    paths.set(i, p);
+  }
+  return p;
+}
 
 /** One item's part of a pass, at its shift; k is the map pixels per unit. */
 function drawItem(
@@ -64,28 +94,44 @@ function drawItem(
   pass: "shapes" | "labels",
   k: number,
 ): void {
-  if (i.kind === "rect") {
-    if (pass !== "shapes") return;
-    if (i.fill !== null) {
-      pen.alpha(i.opacity * i.fillOpacity);
-      pen.fill(i.fill);
-      ctx.fillRect(i.x + d.dx, i.y + d.dy, i.width, i.height);
-    }
-    if (i.stroke !== null && i.strokeWidth > 0) {
-      pen.alpha(i.opacity);
-      pen.stroke(i.stroke, i.strokeWidth);
-      ctx.strokeRect(i.x + d.dx, i.y + d.dy, i.width, i.height);
-    }
-  } else if (pass === "labels") {
-    if (i.fill === null || i.fontSize * k < 1) return;
+  if ((i.kind === "text") !== (pass === "labels")) return;
+  if (i.kind === "text" && (i.fill === null || i.fontSize * k < 1)) return;
+  // A transformed item is drawn in its own units, then the canvas's are back.
+  const base = i.m === undefined ? null : ctx.getTransform();
+  const x = base === null ? d.dx : 0;
+  const y = base === null ? d.dy : 0;
+  if (base !== null) {
+    ctx.translate(d.dx, d.dy);
+    ctx.transform(...i.m!);
+  }
+  if (i.kind === "text") {
     pen.alpha(i.opacity);
-    pen.fill(i.fill);
+    pen.fill(i.fill!);
     pen.text(
       i.anchor === "middle" ? "center" : i.anchor === "end" ? "right" : "left",
       `${i.weight} ${i.fontSize}px ${i.family ? `"${i.family}", ` : ""}sans-serif`,
     );
-    ctx.fillText(i.text, i.x + d.dx, i.y + d.dy);
+    ctx.fillText(i.text, i.x + x, i.y + y);
+  } else {
+    const path = i.kind === "path" ? pathOf(i) : null;
+    // A path has no place of its own to shift: the canvas moves under it.
+    const shifted = path !== null && base === null;
+    if (shifted) ctx.translate(d.dx, d.dy);
+    if (i.fill !== null) {
+      pen.alpha(i.opacity * i.fillOpacity);
+      pen.fill(i.fill);
+      if (i.kind === "rect") ctx.fillRect(i.x + x, i.y + y, i.width, i.height);
+      else if (path !== null) ctx.fill(path);
+    }
+    if (i.stroke !== null && i.strokeWidth > 0) {
+      pen.alpha(i.opacity);
+      pen.stroke(i.stroke, i.strokeWidth);
+      if (i.kind === "rect") ctx.strokeRect(i.x + x, i.y + y, i.width, i.height);
+      else if (path !== null) ctx.stroke(path);
+    }
+    if (shifted) ctx.translate(-d.dx, -d.dy);
   }
+  if (base !== null) ctx.setTransform(base);
 }
 
 /** Canvas pixels per unit and the canvas pixel of unit 0, for a view painted at t. */
@@ -109,8 +155,9 @@ function canvasScale(view: CanvasView, t: ViewTransform) {
  * (with a margin), at the screen's resolution, so the picture is sharp at
  * any zoom. The "shapes" pass starts afresh with the fills and outlines,
  * the "labels" pass adds the texts over them; `shiftOf` gives how far an
- * item is drawn from where the drawing has it. Returns the transform it
- * painted at.
+ * item is drawn from where the drawing has it. A pass may be painted in
+ * slices: from the item at `from`, until the clock passes `until`; returns
+ * where the next slice starts (the number of items when the pass is done).
  */
 export function paintObjects(
   canvas: HTMLCanvasElement,
@@ -119,13 +166,15 @@ export function paintObjects(
   t: ViewTransform,
   pass: "shapes" | "labels",
   shiftOf: (i: PaintItem) => Shift = () => STILL,
-): ViewTransform {
+  from = 0,
+  until = Infinity,
+): number {
   const { dpr, mx, my, k, scale, ox, oy } = canvasScale(view, t);
   const w = Math.ceil((view.width + 2 * mx) * dpr);
   const h = Math.ceil((view.height + 2 * my) * dpr);
   const ctx = canvas.getContext("2d");
-  if (!ctx) return t;
-  if (pass === "shapes") {
+  if (!ctx) return items.length;
+  if (pass === "shapes" && from === 0) {
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
     canvas.style.width = `${view.width + 2 * mx}px`;
@@ -148,14 +197,21 @@ export function paintObjects(
   // for each of thousands of objects costs more than drawing them.
   const pen = new Pen(ctx);
   const b = newBox();
-  for (const i of items) {
-    if (i.kind === "rect" ? pass !== "shapes" : pass !== "labels") continue;
+  let at = from;
+  for (; at < items.length; at++) {
+    // The clock is read now and then: reading it costs too.
+    if ((at - from) % 256 === 255 && performance.now() > until) break;
+    const i = items[at]!;
+    if ((i.kind === "text") !== (pass === "labels")) continue;
     const d = shiftOf(i);
     if (meets(boundsOf(i, d, b), shown)) drawItem(ctx, pen, i, d, pass, k);
   }
   ctx.globalAlpha = 1;
-  return t;
+  return at;
 }
+
+/** How long one slice of a painting may run, in ms: the frames go on meanwhile. */
+const SLICE_MS = 8;
 
 /** Where the objects of a drag stand now, in units, by name; null while none moves. */
 export type MovingPlaces = ReadonlyMap<string, { x: number; y: number }> | null;
@@ -218,8 +274,13 @@ class ItemGrid {
  */
 class PlanCanvas {
   private at: ViewTransform;
-  private labels = 0;
+  /** The frame of the painting under way. */
+  private job = 0;
   private labelsDrawn = false;
+  /** Whether a painting has begun on the canvas. */
+  private painted = false;
+  /** Where a later painting is made before it is shown. */
+  private buffer: HTMLCanvasElement | null = null;
   private shifts = new Map<string, Shift>();
   private owned: Map<string, number[]> | null = null;
   private grid: ItemGrid | null = null;
@@ -239,26 +300,67 @@ class PlanCanvas {
   private readonly shiftOf = (i: PaintItem): Shift =>
     (i.owner !== undefined && this.shifts.get(i.owner)) || STILL;
 
-  /** Fills and outlines at once, the labels over them in the next frame. */
+  /**
+   * Paints the view in slices of a few milliseconds, one a frame: the fills
+   * and outlines, then the labels over them. The first painting shows as it
+   * goes; a later one is made aside and shown whole, so what is on the
+   * screen never lacks objects.
+   */
   paint(t: ViewTransform): void {
-    cancelAnimationFrame(this.labels);
+    cancelAnimationFrame(this.job);
     this.labelsDrawn = false;
-    this.at = paintObjects(this.canvas, this.items, this.view, t, "shapes", this.shiftOf);
-    this.canvas.style.transform = "";
-    this.labels = requestAnimationFrame(() => {
-      paintObjects(this.canvas, this.items, this.view, t, "labels", this.shiftOf);
-      this.labelsDrawn = true;
-    });
+    const first = !this.painted;
+    this.painted = true;
+    let target = this.canvas;
+    if (first) {
+      this.at = t;
+      this.canvas.style.transform = "";
+    } else {
+      this.buffer ??= document.createElement("canvas");
+      target = this.buffer;
+    }
+    let pass: "shapes" | "labels" = "shapes";
+    let next = 0;
+    const step = () => {
+      next = paintObjects(
+        target,
+        this.items,
+        this.view,
+        t,
+        pass,
+        this.shiftOf,
+        next,
+        performance.now() + SLICE_MS,
+      );
+      if (next < this.items.length) {
+        this.job = requestAnimationFrame(step);
+        return;
+      }
+      if (pass === "labels") {
+        this.labelsDrawn = true;
+        return;
+      }
+      if (target !== this.canvas) {
+        copyCanvas(target, this.canvas);
+        target = this.canvas;
+        this.at = t;
+        this.canvas.style.transform = "";
+      }
+      pass = "labels";
+      next = 0;
+      this.job = requestAnimationFrame(step);
+    };
+    step();
   }
 
-  /** The view moves on: what was painted follows it; a view that moves on skips the labels. */
+  /** The view moves on: what was painted follows it; a painting under way stops. */
   moved(t: ViewTransform): void {
-    cancelAnimationFrame(this.labels);
+    cancelAnimationFrame(this.job);
     this.canvas.style.transform = canvasShift(this.at, t, this.view);
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.labels);
+    cancelAnimationFrame(this.job);
   }
 
   /** Paints the moving objects where they now stand. */
@@ -380,6 +482,19 @@ class PlanCanvas {
       ctx.restore();
     }
   }
+}
+
+/** Puts a painting made aside on the canvas, at its size. */
+function copyCanvas(from: HTMLCanvasElement, to: HTMLCanvasElement): void {
+  const ctx = to.getContext("2d");
+  if (!ctx) return;
+  if (to.width !== from.width) to.width = from.width;
+  if (to.height !== from.height) to.height = from.height;
+  to.style.width = from.style.width;
+  to.style.height = from.style.height;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, to.width, to.height);
+  ctx.drawImage(from, 0, 0);
 }
 
 /** The canvas's drawing state, set only when a value changes. */

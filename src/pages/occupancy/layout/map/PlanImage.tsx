@@ -28,7 +28,16 @@ function release(url: string | null): void {
  * apart from the page's DOM, so thousands of objects cost one element. A new
  * drawing replaces the shown one once it is decoded (no blank frame).
  */
-export const PlanImage = memo(function PlanImage({ svg, alt = "" }: { svg: string; alt?: string }) {
+export const PlanImage = memo(function PlanImage({
+  svg,
+  alt = "",
+  onShown,
+}: {
+  svg: string;
+  alt?: string;
+  /** Told when a drawing is first on the screen. */
+  onShown?: () => void;
+}) {
   const [url, setUrl] = useState<string | null>(null);
   const shown = useRef<string | null>(null);
 
@@ -41,6 +50,7 @@ export const PlanImage = memo(function PlanImage({ svg, alt = "" }: { svg: strin
       release(shown.current);
       shown.current = next;
       setUrl(next);
+      onShown?.();
     };
     const img = new Image();
     img.src = next;
@@ -51,7 +61,7 @@ export const PlanImage = memo(function PlanImage({ svg, alt = "" }: { svg: strin
       live = false;
       if (shown.current !== next) release(next);
     };
-  }, [svg]);
+  }, [svg, onShown]);
 
   useEffect(
     () => () => {

@@ -1,63 +1,30 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { useGesture } from "@use-gesture/react";
-import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
 import { str } from "../../../../api/read";
 import { Observable, useObservable } from "../../../../lib/observable";
 import type { OccupancyLayoutState } from "../layoutState";
 import { canvasSize } from "../plan/planUnits";
 import { codeNames } from "../plan/typeLabel";
 import {
-  cssTransform,
   keepInView,
   MAX_SCALE,
   MIN_SCALE,
   toPlan,
   type ViewTransform,
 } from "../plan/viewTransform";
-import { _dragBegin, _dragEnd, _dragPlaces, _dragUpdate } from "../move/moveDrag";
+import { _dragBegin, _dragEnd, _placedAt, _dragUpdate } from "../move/moveDrag";
+import { useSession } from "../move/moveMode";
 import { DoubleTap } from "./doubleTap";
 import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
-import { PlanImage } from "./PlanImage";
-import { ObjectCanvas, type CanvasView } from "./ObjectCanvas";
+import type { CanvasView } from "./ObjectCanvas";
+import { PlanLayersView, useBoxSize } from "./PlanLayersView";
 import type { PlanLayers } from "../drawing/planLayers";
 
-/** How long after the last change of the view the plan is drawn again sharp. */
-const SETTLE_MS = 180;
 /** How long a press must hold still to count as a long press. */
 const LONG_PRESS_MS = 500;
 const ASPECT = canvasSize.width / canvasSize.height;
 const still = new Observable(0);
-const layer: CSSProperties = { position: "absolute", inset: 0, transformOrigin: "0 0" };
-
-/** The size of an element's box, measured before paint and on every change. */
-function useBoxSize<T extends HTMLElement>(): [(el: T | null) => void, number, number] {
-  const [el, setEl] = useState<T | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const ref = useCallback((node: T | null) => setEl(node), []);
-  useLayoutEffect(() => {
-    if (!el) return;
-    if (typeof ResizeObserver !== "function") {
-      const r = el.getBoundingClientRect();
-      setSize({ width: r.width, height: r.height });
-      return;
-    }
-    const observer = new ResizeObserver((entries) => {
-      const r = entries[entries.length - 1]?.contentRect;
-      if (r) setSize({ width: r.width, height: r.height });
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [ref, size.width, size.height];
-}
 
 /**
  * The map of the plan (`_map`): the drawing and the overlay as two layers
@@ -75,6 +42,8 @@ export function PlanMap({
   const [outerRef, outerW, outerH] = useBoxSize<HTMLDivElement>();
   // A drag in progress: the markers and the canvas follow the dragged objects.
   useObservable(state._session?.previews ?? still);
+  // Picks and moves: the markers, and the canvas where objects stand now.
+  useSession(state._session);
   let s = outerW / canvasSize.width;
   if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
   const width = canvasSize.width * s;
@@ -120,8 +89,6 @@ export function PlanMap({
   );
 }
 
-type CanvasHandlers = Parameters<Parameters<typeof ObjectCanvas>[0]["register"]>[0];
-
 /**
  * The clipped, interactive box whose layers follow `_viewTransform`: the
  * plan's SVG below the objects, the objects' canvas, the SVG above them and
@@ -135,50 +102,13 @@ function Viewer({
 }: {
   state: OccupancyLayoutState;
   view: CanvasView;
-  plan: PlanLayers;
+  plan: PlanLayers | null;
   overlay: React.ReactNode;
 }) {
   const { s } = view;
   const viewport = useRef<HTMLDivElement>(null);
-  const below = useRef<HTMLDivElement>(null);
-  const above = useRef<HTMLDivElement>(null);
   const scale = useRef(s);
   scale.current = s;
-  const canvas = useRef<CanvasHandlers>(null);
-  const register = useCallback((h: CanvasHandlers) => (canvas.current = h), []);
-  const transform = useCallback(() => state._viewTransform.value, [state]);
-  // A map under the full-screen route waits with its sharp repaint until shown.
-  const shown = !useIsCoveredRoute();
-
-  // The transform is applied straight to the layers: a pan frame renders nothing.
-  useLayoutEffect(() => {
-    const layers = [below.current, above.current].filter((l) => l !== null);
-    if (layers.length === 0 || s <= 0) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    let first = true;
-    const apply = () => {
-      const t = state._viewTransform.value;
-      for (const l of layers) l.style.transform = cssTransform(t, s);
-      if (first) {
-        first = false;
-        return;
-      }
-      canvas.current?.moved(t);
-      // Layers of their own while they move; drawn again sharp once at rest.
-      for (const l of layers) l.style.willChange = "transform";
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        for (const l of layers) l.style.willChange = "auto";
-        canvas.current?.rested(state._viewTransform.value);
-      }, SETTLE_MS);
-    };
-    apply();
-    const off = state._viewTransform.subscribe(apply);
-    return () => {
-      off();
-      clearTimeout(settle);
-    };
-  }, [state, s]);
 
   /** A client point as pixels of the map box. */
   const local = (clientX: number, clientY: number) => {
@@ -370,21 +300,13 @@ function Viewer({
         cursor: "grab",
       }}
     >
-      <div ref={below} style={layer}>
-        <PlanImage svg={plan.below} alt="Warehouse floor plan" />
-      </div>
-      <ObjectCanvas
-        items={plan.items}
+      <PlanLayersView
+        plan={plan}
         view={view}
-        transform={transform}
-        shown={shown}
-        register={register}
-        moving={_dragPlaces(state)}
+        transform={state._viewTransform}
+        moving={_placedAt(state)}
+        overlay={overlay}
       />
-      <div ref={above} style={layer}>
-        <PlanImage svg={plan.above} />
-        {overlay}
-      </div>
     </div>
   );
 }

@@ -129,7 +129,7 @@ function MoveBar({
           <Button
             variant="contained"
             size="small"
-            disabled={!canSaveMoves(session)}
+            disabled={onSave === null || !canSaveMoves(session)}
             onClick={() => onSave?.()}
             sx={{
               ...rowButton(palette.blue),

@@ -34,31 +34,36 @@ export function _dragBegin(
  * Moves the picked set to follow p, unsnapped. Only the views of the drag
  * follow (the move bar, the markers and the map, by the session's
  * `previews`): the map paints the dragged objects where they now stand
- * (`_dragPlaces`) over the drawing it has, and the end of the drag draws
- * the plan again.
+ * (`_placedAt`) over the drawing it has, and so does the end of the drag.
  */
 export function _dragUpdate(state: OccupancyLayoutState, p: Point): void {
   const session = state._session;
   const starts = state._dragStart;
   if (session === null || starts === null) return;
   // The server's own drawing need not name its objects; the rebuilt one does.
-  if (state._revision === 0) state.update(() => (state._revision = 1));
+  if (state._revision === 0 && !state._drawingNamesObjects())
+    state.update(() => (state._revision = 1));
   session.preview(starts, p.x - state._dragOrigin.x, p.y - state._dragOrigin.y);
 }
 
-/** Where the dragged objects stand now, by name; null without a drag. */
-export function _dragPlaces(state: OccupancyLayoutState): Map<string, Point> | null {
+/**
+ * Where the objects placed since the payload came stand now, by name (the
+ * map paints them there over its drawing, whichever it is); the dragged
+ * ones too while a drag runs. Null when none.
+ */
+export function _placedAt(state: OccupancyLayoutState): Map<string, Point> | null {
   const session = state._session;
   const starts = state._dragStart;
-  if (session === null || starts === null) return null;
+  if (state._placed.size === 0 && (session === null || starts === null)) return null;
   const out = new Map<string, Point>();
-  for (const name of starts.keys()) {
-    const shape = session.shape(name);
-    if (shape !== undefined) {
-      const g = geomOf(shape);
-      out.set(name, { x: g.x, y: g.y });
-    }
-  }
+  const put = (name: string) => {
+    const shape = session !== null ? session.shape(name) : state._shapeNamed(name);
+    if (shape === undefined) return;
+    const g = geomOf(shape);
+    out.set(name, { x: g.x, y: g.y });
+  };
+  for (const name of state._placed) put(name);
+  if (session !== null && starts !== null) for (const name of starts.keys()) put(name);
   return out;
 }
 

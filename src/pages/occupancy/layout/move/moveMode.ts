@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from "react";
 import { apiClient, errorText } from "../../../../api/client";
 import { optNum } from "../../../../api/read";
 import type { OccupancyLayoutState } from "../layoutState";
@@ -40,9 +41,31 @@ export function _toggleMove(state: OccupancyLayoutState): void {
   state.update(() => (state._session = null));
 }
 
-/** The session's listener: the plan is drawn again from the live shapes. */
+/** What each session's drawing was last made for: its count of size changes. */
+const drawnFor = new WeakMap<MoveSession, number>();
+
+/**
+ * The session's listener. A pick or a move rebuilds nothing of the page:
+ * the move bar and the map follow the session themselves (`useSession`),
+ * repainting the outlines and the moved objects' boxes over the drawing
+ * the map has (`_placedAt`). Only a change of an object's size (a turn)
+ * draws the plan again from the live shapes.
+ */
 export function _moved(state: OccupancyLayoutState): void {
+  const session = state._session;
+  if (session === null) return;
+  for (const name of session.placed) state._placed.add(name);
+  if (session.reshaped === (drawnFor.get(session) ?? 0)) return;
+  drawnFor.set(session, session.reshaped);
   state.update(() => (state._revision += 1));
+}
+
+const noChanges = () => () => {};
+const none = () => 0;
+
+/** Renders again on every change of the session (none without one). */
+export function useSession(session: MoveSession | null): void {
+  useSyncExternalStore(session?.subscribe ?? noChanges, session?.getSnapshot ?? none);
 }
 
 /**
@@ -60,7 +83,10 @@ export async function _saveMoves(state: OccupancyLayoutState): Promise<void> {
     const res = await apiClient.post("/api/inventory/shapes/move", { moves: sent });
     saving.delete(session);
     if (state._session !== session) return;
-    session.savedSome(sent, sentBatches, Math.trunc(optNum(res.data, "saved") ?? sent.length));
+    // The page again: the move bar's Save has its action back.
+    state.update(() =>
+      session.savedSome(sent, sentBatches, Math.trunc(optNum(res.data, "saved") ?? sent.length)),
+    );
   } catch (e) {
     saving.delete(session);
     if (state._session !== session) return;

@@ -71,6 +71,10 @@ export class MoveSession {
   revision = 0;
   /** Raised on every `preview`: the views of a drag in progress follow it. */
   readonly previews = new Observable(0);
+  /** The names of every object this session has placed anywhere (moved or put back). */
+  readonly placed = new Set<string>();
+  /** Raised whenever an object's size changes (a turn): a move alone keeps it. */
+  reshaped = 0;
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
@@ -123,8 +127,11 @@ export class MoveSession {
   }
 
   private place(shape: Json, geom: Geom): void {
+    const before = geomOf(shape);
+    if (before.width !== geom.width || before.height !== geom.height) this.reshaped += 1;
     _apply(shape, geom);
     this.index.update(shape);
+    this.placed.add(str(shape, "name"));
   }
 
   pick(name: string, add = false): void {
