@@ -1,9 +1,11 @@
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
+import { sampleOf, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
 import { headerTitles } from "../../test/tables";
 
@@ -156,19 +158,56 @@ describe("plainTable and miniTable", () => {
   it("uses the default empty text and lays out at the minimum width", () => {
     render(plainTable(["A"], ["left"], []));
     expect(screen.getByText("Nothing here.")).toBeInTheDocument();
-    expect(screen.getByRole("table")).toHaveStyle({ minWidth: "max(100%, 640px)" });
+    expect(screen.getByRole("table").style.getPropertyValue("--ct-min")).toBe("640px");
   });
 
-  it("puts a right-aligned column's views at the right", () => {
-    render(plainTable(["A", "B"], ["center", "right"], [["x", "y"]], { band: true, fontSize: 12 }));
-    const [a, b] = screen.getAllByRole("cell");
-    expect(a).toHaveStyle({
-      alignItems: "flex-start",
-      textAlign: "center",
-      paddingLeft: "12px",
-      fontSize: "12px",
-    });
-    expect(b).toHaveStyle({ alignItems: "flex-end", textAlign: "right", paddingLeft: "0px" });
+  it("aligns each column's cells as its align says, anything else at the left", () => {
+    render(plainTable(["A", "B", "C"], ["center", "right", "up" as never], [["x", "y", "z"]]));
+    expect(screen.getAllByRole("cell").map((c) => c.className)).toEqual([
+      "ct-td ct-center",
+      "ct-td ct-right",
+      "ct-td ct-left",
+    ]);
+  });
+});
+
+describe("the widths' sample of a content-sized table", () => {
+  const long = (i: number, text: ReactNode): ReactNode[][] =>
+    Array.from({ length: 200 }, (_, k) => [`R${k}`, k === i ? text : "x"]);
+
+  it("measures the first rows whole and, per column, the cells with the longest text", () => {
+    const rows = long(150, "a very long product name far down");
+    rows[120]![0] = <b key="b">{["SKU-", <i key="i">{"0000000001"}</i>]}</b>;
+    const { first, widest } = sampleOf(rows, 2);
+    expect(first).toBe(8);
+    expect(widest).toContainEqual([150, 1]);
+    expect(widest).toContainEqual([120, 0]);
+    expect(widest.length).toBeLessThanOrEqual(2 * 3);
+  });
+
+  it("counts a text's longest line, not the lines together", () => {
+    expect(textOf(["ab", <br key="b" />, 12])).toBe("ab\n12");
+    const rows = long(100, ["line one", <br key="b" />, "line two", <br key="c" />, "line 3"]);
+    rows[180]![1] = "twelve chars!";
+    rows[181]![1] = "twelve chars";
+    rows[182]![1] = "eleven char";
+    expect(sampleOf(rows, 2).widest.filter(([, j]) => j === 1)).toEqual([
+      [180, 1],
+      [181, 1],
+      [182, 1],
+    ]);
+  });
+
+  it("keeps its key while the measured texts stay, and changes it when one changes", () => {
+    const rows = long(150, "the longest text of all");
+    const { key } = sampleOf(rows, 2);
+    const other = rows.map((r) => [...r]);
+    other[60]![1] = "y";
+    expect(sampleOf(other, 2).key).toBe(key);
+    other[150]![1] = "the longest text of all!";
+    expect(sampleOf(other, 2).key).not.toBe(key);
+    other[3]![0] = "R33";
+    expect(sampleOf(other, 2).key).not.toBe(sampleOf(rows, 2).key);
   });
 });
 
