@@ -93,4 +93,10 @@ async function bench(n: number) {
   };
 }
 
-Object.assign(window, { benchStockPage: bench, benchReady: true });
+Object.assign(window, {
+  benchStockPage: bench,
+  // The parts alone, for reading a profile of one of them.
+  benchStockOpen: open,
+  benchStockChip: () => tap(/^Sari Rasa/, "BRD-"),
+  benchReady: true,
+});

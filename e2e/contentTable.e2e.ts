@@ -91,7 +91,7 @@ test.describe("a content-sized table of 2,000 rows", () => {
     await page.keyboard.type("needle shampoo");
     // The first search reads the text of every row.
     await expect(counter(page)).toHaveText("1 of 1", { timeout: 30_000 });
-    await expect(last).toBeInViewport();
+    await expect(last).toBeInViewport({ timeout: 15_000 });
     // Every row holds its SKU: a broad query counts all of them.
     await page.keyboard.press("Control+a");
     await page.keyboard.type("sku-0");

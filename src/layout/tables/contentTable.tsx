@@ -2,6 +2,7 @@ import {
   isValidElement,
   memo,
   useLayoutEffect,
+  useId,
   useRef,
   useState,
   type CSSProperties,
@@ -342,14 +343,20 @@ function ContentTable({ titles, aligns, rows, empty, minWidth, look }: ContentTa
     if (measuring && probe.current) setMeasure(measureProbe(probe.current, n, sampleKey));
   }, [measuring, n, sampleKey]);
 
-  const style = {
-    "--ct-min": `${minWidth}px`,
-    ...(measure && { "--ct-cols": measure.cols, "--ct-w": `${measure.width}px` }),
-  } as CSSProperties;
+  // The tracks and the width as a rule of this table's own: set on the
+  // table as custom properties, a change would restyle every cell below it.
+  const id = "ct" + useId().replace(/[^a-zA-Z0-9]/g, "");
+  // Only this table's rows: not those of a table inside one of its cells.
+  const table = `.${id} > .ct-scroll > .ct`;
+  const rules = measure
+    ? `${table} { width: max(100%, ${minWidth}px, ${measure.width}px); }\n` +
+      `${table} > * > .ct-row { grid-template-columns: ${measure.cols}; }`
+    : `${table} { width: max(100%, ${minWidth}px); }`;
   const shownRows = measuredRows.current;
   return (
     // The looks' properties are set round the probe too: it measures in the table's fonts.
-    <div className={"ct-box " + look.className} style={look.vars}>
+    <div className={`ct-box ${look.className} ${id}`} style={look.vars}>
+      <style>{rules}</style>
       {measuring && (
         // The cells that decide the widths, each laid out alone at its
         // content's width, never shown (find on page skips them too), then dropped.
@@ -360,7 +367,7 @@ function ContentTable({ titles, aligns, rows, empty, minWidth, look }: ContentTa
         </div>
       )}
       <div className="ct-scroll" ref={keyboardScroll}>
-        <div role="table" className="ct" style={style}>
+        <div role="table" className="ct" data-min-width={minWidth}>
           <div role="rowgroup" className="ct-head">
             <div role="row" className="ct-row">
               <HeaderCells titles={titles} aligns={aligns} style={look.header} />

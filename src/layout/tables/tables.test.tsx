@@ -158,7 +158,7 @@ describe("plainTable and miniTable", () => {
   it("uses the default empty text and lays out at the minimum width", () => {
     render(plainTable(["A"], ["left"], []));
     expect(screen.getByText("Nothing here.")).toBeInTheDocument();
-    expect(screen.getByRole("table").style.getPropertyValue("--ct-min")).toBe("640px");
+    expect(screen.getByRole("table")).toHaveAttribute("data-min-width", "640");
   });
 
   it("aligns each column's cells as its align says, anything else at the left", () => {
