@@ -38,7 +38,8 @@ export interface ContentTableProps {
  * A table whose columns are as wide as their content, laid out at the larger
  * of the available width and `minWidth` and scrolled sideways when that is
  * wider. Every row has one cell per title: missing cells stay blank, extra
- * ones are dropped; with no rows one row holds the empty text.
+ * ones are dropped; with no rows one row holds the empty text. A row is a
+ * value: a changed row is a new array (its texts are read once per array).
  */
 export function contentTable(
   titles: readonly ReactNode[],
@@ -85,6 +86,18 @@ export function textOf(node: ReactNode, depth = 0): string {
   return "";
 }
 
+/**
+ * The texts of a row's cells, read once per row: a page that keeps its rows
+ * (a list filled in chunks, a redraw of the same data) does not read them again.
+ */
+const rowTexts = new WeakMap<readonly ReactNode[], string[]>();
+
+function cellText(row: readonly ReactNode[], j: number): string {
+  let texts = rowTexts.get(row);
+  if (!texts) rowTexts.set(row, (texts = []));
+  return (texts[j] ??= textOf(row[j]));
+}
+
 /** The length of the longest line of a text. */
 function widthOf(text: string): number {
   if (!text.includes("\n")) return text.length;
@@ -112,7 +125,7 @@ export function sampleOf(
   let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
   for (let i = 0; i < first; i++) {
     const row = rows[i]!;
-    for (let j = 0; j < n; j++) key += "\u0001" + textOf(row[j]);
+    for (let j = 0; j < n; j++) key += "\u0001" + cellText(row, j);
   }
   const widest: [number, number][] = [];
   if (rows.length > first) {
@@ -124,7 +137,7 @@ export function sampleOf(
     for (let i = first; i < rows.length; i++) {
       const row = rows[i]!;
       for (let j = 0; j < n; j++) {
-        const text = textOf(row[j]);
+        const text = cellText(row, j);
         const len = widthOf(text);
         const top = best[j]!;
         if (top.length === WIDEST && len <= top[WIDEST - 1]!.len) continue;

@@ -201,13 +201,15 @@ describe("the widths' sample of a content-sized table", () => {
   it("keeps its key while the measured texts stay, and changes it when one changes", () => {
     const rows = long(150, "the longest text of all");
     const { key } = sampleOf(rows, 2);
-    const other = rows.map((r) => [...r]);
-    other[60]![1] = "y";
+    // Rows are never changed in place: a changed row is a new one.
+    const other = [...rows];
+    other[60] = ["R60", "y"];
     expect(sampleOf(other, 2).key).toBe(key);
-    other[150]![1] = "the longest text of all!";
+    other[150] = ["R150", "the longest text of all!"];
     expect(sampleOf(other, 2).key).not.toBe(key);
-    other[3]![0] = "R33";
-    expect(sampleOf(other, 2).key).not.toBe(sampleOf(rows, 2).key);
+    const first = [...rows];
+    first[3] = ["R33", "x"];
+    expect(sampleOf(first, 2).key).not.toBe(key);
   });
 });
 
