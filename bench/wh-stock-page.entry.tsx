@@ -25,11 +25,24 @@ const body = () => {
   const table = container.querySelector("[role='table']");
   return table && table.childElementCount > 1 ? table.lastElementChild : null;
 };
-const rowCount = () => body()?.childElementCount ?? 0;
+// Rows are the body's children, or those of its chunks.
+const chunked = (b: Element) => b.firstElementChild?.getAttribute("role") === "presentation";
+const rowCount = () => {
+  const b = body();
+  if (!b) return 0;
+  if (!chunked(b)) return b.childElementCount;
+  let n = 0;
+  for (const c of b.children) n += c.childElementCount;
+  return n;
+};
 const cellOf = (row: Element | null | undefined) =>
   row?.querySelector("[role='cell']")?.textContent ?? "";
-const firstCell = () => cellOf(body()?.firstElementChild);
-const lastCell = () => cellOf(body()?.lastElementChild);
+const firstCell = () => cellOf(body()?.querySelector("[role='row']"));
+const lastCell = () => {
+  const b = body();
+  const last = b && chunked(b) ? b.lastElementChild?.lastElementChild : b?.lastElementChild;
+  return cellOf(last);
+};
 const button = (name: RegExp) =>
   [...container.querySelectorAll("button")].find((b) =>
     name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),

@@ -162,18 +162,26 @@ interface Measure {
   cols: string;
   /** The sum of the columns' widths, px. */
   width: number;
+  /** A typical row's height, px: what a chunk of rows out of view reserves per row. */
+  rowHeight: number;
 }
 
 /**
- * Reads the column widths off the probe: each probed cell is laid out alone
- * at its content's width, and names its column.
+ * Reads the column widths and a typical row's height off the probe: each
+ * probed cell is laid out alone at its content's width, and names its
+ * column and, for the first rows, its row.
  */
 function measureProbe(probe: HTMLElement, n: number, key: string): Measure {
   const widths = Array.from({ length: n }, () => 0);
+  const heights = new Map<string, number>();
   for (const el of probe.children) {
-    const j = Number((el as HTMLElement).dataset.col);
-    widths[j] = Math.max(widths[j]!, Math.ceil(el.getBoundingClientRect().width));
+    const box = el.getBoundingClientRect();
+    const { col, row } = (el as HTMLElement).dataset;
+    const j = Number(col);
+    widths[j] = Math.max(widths[j]!, Math.ceil(box.width));
+    if (row !== undefined) heights.set(row, Math.max(heights.get(row) ?? 0, box.height));
   }
+  const rowHeights = [...heights.values()].sort((x, y) => x - y);
   const width = widths.reduce((x, y) => x + y, 0);
   // Each column: its widest cell plus an equal share of the width left over.
   const spare = `max(0px, (100% - ${width}px) / ${n})`;
@@ -181,6 +189,7 @@ function measureProbe(probe: HTMLElement, n: number, key: string): Measure {
     key,
     cols: widths.map((w) => `calc(${w}px + ${spare})`).join(" "),
     width,
+    rowHeight: Math.max(1, Math.round(rowHeights[Math.floor(rowHeights.length / 2)] ?? 33)),
   };
 }
 
@@ -214,7 +223,7 @@ function probeCells(
   for (let i = 0; i < first; i++) {
     for (let j = 0; j < classes.length; j++) {
       out.push(
-        <div key={`${i}.${j}`} data-col={j} className={classes[j]}>
+        <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
           {rows[i]![j]}
         </div>,
       );
@@ -289,21 +298,35 @@ function EmptyRow({ empty, classes }: { empty: ReactNode; classes: readonly stri
   );
 }
 
-/** Rows [start, end) of a list; skipped on a redraw while they are the same. */
+/**
+ * Rows [start, end) of a list; skipped on a redraw while they are the same.
+ * Out of view it is not laid out (it keeps the height it had, or `rowHeight`
+ * per row), so that new column widths lay out only the rows near the screen.
+ */
 const Chunk = memo(function Chunk({
   rows,
   start,
   end,
   classes,
+  rowHeight,
 }: {
   rows: Rows;
   start: number;
   end: number;
   classes: readonly string[];
+  rowHeight: number;
 }) {
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++) out.push(<Row key={i} cells={rows[i]!} classes={classes} />);
-  return out;
+  return (
+    <div
+      role="presentation"
+      className="ct-chunk"
+      style={{ containIntrinsicSize: `auto ${(end - start) * rowHeight}px` }}
+    >
+      {out}
+    </div>
+  );
 });
 
 /**
@@ -315,10 +338,12 @@ const Body = memo(function Body({
   rows,
   classes,
   empty,
+  rowHeight,
 }: {
   rows: Rows;
   classes: readonly string[];
   empty: ReactNode;
+  rowHeight: number;
 }) {
   const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS);
   return (
@@ -327,7 +352,14 @@ const Body = memo(function Body({
         <EmptyRow empty={empty} classes={classes} />
       ) : (
         chunks.map((c) => (
-          <Chunk key={c.key} rows={c.rows} start={c.start} end={c.end} classes={classes} />
+          <Chunk
+            key={c.key}
+            rows={c.rows}
+            start={c.start}
+            end={c.end}
+            classes={classes}
+            rowHeight={rowHeight}
+          />
         ))
       )}
     </div>
@@ -363,7 +395,8 @@ function ContentTable({ titles, aligns, rows, empty, minWidth, look }: ContentTa
   const table = `.${id} > .ct-scroll > .ct`;
   const rules = measure
     ? `${table} { width: max(100%, ${minWidth}px, ${measure.width}px); }\n` +
-      `${table} > * > .ct-row { grid-template-columns: ${measure.cols}; }`
+      `${table} > .ct-head > .ct-row, ${table} > .ct-body > .ct-row, ` +
+      `${table} > .ct-body > .ct-chunk > .ct-row { grid-template-columns: ${measure.cols}; }`
     : `${table} { width: max(100%, ${minWidth}px); }`;
   const shownRows = measuredRows.current;
   return (
@@ -386,7 +419,9 @@ function ContentTable({ titles, aligns, rows, empty, minWidth, look }: ContentTa
               <HeaderCells titles={titles} aligns={aligns} style={look.header} />
             </div>
           </div>
-          {shownRows && <Body rows={shownRows} classes={classes} empty={empty} />}
+          {shownRows && measure && (
+            <Body rows={shownRows} classes={classes} empty={empty} rowHeight={measure.rowHeight} />
+          )}
         </div>
       </div>
     </div>
