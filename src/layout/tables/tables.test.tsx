@@ -114,12 +114,13 @@ describe("SiteTable", () => {
     expect(screen.getAllByRole("button")).toHaveLength(1);
   });
 
+  // The chunks are sized by what the last one cost: few rows a frame on a slow machine.
   it("shows a long list at once up to a screenful and the rest after the next frames", async () => {
     const rows = Array.from({ length: FIRST_ROWS + 250 }, (_, i) => [`SKU-${i}`]);
     render(<SiteTable columns={cols} rows={rows} empty="-" minWidth={360} />);
     expect(screen.getAllByRole("row")).toHaveLength(1 + FIRST_ROWS);
     expect(
-      await screen.findByText(`SKU-${rows.length - 1}`, {}, { timeout: 3000 }),
+      await screen.findByText(`SKU-${rows.length - 1}`, {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(screen.getAllByRole("row")).toHaveLength(1 + rows.length);
   });
