@@ -366,7 +366,52 @@ const Body = memo(function Body({
   );
 });
 
-function ContentTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
+/**
+ * Rows up to which a table is one grid of all its cells: the browser sizes
+ * so few together quicker than they are measured apart.
+ */
+const GRID_ROWS = 60;
+
+function ContentTable(props: ContentTableProps) {
+  return props.rows.length <= GRID_ROWS ? <GridTable {...props} /> : <MeasuredTable {...props} />;
+}
+
+/** A short table: one auto-sized grid whose rows are its cells' runs. */
+function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
+  const n = titles.length;
+  const classes = cellClasses(aligns, n);
+  return (
+    <div className={`ct-box ${look.className}`} style={look.vars}>
+      <div className="ct-scroll" ref={keyboardScroll}>
+        <div
+          role="table"
+          className="ct ct-grid"
+          data-min-width={minWidth}
+          style={{
+            gridTemplateColumns: `repeat(${n}, auto)`,
+            minWidth: `max(100%, ${minWidth}px)`,
+          }}
+        >
+          <div role="rowgroup" className="ct-head">
+            <div role="row" className="ct-row">
+              <HeaderCells titles={titles} aligns={aligns} style={look.header} />
+            </div>
+          </div>
+          <div role="rowgroup" className="ct-body">
+            {rows.length === 0 ? (
+              <EmptyRow empty={empty} classes={classes} />
+            ) : (
+              rows.map((cells, i) => <Row key={i} cells={cells} classes={classes} />)
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A long table: its columns measured once per data set, each row laid out on its own. */
+function MeasuredTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
   const n = titles.length;
   const [measure, setMeasure] = useState<Measure | null>(null);
   const probe = useRef<HTMLDivElement>(null);
