@@ -27,28 +27,46 @@ export const cpuRate = () => Number(process.env.BENCH_CPU_RATE || 4);
 /** The median of some numbers. */
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+const built = new Set();
+
 /**
  * Runs `measure(page)` on the built page `name` once it has set
  * `benchReady`, then closes the browser. `answer(route, path)` may answer
  * other requests of the page (a Playwright route); it returns true when it did.
+ * `viewport` is the window's size (1280 × 800 unless told), `init` a script
+ * run in the page before its own. A page is built once per process.
  */
-export async function withBenchPage(name, measure, { answer } = {}) {
+export async function withBenchPage(
+  name,
+  measure,
+  { answer, viewport = { width: 1280, height: 800 }, init } = {},
+) {
   const outDir = join(root, ".cache", "bench", name);
-  await build({
-    configFile: false,
-    root: here,
-    base: "./",
-    logLevel: "warn",
-    plugins: [react()],
-    define: { __MORVANE_BASE_URL__: JSON.stringify("") },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(here, `${name}.html`) } },
-  });
+  if (!built.has(name)) {
+    await build({
+      configFile: false,
+      root: here,
+      base: "./",
+      logLevel: "warn",
+      plugins: [react()],
+      define: { __MORVANE_BASE_URL__: JSON.stringify("") },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        // BENCH_PROFILE=1 keeps the names, for reading a profile.
+        minify: !process.env.BENCH_PROFILE,
+        rollupOptions: { input: join(here, `${name}.html`) },
+      },
+    });
+    built.add(name);
+  }
   const browser = await chromium.launch({
     executablePath: await resolveChromium(),
     args: ["--disable-gpu"],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await browser.newPage({ viewport });
+    if (init) await page.addInitScript(init);
     await page.route("http://bench.invalid/**", (route) => {
       const path = new URL(route.request().url()).pathname;
       if (answer?.(route, path)) return;

@@ -35,3 +35,24 @@ export async function timeChange(change: () => void): Promise<{ box: number; lin
   while (busy()) await frame();
   return { box, lines: performance.now() - t0 };
 }
+
+/**
+ * Resolves with the time (performance.now()) at which the first frame
+ * drawn with `done()` true was painted; `done` is checked just before each
+ * frame is drawn.
+ */
+export function untilPainted(done: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (done()) setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Sets a field's text as typing does, so that React sees the change. */
+export function setInput(el: HTMLInputElement, value: string): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(el, value);
+  el.dispatchEvent(new Event("input", { bubbles: true }));
+}

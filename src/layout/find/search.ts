@@ -160,18 +160,33 @@ function collect(el: Element, out: IndexedParagraph[]): void {
   if (run) flush();
 }
 
+/**
+ * Set on the document element while find on page reads where the text is.
+ * Content kept unlaid-out off screen (`content-visibility: auto`) is made
+ * visible under it, so that reading thousands of rows is one layout.
+ */
+export const FIND_READING = "data-find-reading";
+
 /** The shown paragraphs under the roots, in reading order. */
 function readParagraphs(roots: readonly Element[]): IndexedParagraph[] {
   const all: IndexedParagraph[] = [];
   for (const root of roots) if (shown(root)) collect(root, all);
   const placed: { p: IndexedParagraph; top: number; left: number }[] = [];
   const visible = new Map<Element, boolean>();
-  for (const p of all) {
-    let v = visible.get(p.element);
-    if (v === undefined) visible.set(p.element, (v = shown(p.element)));
-    if (!v) continue;
-    const box = p.element.getBoundingClientRect();
-    placed.push({ p, top: box.top, left: box.left });
+  // Long lists that skip laying out their rows off screen lay them all out
+  // while this attribute is set (see FIND_READING): one layout, not one per box.
+  const html = roots[0]?.ownerDocument.documentElement;
+  html?.setAttribute(FIND_READING, "");
+  try {
+    for (const p of all) {
+      let v = visible.get(p.element);
+      if (v === undefined) visible.set(p.element, (v = shown(p.element)));
+      if (!v) continue;
+      const box = p.element.getBoundingClientRect();
+      placed.push({ p, top: box.top, left: box.left });
+    }
+  } finally {
+    html?.removeAttribute(FIND_READING);
   }
   placed.sort((a, b) => a.top - b.top || a.left - b.left);
   return placed.map((x) => x.p);

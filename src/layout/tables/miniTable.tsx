@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Align } from "../blocks/align";
 import { contentTable } from "./contentTable";
 import { blocks } from "../blocks/palette";
@@ -19,22 +19,12 @@ export function miniTable(
     empty,
     minWidth,
     look: {
-      // Auto tracks: flexible ones would all grow to the widest column's width.
-      track: "auto",
-      header: () => ({
-        padding: "4px 8px 4px 0",
-        color: blocks.faint,
-        fontSize: 12,
-        fontWeight: 600,
-      }),
-      cell: (_j, align) => ({
-        padding: "4px 8px 4px 0",
-        borderTop: `1px solid ${blocks.lineSoft}`,
-        color: blocks.text,
-        fontSize: 12,
-        textAlign: align,
-      }),
-      emptyCell: { padding: "12px 0", color: blocks.faint, fontSize: 12 },
+      className: "ct-mini",
+      vars: {
+        "--ct-line": blocks.lineSoft,
+        "--ct-faint": blocks.faint,
+        "--ct-text": blocks.text,
+      } as CSSProperties,
     },
   });
 }

@@ -1,7 +1,7 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
+import { useShownRows } from "./shownRows";
 import { ButtonBase, Card } from "@mui/material";
 import type { Action } from "../../lib/action";
-import { afterFrame } from "../../lib/afterFrame";
 import type { Align } from "../blocks/align";
 import { blocks } from "../blocks/palette";
 import { keyboardScroll } from "../../lib/keyboardScroll";
@@ -68,31 +68,7 @@ const ALIGN_CLASS: Record<Align, string> = {
   right: "st-right",
 };
 
-/** Rows drawn at once: more than a tall screen holds. */
-export const FIRST_ROWS = 60;
-/** Rows added after each drawn frame until all are there. */
-export const MORE_ROWS = 200;
-
-/**
- * How many rows to show: a screenful at once, the rest added in chunks after
- * each drawn frame, so that a long list appears at once and the app stays
- * responsive while the rest comes in. Heavier rows take smaller chunks.
- */
-export function useShownRows(total: number, first = FIRST_ROWS, more = MORE_ROWS): number {
-  const [count, setCount] = useState(first);
-  const shown = Math.min(total, Math.max(count, first));
-  useEffect(() => {
-    if (shown >= total) return;
-    let live = true;
-    afterFrame(() => {
-      if (live) setCount(shown + more);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, total, more]);
-  return shown;
-}
+export { FIRST_ROWS, MORE_ROWS, useShownRows } from "./shownRows";
 
 /**
  * One data row. A page that hands the same cells array again (a row whose

@@ -1,9 +1,11 @@
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
+import { sampleOf, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
 import { headerTitles } from "../../test/tables";
 
@@ -112,12 +114,13 @@ describe("SiteTable", () => {
     expect(screen.getAllByRole("button")).toHaveLength(1);
   });
 
+  // The chunks are sized by what the last one cost: few rows a frame on a slow machine.
   it("shows a long list at once up to a screenful and the rest after the next frames", async () => {
     const rows = Array.from({ length: FIRST_ROWS + 250 }, (_, i) => [`SKU-${i}`]);
     render(<SiteTable columns={cols} rows={rows} empty="-" minWidth={360} />);
     expect(screen.getAllByRole("row")).toHaveLength(1 + FIRST_ROWS);
     expect(
-      await screen.findByText(`SKU-${rows.length - 1}`, {}, { timeout: 3000 }),
+      await screen.findByText(`SKU-${rows.length - 1}`, {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(screen.getAllByRole("row")).toHaveLength(1 + rows.length);
   });
@@ -156,19 +159,58 @@ describe("plainTable and miniTable", () => {
   it("uses the default empty text and lays out at the minimum width", () => {
     render(plainTable(["A"], ["left"], []));
     expect(screen.getByText("Nothing here.")).toBeInTheDocument();
-    expect(screen.getByRole("table")).toHaveStyle({ minWidth: "max(100%, 640px)" });
+    expect(screen.getByRole("table")).toHaveAttribute("data-min-width", "640");
   });
 
-  it("puts a right-aligned column's views at the right", () => {
-    render(plainTable(["A", "B"], ["center", "right"], [["x", "y"]], { band: true, fontSize: 12 }));
-    const [a, b] = screen.getAllByRole("cell");
-    expect(a).toHaveStyle({
-      alignItems: "flex-start",
-      textAlign: "center",
-      paddingLeft: "12px",
-      fontSize: "12px",
-    });
-    expect(b).toHaveStyle({ alignItems: "flex-end", textAlign: "right", paddingLeft: "0px" });
+  it("aligns each column's cells as its align says, anything else at the left", () => {
+    render(plainTable(["A", "B", "C"], ["center", "right", "up" as never], [["x", "y", "z"]]));
+    expect(screen.getAllByRole("cell").map((c) => c.className)).toEqual([
+      "ct-td ct-center",
+      "ct-td ct-right",
+      "ct-td ct-left",
+    ]);
+  });
+});
+
+describe("the widths' sample of a content-sized table", () => {
+  const long = (i: number, text: ReactNode): ReactNode[][] =>
+    Array.from({ length: 200 }, (_, k) => [`R${k}`, k === i ? text : "x"]);
+
+  it("measures the first rows whole and, per column, the cells with the longest text", () => {
+    const rows = long(150, "a very long product name far down");
+    rows[120]![0] = <b key="b">{["SKU-", <i key="i">{"0000000001"}</i>]}</b>;
+    const { first, widest } = sampleOf(rows, 2);
+    expect(first).toBe(8);
+    expect(widest).toContainEqual([150, 1]);
+    expect(widest).toContainEqual([120, 0]);
+    expect(widest.length).toBeLessThanOrEqual(2 * 3);
+  });
+
+  it("counts a text's longest line, not the lines together", () => {
+    expect(textOf(["ab", <br key="b" />, 12])).toBe("ab\n12");
+    const rows = long(100, ["line one", <br key="b" />, "line two", <br key="c" />, "line 3"]);
+    rows[180]![1] = "twelve chars!";
+    rows[181]![1] = "twelve chars";
+    rows[182]![1] = "eleven char";
+    expect(sampleOf(rows, 2).widest.filter(([, j]) => j === 1)).toEqual([
+      [180, 1],
+      [181, 1],
+      [182, 1],
+    ]);
+  });
+
+  it("keeps its key while the measured texts stay, and changes it when one changes", () => {
+    const rows = long(150, "the longest text of all");
+    const { key } = sampleOf(rows, 2);
+    // Rows are never changed in place: a changed row is a new one.
+    const other = [...rows];
+    other[60] = ["R60", "y"];
+    expect(sampleOf(other, 2).key).toBe(key);
+    other[150] = ["R150", "the longest text of all!"];
+    expect(sampleOf(other, 2).key).not.toBe(key);
+    const first = [...rows];
+    first[3] = ["R33", "x"];
+    expect(sampleOf(first, 2).key).not.toBe(key);
   });
 });
 

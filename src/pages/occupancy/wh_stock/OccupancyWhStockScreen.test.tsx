@@ -207,11 +207,12 @@ describe("OccupancyWhStockScreen", () => {
       "205",
       "Location 1VIRTUAL: 12",
     ]);
-    expect(screen.getByText("WH-C")).toHaveStyle({ color: "#DC2626" });
-    expect(screen.getByText("WH-A")).not.toHaveStyle({ color: "#9CA3AF" });
-    expect(screen.getByText("WH-B")).toHaveStyle({ color: "#9CA3AF" });
-    expect(screen.getByText("VIRTUAL: -3")).toHaveStyle({ color: "#DC2626" });
-    expect(screen.getByText("VIRTUAL: 12")).toHaveStyle({ color: "#854D0E" });
+    // The tones are classes of stockTable.css: red, the first warehouse dark, the others faint.
+    expect(screen.getByText("WH-C")).toHaveClass("wh-red");
+    expect(screen.getByText("WH-A")).toHaveClass("wh-dark");
+    expect(screen.getByText("WH-B")).toHaveClass("wh-faint");
+    expect(screen.getByText("VIRTUAL: -3")).toHaveClass("wh-red");
+    expect(screen.getByText("VIRTUAL: 12")).not.toHaveClass("wh-red");
   });
 
   it.each<[string, unknown]>([

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import DownloadIcon from "@mui/icons-material/Download";
@@ -108,6 +108,17 @@ export function summary(page: Json) {
   );
 }
 
+/**
+ * The table of the rows of one answer: drawn again only for another answer
+ * (a fetch's progress or a keystroke in the search leaves it alone).
+ */
+const StockTable = memo(function StockTable({ rows, empty }: { rows: unknown; empty: string }) {
+  return plainTable(STOCK_HEADINGS, STOCK_ALIGNS, objs({ rows }, "rows").map(_row), {
+    empty,
+    minWidth: 1100,
+  });
+});
+
 function body(page: Json, state: JsonPageState, refresh: (() => void) | null, refreshing: boolean) {
   const note = pageNote(_note(page));
   if (flag(page, "noAccess")) {
@@ -171,10 +182,10 @@ function body(page: Json, state: JsonPageState, refresh: (() => void) | null, re
             </div>
           </div>
           {chipLines(page, (href) => state.link(href))}
-          {plainTable(STOCK_HEADINGS, STOCK_ALIGNS, objs(page, "rows").map(_row), {
-            empty: "No stock" + (q !== "" ? ` matching \u201c${q}\u201d` : "") + ".",
-            minWidth: 1100,
-          })}
+          <StockTable
+            rows={raw(page, "rows")}
+            empty={"No stock" + (q !== "" ? ` matching \u201c${q}\u201d` : "") + "."}
+          />
           {sitePager(obj(page, "pager"), (href) => state.link(href))}
         </>,
       )}

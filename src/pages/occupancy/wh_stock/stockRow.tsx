@@ -3,14 +3,11 @@ import { flag, num, objs, optNum, raw, str, text, type Json } from "../../../api
 import type { Align } from "../../../layout/blocks/align";
 import { fmt } from "../../../layout/format/format";
 import { showLocations, showParts } from "./stockDialogs";
-import { _parts, _signed, _tone, RED } from "./stockValues";
+import { _parts, _signed, _tone } from "./stockValues";
 import "./stockTable.css";
 
 const LIGHT = "#D1D5DB";
-const FAINT = "#9CA3AF";
-const MUTED = "#6B7280";
-const DARK = "#374151";
-const DASH = <span style={{ color: FAINT }}>{"\u2014"}</span>;
+const DASH = <span className="wh-faint">{"\u2014"}</span>;
 
 export const STOCK_HEADINGS = [
   "SKU",
@@ -41,16 +38,10 @@ export const STOCK_ALIGNS: Align[] = [
   "left",
 ];
 
-const mono = (v: string) => (
-  <span className="mono" style={{ fontSize: 12, whiteSpace: "nowrap" }}>
-    {v}
-  </span>
-);
+const mono = (v: string) => <span className="mono wh-mono">{v}</span>;
 const orDash = (v: string, view: (s: string) => ReactNode) => (v === "" ? DASH : view(v));
 /** Lines stacked at the cell's edge. */
-const lines = (views: ReactNode[]) => (
-  <div style={{ display: "flex", flexDirection: "column", alignItems: "inherit" }}>{views}</div>
-);
+const lines = (views: ReactNode[]) => <div className="wh-lines">{views}</div>;
 
 function moveButton(title: string, n: number, source: unknown, sku: string) {
   return (
@@ -70,7 +61,8 @@ function moveButton(title: string, n: number, source: unknown, sku: string) {
 export function _row(row: Json) {
   const sku = text(raw(row, "sku"));
   const warehouses = objs(row, "warehouses");
-  const whColor = (w: Json, i: number) => (flag(w, "bad") ? RED : i === 0 ? DARK : FAINT);
+  const whClass = (w: Json, i: number) =>
+    flag(w, "bad") ? "wh-red" : i === 0 ? "wh-dark" : "wh-faint";
   const good = optNum(row, "qtyGoodLoc") ?? num(row, "qty");
   const bad = num(row, "qtyBadLoc");
   const locations = _parts(raw(row, "locationsJson") ?? raw(row, "locations"));
@@ -78,25 +70,23 @@ export function _row(row: Json) {
   return [
     mono(sku),
     orDash(str(row, "product"), (s) => s),
-    orDash(str(row, "brand"), (s) => (
-      <span style={{ color: MUTED, whiteSpace: "nowrap" }}>{s}</span>
-    )),
+    orDash(str(row, "brand"), (s) => <span className="wh-brand">{s}</span>),
     warehouses.length === 0
       ? DASH
       : lines(
           warehouses.map((w, i) => (
-            <span key={i} style={{ color: whColor(w, i) }}>
+            <span key={i} className={whClass(w, i)}>
               {str(w, "name")}
             </span>
           )),
         ),
     orDash(str(row, "barcode"), mono),
     warehouses.length === 0 ? (
-      <span style={{ color: MUTED }}>{fmt(num(row, "scmToday"))}</span>
+      <span className="wh-muted">{fmt(num(row, "scmToday"))}</span>
     ) : (
       lines(
         warehouses.map((w, i) => (
-          <span key={i} style={{ color: flag(w, "bad") ? RED : MUTED }}>
+          <span key={i} className={flag(w, "bad") ? "wh-red" : "wh-muted"}>
             {fmt(num(w, "scm"))}
           </span>
         )),
@@ -105,10 +95,10 @@ export function _row(row: Json) {
     moveButton("+ Add", num(row, "add"), raw(row, "addJson"), sku),
     moveButton("\u2212 Less", num(row, "less"), raw(row, "lessJson"), sku),
     lines([
-      <span key="g" style={{ fontWeight: 600 }}>
+      <span key="g" className="wh-good">
         {fmt(good)}
       </span>,
-      <span key="b" style={{ color: bad === 0 ? LIGHT : RED }}>
+      <span key="b" className={bad === 0 ? "wh-light" : "wh-red"}>
         {fmt(bad)}
       </span>,
     ]),
@@ -121,7 +111,7 @@ export function _row(row: Json) {
         </button>
       )}
       {virtual !== 0 && (
-        <div style={{ fontSize: 12, fontWeight: 700, color: virtual > 0 ? "#854D0E" : RED }}>
+        <div className={virtual > 0 ? "wh-virtual" : "wh-virtual wh-red"}>
           {"VIRTUAL: " + fmt(virtual)}
         </div>
       )}

@@ -1,4 +1,5 @@
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
+import "./monthGrid.css";
 import { flag, list, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { pill } from "../../../layout/blocks/pill";
 import { siteCard } from "../../../layout/blocks/card";
@@ -8,11 +9,6 @@ import { _cap, cellTone, isShift, monthLabel } from "./attendanceWords";
 import { _pager } from "./pagerBar";
 
 const LINE = "1px solid #E5E7EB";
-/** Lines out of view are not laid out or painted until they scroll in. */
-const offscreenRow: CSSProperties = {
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 38px",
-};
 /** A bare button: the grid has thousands of cells, so no widget per cell. */
 const plainButton: CSSProperties = {
   border: "none",
@@ -63,27 +59,82 @@ function badge(cell: unknown) {
   if (shown === "") return null;
   const tone = cellTone(cell);
   return (
-    <span
-      style={{
-        display: "inline-block",
-        minWidth: 30,
-        boxSizing: "border-box",
-        margin: 2,
-        borderRadius: 4,
-        padding: "2px 0",
-        background: tone?.bg,
-        color: tone?.fg ?? "#374151",
-        fontSize: 10,
-        fontWeight: 600,
-        textAlign: "center",
-      }}
-    >
+    <span className="am-badge" style={tone ? { background: tone.bg, color: tone.fg } : undefined}>
       {shown}
     </span>
   );
 }
 
 const dayWidth = (day: unknown) => (flag(day, "future") ? 22 : 36);
+
+/** The employee column's rows: ID and name, a tap opens their month. */
+const EmployeeRows = memo(
+  function EmployeeRows({
+    rows,
+    openUser,
+  }: {
+    rows: readonly Json[];
+    openUser: (row: Json) => void;
+    same: string;
+  }) {
+    return rows.map((row, i) => (
+      <div key={i} role="row" className="am-row">
+        <div role="rowheader" style={{ display: "contents" }}>
+          <button type="button" className="am-user" onClick={() => openUser(row)}>
+            <span className="am-user-lines">
+              <span className="am-user-id">{str(row, "employeeId")}</span>
+              <br />
+              <span className="am-user-name">{str(row, "name")}</span>
+            </span>
+          </button>
+        </div>
+      </div>
+    ));
+  },
+  (a, b) => a.same === b.same,
+);
+
+/** The day cells and the totals of every employee's row. */
+const DayRows = memo(
+  function DayRows({
+    rows,
+    days,
+    statuses,
+  }: {
+    rows: readonly Json[];
+    days: readonly Json[];
+    statuses: readonly Json[];
+    same: string;
+  }) {
+    const totals = totalColumns(statuses);
+    const widths = days.length > 0 ? days.map(dayWidth) : [];
+    return rows.map((row, i) => {
+      const cells = list(row, "cells");
+      const rowTotals = obj(row, "totals") ?? {};
+      const count = Math.max(widths.length, cells.length);
+      return (
+        <div key={i} role="row" className="am-row am-days">
+          {Array.from({ length: count }, (_, n) => (
+            <div key={n} role="cell" className="am-cell" style={{ width: widths[n] ?? 36 }}>
+              {badge(cells[n])}
+            </div>
+          ))}
+          {totals.map((t, j) => (
+            <div
+              key={`t${j}`}
+              role="cell"
+              className={j === 0 ? "am-cell am-total am-first-total" : "am-cell am-total"}
+              style={{ width: t.width, color: t.color }}
+            >
+              {t.value(rowTotals)}
+            </div>
+          ))}
+        </div>
+      );
+    });
+  },
+  (a, b) => a.same === b.same,
+);
 
 export function monthlySection({
   reply,
@@ -103,6 +154,8 @@ export function monthlySection({
   const rows = objs(monthly, "rows");
   const totals = totalColumns(statuses);
   const shownDay = str(reply, "date");
+  // What the rows show: another day's answer with the same month leaves them alone.
+  const same = JSON.stringify([raw(monthly, "rows"), raw(monthly, "days"), statuses]);
   const cellBox = (width: number, height: number, extra: CSSProperties = {}): CSSProperties => ({
     width,
     minWidth: width,
@@ -130,41 +183,7 @@ export function monthlySection({
             Employee
           </div>
         </div>
-        {rows.map((row, i) => (
-          <div key={i} role="row" style={{ borderTop: LINE, ...offscreenRow }}>
-            <div role="rowheader" style={{ display: "contents" }}>
-              <button
-                type="button"
-                onClick={() => openUser(row)}
-                style={{
-                  ...cellBox(176, 37, {
-                    justifyContent: "flex-start",
-                    padding: "0 12px",
-                    textAlign: "left",
-                  }),
-                  ...plainButton,
-                  display: "block",
-                  fontSize: 12,
-                }}
-              >
-                <span
-                  style={{
-                    display: "-webkit-box",
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: "vertical",
-                    overflow: "hidden",
-                  }}
-                >
-                  <span style={{ color: "#2563EB", fontWeight: 500 }}>
-                    {str(row, "employeeId")}
-                  </span>
-                  <br />
-                  <span style={{ color: "#6B7280", fontSize: 11 }}>{str(row, "name")}</span>
-                </span>
-              </button>
-            </div>
-          </div>
-        ))}
+        <EmployeeRows rows={rows} openUser={openUser} same={same} />
       </div>
       <div style={{ overflowX: "auto", flex: 1, minWidth: 0 }}>
         <div style={{ display: "inline-block", minWidth: "100%" }}>
@@ -203,35 +222,7 @@ export function monthlySection({
               </div>
             ))}
           </div>
-          {rows.map((row, i) => {
-            const cells = list(row, "cells");
-            const rowTotals = obj(row, "totals") ?? {};
-            const widths = days.length > 0 ? days.map(dayWidth) : [];
-            const count = Math.max(widths.length, cells.length);
-            return (
-              <div key={i} role="row" style={{ display: "flex", borderTop: LINE, ...offscreenRow }}>
-                {Array.from({ length: count }, (_, n) => (
-                  <div key={n} role="cell" style={cellBox(widths[n] ?? 36, 37)}>
-                    {badge(cells[n])}
-                  </div>
-                ))}
-                {totals.map((t, j) => (
-                  <div
-                    key={`t${j}`}
-                    role="cell"
-                    style={cellBox(t.width, 37, {
-                      fontSize: 12,
-                      color: t.color,
-                      fontWeight: j === 0 ? 600 : undefined,
-                      borderLeft: j === 0 ? LINE : undefined,
-                    })}
-                  >
-                    {t.value(rowTotals)}
-                  </div>
-                ))}
-              </div>
-            );
-          })}
+          <DayRows rows={rows} days={days} statuses={statuses} same={same} />
         </div>
       </div>
     </div>

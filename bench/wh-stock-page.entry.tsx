@@ -1,0 +1,115 @@
+import "@fontsource/ibm-plex-sans/400.css";
+import { createRoot } from "react-dom/client";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { siteTheme } from "../src/theme";
+import { AppRoute, navKey, NavigatorState } from "../src/layout/navigation/navigator";
+import { NavigatorView } from "../src/layout/navigation/NavigatorView";
+import { OccupancyWhStockScreen } from "../src/pages/occupancy/wh_stock/OccupancyWhStockScreen";
+import { frame, setInput, untilPainted } from "./lib/frames";
+
+/*
+ * The warehouse stock page itself, its answers given by the benchmark (see
+ * lists.mjs: n rows a page, another data set for a chip or the next page).
+ * Reports from the page's start to the first row painted and to every row in
+ * the document, from a chip tap and a pager tap to their first changed row
+ * painted and to their last, and from a keystroke in the search field to
+ * its frame.
+ */
+
+const container = document.getElementById("root")!;
+const root = createRoot(container);
+const theme = siteTheme();
+
+// The table's body: its second row group (cheap to find, on every frame).
+const body = () => {
+  const table = container.querySelector("[role='table']");
+  return table && table.childElementCount > 1 ? table.lastElementChild : null;
+};
+// Rows are the body's children, or those of its chunks.
+const chunked = (b: Element) => b.firstElementChild?.getAttribute("role") === "presentation";
+const rowCount = () => {
+  const b = body();
+  if (!b) return 0;
+  if (!chunked(b)) return b.childElementCount;
+  let n = 0;
+  for (const c of b.children) n += c.childElementCount;
+  return n;
+};
+const cellOf = (row: Element | null | undefined) =>
+  row?.querySelector("[role='cell']")?.textContent ?? "";
+const firstCell = () => cellOf(body()?.querySelector("[role='row']"));
+const lastCell = () => {
+  const b = body();
+  const last = b && chunked(b) ? b.lastElementChild?.lastElementChild : b?.lastElementChild;
+  return cellOf(last);
+};
+const button = (name: RegExp) =>
+  [...container.querySelectorAll("button")].find((b) =>
+    name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
+  )!;
+
+let run = 0;
+async function open(n: number) {
+  root.render(null);
+  await frame();
+  await new Promise((r) => setTimeout(r, 200));
+  run += 1;
+  const nav = new NavigatorState(
+    (name) => new AppRoute({ name, build: () => <OccupancyWhStockScreen /> }),
+    [],
+  );
+  navKey.currentState = nav;
+  nav.push(nav.routeFactory("/inventory/stock"));
+  const t0 = performance.now();
+  root.render(
+    <ThemeProvider theme={theme} key={run}>
+      <CssBaseline />
+      <NavigatorView nav={nav} />
+    </ThemeProvider>,
+  );
+  const first = (await untilPainted(() => rowCount() > 0)) - t0;
+  const all = (await untilPainted(() => rowCount() >= n)) - t0;
+  return { first, all, elements: document.querySelectorAll("*").length };
+}
+
+/** From a tap to the first changed row painted, and to the last row changed. */
+async function tap(name: RegExp, mark: string) {
+  const t0 = performance.now();
+  button(name).click();
+  const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
+  const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
+  return { first, all };
+}
+
+async function keystroke() {
+  const label = [...container.querySelectorAll("label")].find((l) =>
+    l.textContent?.startsWith("Search SKU"),
+  )!;
+  const field = document.getElementById(label.htmlFor) as HTMLInputElement;
+  const t0 = performance.now();
+  setInput(field, field.value + "a");
+  return (await untilPainted(() => true)) - t0;
+}
+
+async function bench(n: number) {
+  const opened = await open(n);
+  const key = await keystroke();
+  const chip = await tap(/^Sari Rasa/, "BRD-");
+  const pager = await tap(/^Next$/, "PG2-");
+  return {
+    ...opened,
+    keystroke: key,
+    chip: chip.first,
+    chipAll: chip.all,
+    pager: pager.first,
+    pagerAll: pager.all,
+  };
+}
+
+Object.assign(window, {
+  benchStockPage: bench,
+  // The parts alone, for reading a profile of one of them.
+  benchStockOpen: open,
+  benchStockChip: () => tap(/^Sari Rasa/, "BRD-"),
+  benchReady: true,
+});
