@@ -1,6 +1,6 @@
 import type { Context } from "hono";
-import { getCookie } from "hono/cookie";
 import { wibLabel } from "../monthData";
+import { scopedStore } from "../../scope";
 
 /*
  * The transfer tickets of the stand-in server, kept in memory: three months of
@@ -320,20 +320,8 @@ export function reservedAt(store: TransferStore, p: Place): Map<string, number> 
   return out;
 }
 
-const stores = new Map<string, TransferStore>();
-const MAX_STORES = 64;
-
 /** The store of the request's test scope, made on first use. */
-export function transferStore(c: Context): TransferStore {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = makeStore();
-    if (stores.size >= MAX_STORES) stores.delete(stores.keys().next().value!);
-    stores.set(scope, s);
-  }
-  return s;
-}
+export const transferStore: (c: Context) => TransferStore = scopedStore(makeStore, 64);
 
 /** The ticket of a number, or undefined. */
 export function ticketOf(store: TransferStore, number: number): Ticket | undefined {

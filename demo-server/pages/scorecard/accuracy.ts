@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
+import { scopedStore } from "../../scope";
 import { monthOf } from "./months";
 import { monthKeys, monthLabel } from "./sla";
 
@@ -29,8 +29,6 @@ const CLIENTS: [string, string, string][] = [
   ["WH-ELS", "Elshe Skin", "PT Elshe Dermatology"],
   ["WH-BYB", "Bybee", "CV Bybee Natural"],
 ];
-
-const store = new Map<string, Result>();
 
 function entry(code: string, name: string, sku: number, bexora: number, fisik: number): Row {
   const known = CLIENTS.find((c) => c[0] === code);
@@ -61,11 +59,11 @@ function seeded(key: string, at: number): Result {
   return { rows, updatedAt: `0${(at % 9) + 1} ${monthLabel(key)} 17:${10 + at * 7}` };
 }
 
-/** Saved results are kept per test scope, so that parallel browser tests do not meet. */
-const storeKey = (c: Context, month: string) => `${getCookie(c, "demo_scope") ?? ""}|${month}`;
+/** Saved results by month, kept per test scope, so that parallel browser tests do not meet. */
+const savedOf = scopedStore(() => new Map<string, Result>());
 
 function resultOf(c: Context, key: string, at: number): Result | null {
-  const saved = store.get(storeKey(c, key));
+  const saved = savedOf(c).get(key);
   if (saved) return saved;
   return at < 2 ? null : seeded(key, at);
 }
@@ -134,7 +132,7 @@ export function mountAccuracy(app: Hono): void {
     const now = new Date(Date.now() + 7 * 3600_000);
     const hh = String(now.getUTCHours()).padStart(2, "0");
     const mm = String(now.getUTCMinutes()).padStart(2, "0");
-    store.set(storeKey(c, month), {
+    savedOf(c).set(month, {
       rows,
       updatedAt: `${now.getUTCDate()} ${monthLabel(month)} ${hh}:${mm}`,
     });

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
+import { scopedStore } from "../../scope";
 
 /*
  * Attendance: about 70 employees, three months of records up to today on
@@ -89,16 +89,7 @@ function seeded(e: Employee, day: string): DayRecord | null {
   };
 }
 
-const stores = new Map<string, Map<string, DayRecord>>();
-function edits(c: Context) {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = new Map();
-    stores.set(scope, s);
-  }
-  return s;
-}
+const edits = scopedStore(() => new Map<string, DayRecord>());
 
 function recordOf(c: Context, e: Employee, day: string, today: string): DayRecord | null {
   const edited = edits(c).get(`${e.id}|${day}`);
