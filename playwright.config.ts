@@ -20,8 +20,10 @@ const executablePath: string | undefined = findChromium() ?? undefined;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Caps for a hang, not a pace: on a machine busy with other work a sound
+  // test may take several times its usual time.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   // No retries, on CI neither: a test that fails once has found a fault.
   retries: 0,

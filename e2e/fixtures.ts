@@ -74,8 +74,13 @@ export async function openLoggedIn(
 
 /** Starts the app afresh at a route. */
 export async function openAt(page: Page, hash: string): Promise<void> {
-  await page.goto(`/#${hash}`);
-  await page.reload();
+  // The running app answers the new route while the reload starts (a page the
+  // user may not see sends it home), and its navigation can cut the reload
+  // short: then the route is set and the app reloaded again.
+  await expect(async () => {
+    await page.goto(`/#${hash}`);
+    await page.reload();
+  }).toPass({ timeout: 30_000 });
 }
 
 /**
