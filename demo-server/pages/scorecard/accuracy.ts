@@ -4,6 +4,7 @@ import { jsonPage } from "../../page";
 import { scopedStore } from "../../scope";
 import { monthOf } from "./months";
 import { monthKeys, monthLabel } from "./sla";
+import { lcgRandom } from "../../random";
 
 /*
  * The monthly stock-take accuracy: six months up to the current one, the
@@ -49,8 +50,7 @@ function entry(code: string, name: string, sku: number, bexora: number, fisik: n
 
 function seeded(key: string, at: number): Result {
   const [y, m] = key.split("-").map(Number);
-  let s = (y! * 13 + m!) >>> 0;
-  const r = () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+  const r = lcgRandom(y! * 13 + m!);
   const rows = CLIENTS.slice(0, 8 + (at % 3)).map(([code, , name]) => {
     const bexora = 2000 + Math.floor(r() * 60000);
     const off = r() < 0.4 ? 0 : Math.floor((r() - 0.6) * 60);

@@ -10,6 +10,7 @@ import {
   parseMonth,
   SHORT_MONTHS,
 } from "../monthData";
+import { lcgRandom } from "../../random";
 
 /*
  * The monthly SLA scorecards (inbound, outbound, return): six months up to
@@ -21,15 +22,6 @@ type Slug = "inbound" | "outbound" | "return";
 type Row = Record<string, unknown>;
 
 const PAGE = 25;
-
-/** A small deterministic random source, so that a month always shows the same rows. */
-function random(seed: number) {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 /** The six month keys up to the current month at UTC+7, oldest first. */
 export function monthKeys(now = Date.now()): string[] {
@@ -65,7 +57,7 @@ function lateFields(r: () => number, n: number) {
 
 function makeRows(slug: Slug, key: string, origin: string): Row[] {
   const [y, m] = key.split("-").map(Number);
-  const r = random(y! * 100 + m! + slug.length * 7);
+  const r = lcgRandom(y! * 100 + m! + slug.length * 7 || 1);
   const count = 120 + Math.floor(r() * 81);
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
@@ -241,7 +233,7 @@ function flagsOf(c: Context, slug: Slug) {
 
 function issuesOf(key: string, slug: Slug) {
   const [y, m] = key.split("-").map(Number);
-  const r = random(y! * 31 + m! * 7 + slug.length);
+  const r = lcgRandom(y! * 31 + m! * 7 + slug.length || 1);
   return Array.from({ length: Math.floor(r() * 7) }, (_, i) => ({
     no: i + 1,
     dateLabel: stamp(key, 2 + i * 4, 600).slice(0, 6),

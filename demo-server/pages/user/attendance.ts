@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { requireUser, userOf } from "../../auth";
 import { scopedStore } from "../../scope";
+import { FIRST_NAMES, LAST_NAMES } from "./names";
 
 /*
  * Attendance: about 70 employees, three months of records up to today on
@@ -10,23 +11,8 @@ import { scopedStore } from "../../scope";
 const SHIFTS = ["07:00-15:00", "08:00-16:00", "15:00-23:00", "23:00-07:00"];
 const OTHERS = ["ALPA", "IZIN", "SAKIT", "CUTI", "LIBUR"];
 const SHORT: Record<string, string> = { ALPA: "A", IZIN: "I", SAKIT: "S", CUTI: "C", LIBUR: "L" };
-const FIRST = [
-  "Agus",
-  "Budi",
-  "Citra",
-  "Dewi",
-  "Eko",
-  "Fajar",
-  "Gita",
-  "Hadi",
-  "Indah",
-  "Joko",
-  "Kartika",
-  "Lestari",
-  "Maya",
-  "Nanda",
-];
-const LAST = ["Santoso", "Pratiwi", "Wijaya", "Saputra", "Lestari"];
+const FIRST = FIRST_NAMES;
+const LAST = LAST_NAMES.slice(0, 5);
 const DAILY_PAGE = 20;
 const MONTH_PAGE = 15;
 

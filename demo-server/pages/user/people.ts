@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { demoLogins, passwordHash, requireUser, userOf } from "../../auth";
 import { ALL_PAGES } from "../../users";
 import { scopedStore } from "../../scope";
+import { FIRST_NAMES, LAST_NAMES } from "./names";
 
 /*
  * The staff directory and the user accounts with their rights. Accounts
@@ -9,32 +10,8 @@ import { scopedStore } from "../../scope";
  * server's own, so that a changed right shows at the next login.
  */
 
-const FIRST = [
-  "Agus",
-  "Budi",
-  "Citra",
-  "Dewi",
-  "Eko",
-  "Fajar",
-  "Gita",
-  "Hadi",
-  "Indah",
-  "Joko",
-  "Kartika",
-  "Lestari",
-];
-const LAST = [
-  "Santoso",
-  "Pratiwi",
-  "Wijaya",
-  "Saputra",
-  "Lestari",
-  "Hidayat",
-  "Nugroho",
-  "Kusuma",
-  "Halim",
-  "Siregar",
-];
+const FIRST = FIRST_NAMES.slice(0, 12);
+const LAST = LAST_NAMES;
 
 export const DIRECTORY = Array.from({ length: 120 }, (_, i) => {
   const first = FIRST[i % FIRST.length]!;
