@@ -1,20 +1,34 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain JS helper shared with the test runner
 import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT || 8181);
+
+/**
+ * E2E_WORKERS, else one browser per core this process may run on (so that
+ * `taskset -c 0-7` means 8), at most 16: past that the one stand-in server
+ * is what the browsers wait for.
+ */
+function e2eWorkers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.min(16, availableParallelism());
+}
 const executablePath: string | undefined = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Caps for a hang, not a pace: on a machine busy with other work a sound
+  // test may take several times its usual time.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
-  // On CI a test that fails once is run again; the report counts it as flaky.
-  retries: process.env.CI ? 1 : 0,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  // No retries, on CI neither: a test that fails once has found a fault.
+  retries: 0,
+  workers: e2eWorkers(),
+  reporter: [["list"]],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 1280, height: 800 },

@@ -8,11 +8,31 @@ import { inlineStart, paintFirst } from "./scripts/inlineStart.ts";
 const baseUrl = process.env.MORVANE_BASE_URL ?? "";
 const define = { __MORVANE_BASE_URL__: JSON.stringify(baseUrl) };
 
+// `npm run dev`: the server the dev server hands the app's requests to.
+const devServer = process.env.MORVANE_DEV_SERVER ?? "http://127.0.0.1:8080";
+
 export default defineConfig({
   // Relative asset paths, so the built site can be served from any path.
   base: "./",
   plugins: [react(), inlineStart(define), paintFirst()],
   define,
+  server: {
+    proxy: {
+      // Vite serves the app ("/" as a page) and its modules; every other
+      // request (the API, pages asked for JSON, home's "/" among them,
+      // prints, pictures, logos) is the server's.
+      "^/(?!@|src/|node_modules/)": {
+        target: devServer,
+        bypass: (req) => {
+          const path = (req.url ?? "/").split("?")[0];
+          const page = path === "/" || path === "/index.html";
+          return page && !(req.headers.accept ?? "").includes("application/json")
+            ? req.url
+            : undefined;
+        },
+      },
+    },
+  },
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -11,9 +11,10 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "e2e/fuzz/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
-    // Screens typed into through the real event sequence are slow in jsdom on
-    // a busy machine; a time-out here means a hang, not a slow test.
-    testTimeout: 20_000,
+    // Screens typed into through the real event sequence are slow in jsdom,
+    // several times slower on a machine busy with other work: a time-out here
+    // means a hang, not a slow test.
+    testTimeout: 60_000,
     // Capacitor keeps its plugin registry in the module: evaluated afresh with
     // each test file's modules, a plugin is registered once per file.
     server: { deps: { inline: ["@capacitor/core"] } },

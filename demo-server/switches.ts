@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
-import { getCookie } from "hono/cookie";
+import { scopedStore } from "./scope";
 
 /**
  * Switches for tests: answer a path with an error status, a delay or 503,
@@ -23,17 +23,11 @@ interface Scope {
   requests: { method: string; path: string; query: string; at: number }[];
 }
 
-const scopes = new Map<string, Scope>();
-
-export function scopeOf(c: Context): Scope {
-  const name = getCookie(c, "demo_scope") ?? "default";
-  let s = scopes.get(name);
-  if (!s) {
-    s = { faults: [], dbConnected: true, requests: [] };
-    scopes.set(name, s);
-  }
-  return s;
-}
+export const scopeOf: (c: Context) => Scope = scopedStore(() => ({
+  faults: [],
+  dbConnected: true,
+  requests: [],
+}));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openLoggedIn, test } from "./fixtures";
+import { FIRST_OBJECT, openPlan, planOf, screenPoint } from "./planTaps";
 import { pinch } from "../scripts/pinch.mjs";
 
 /*
@@ -7,22 +8,9 @@ import { pinch } from "../scripts/pinch.mjs";
  * first object SDRPA01 stands at (4000, 4500) units, 658.61 units wide.
  */
 
-const PLAN = { width: 65000, height: 53000 };
-const FIRST = { x: 4329, y: 4829 };
+const FIRST = FIRST_OBJECT;
 
 const mapOf = (page: Page) => page.getByRole("group", { name: "Floor plan map" });
-const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" });
-
-async function openPlan(page: Page) {
-  await openLoggedIn(page, "/inventory/occupancy");
-  await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
-}
-
-/** Where a plan point is drawn on screen, through the current zoom. */
-async function screenPoint(page: Page, p: { x: number; y: number }) {
-  const b = (await planOf(page).boundingBox())!;
-  return { x: b.x + (p.x * b.width) / PLAN.width, y: b.y + (p.y * b.height) / PLAN.height };
-}
 
 /** The zoom: the drawn plan's width over the map's. */
 async function zoomOf(page: Page) {

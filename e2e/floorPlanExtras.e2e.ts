@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, openLoggedIn, test, USERS } from "./fixtures";
+import { expect, test, USERS } from "./fixtures";
+import { openPlan as openPlanAt, planOf, screenPoint, tapPlan } from "./planTaps";
 
 /*
  * The plan's cameras and virtual zones against the stand-in server: camera
@@ -8,7 +9,6 @@ import { expect, openLoggedIn, test, USERS } from "./fixtures";
  * (21000, 39300)–(29700, 49300) with no object in it.
  */
 
-const PLAN = { width: 65000, height: 53000 };
 const CAM_21_4 = { x: 41800, y: 26000 };
 const CAM_22_6 = { x: 30500, y: 40000 };
 const VIRTUAL_STORAGE = { x: 25350, y: 46000 };
@@ -18,17 +18,9 @@ const SNAPSHOT = "/api/system/cctv/snapshot";
 // Tall enough that the whole plan is on screen.
 test.use({ viewport: { width: 1280, height: 1400 } });
 
-const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" });
-
 async function openPlan(page: Page, user: { id: string; password: string } = USERS.admin) {
-  await openLoggedIn(page, "/inventory/occupancy", user);
-  await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
+  await openPlanAt(page, "/inventory/occupancy", user);
   await planOf(page).scrollIntoViewIfNeeded();
-}
-
-async function tapPlan(page: Page, p: { x: number; y: number }) {
-  const b = (await planOf(page).boundingBox())!;
-  await page.mouse.click(b.x + (p.x * b.width) / PLAN.width, b.y + (p.y * b.height) / PLAN.height);
 }
 
 /** Counts the snapshot requests and the most that were in flight at once. */
@@ -209,11 +201,8 @@ test.describe("on a phone, by touch", () => {
     await openPlan(page);
     await showCctv(page);
     const touchAt = async (p: { x: number; y: number }) => {
-      const b = (await planOf(page).boundingBox())!;
-      await page.touchscreen.tap(
-        b.x + (p.x * b.width) / PLAN.width,
-        b.y + (p.y * b.height) / PLAN.height,
-      );
+      const at = await screenPoint(page, p);
+      await page.touchscreen.tap(at.x, at.y);
     };
     await touchAt(CAM_21_4);
     const camera = page.getByRole("dialog", { name: "CCTV .21 #4" });

@@ -1,38 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { FIRST_OBJECT, hoverPlan, openPlan, tapPlan } from "./planTaps";
 
-/*
- * Objects of the floor plan against the stand-in server's generated plan:
- * its first object SDRPA01 stands at (4000, 4500) units, 658.61 units wide.
- */
+/* Objects of the floor plan against the stand-in server's generated plan (see planTaps). */
 
-const PLAN = { width: 65000, height: 53000 };
-const FIRST = { x: 4329, y: 4829 };
-
-const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" });
 const panel = (page: Page, name: string | RegExp) => page.getByRole("dialog", { name });
-
-async function openPlan(page: Page, path = "/inventory/occupancy") {
-  await openLoggedIn(page, path);
-  await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
-}
-
-async function screenPoint(page: Page, p: { x: number; y: number }) {
-  const b = (await planOf(page).boundingBox())!;
-  return { x: b.x + (p.x * b.width) / PLAN.width, y: b.y + (p.y * b.height) / PLAN.height };
-}
-
-async function tapPlan(page: Page, p: { x: number; y: number }) {
-  const at = await screenPoint(page, p);
-  await page.mouse.click(at.x, at.y);
-}
-
-async function hoverId(page: Page, p: { x: number; y: number }) {
-  const at = await screenPoint(page, p);
-  await page.mouse.move(at.x + 1, at.y + 1);
-  await page.mouse.move(at.x, at.y);
-  return page.getByRole("tooltip");
-}
 
 const pageGets = async (
   demo: { requests(p: string): Promise<{ method: string }[]> },
@@ -45,7 +17,7 @@ test.describe("floor plan objects", () => {
     demo,
   }) => {
     await openPlan(page);
-    await tapPlan(page, FIRST);
+    await tapPlan(page, FIRST_OBJECT);
     const dialog = panel(page, "SDRPA01");
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "Unlock fields to edit" }).click();
@@ -57,7 +29,7 @@ test.describe("floor plan objects", () => {
     expect(body.x).toBe(2567.01);
     expect("y" in body).toBe(false);
     await expect(dialog).toHaveCount(0);
-    await expect(await hoverId(page, { x: 2567.01 + 329, y: FIRST.y })).toContainText(
+    await expect(await hoverPlan(page, { x: 2567.01 + 329, y: FIRST_OBJECT.y })).toContainText(
       "ID: SDRPA01",
     );
     // Back on the page, the return rule fetches it once.
@@ -65,7 +37,7 @@ test.describe("floor plan objects", () => {
 
     // The history tells who moved it.
     await page.mouse.move(0, 0);
-    await tapPlan(page, { x: 2567.01 + 329, y: FIRST.y });
+    await tapPlan(page, { x: 2567.01 + 329, y: FIRST_OBJECT.y });
     await expect(panel(page, "SDRPA01")).toContainText(/ · ADM001 · moved: X 1\.53 m → 0\.10 m/);
   });
 
@@ -75,21 +47,21 @@ test.describe("floor plan objects", () => {
   }) => {
     await openPlan(page);
     await page.getByRole("button", { name: "Full screen" }).click();
-    await tapPlan(page, FIRST);
+    await tapPlan(page, FIRST_OBJECT);
     const dialog = panel(page, "SDRPA01");
     await dialog.getByRole("button", { name: "Unlock fields to edit" }).click();
     await dialog.getByRole("textbox", { name: "Y (m)" }).fill("0.1");
     const gets = await pageGets(demo, "/inventory/occupancy");
     await dialog.getByRole("button", { name: "Save" }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(await hoverId(page, { x: FIRST.x, y: 2645.35 + 329 })).toContainText(
+    await expect(await hoverPlan(page, { x: FIRST_OBJECT.x, y: 2645.35 + 329 })).toContainText(
       "ID: SDRPA01",
     );
     expect(await pageGets(demo, "/inventory/occupancy")).toBe(gets);
 
     await openPlan(page, "/inventory/layout-v2");
     await page.getByRole("button", { name: "Full screen" }).click();
-    await tapPlan(page, { x: FIRST.x, y: 2645.35 + 329 });
+    await tapPlan(page, { x: FIRST_OBJECT.x, y: 2645.35 + 329 });
     const v2 = panel(page, "SDRPA01");
     await v2.getByRole("button", { name: "Unlock fields to edit" }).click();
     await v2.getByRole("textbox", { name: "ID", exact: true }).fill("SDRPA01");
@@ -120,7 +92,7 @@ test.describe("floor plan objects", () => {
     await dialog.getByRole("button", { name: "Save" }).click();
     expect((await post).postDataJSON()).toMatchObject({ name: "NEW01", x: 2667.01, y: 2645.35 });
     await expect(dialog).toHaveCount(0);
-    await expect(await hoverId(page, spot)).toContainText("ID: NEW01");
+    await expect(await hoverPlan(page, spot)).toContainText("ID: NEW01");
 
     await page.mouse.move(0, 0);
     await tapPlan(page, spot);
@@ -129,7 +101,7 @@ test.describe("floor plan objects", () => {
     await expect(copy.getByRole("textbox", { name: "ID", exact: true })).toHaveValue(/\S/);
     await copy.getByRole("button", { name: "Save" }).click();
     await expect(copy).toHaveCount(0);
-    await expect(await hoverId(page, { x: spot.x + 1100, y: spot.y })).toContainText("ID: ");
+    await expect(await hoverPlan(page, { x: spot.x + 1100, y: spot.y })).toContainText("ID: ");
 
     await page.mouse.move(0, 0);
     await tapPlan(page, spot);
@@ -137,7 +109,7 @@ test.describe("floor plan objects", () => {
     await del.getByRole("button", { name: "Delete" }).click();
     await del.getByRole("button", { name: "Tap again to delete NEW01" }).click();
     await expect(del).toHaveCount(0);
-    const card = await hoverId(page, spot);
+    const card = await hoverPlan(page, spot);
     await expect(card.filter({ hasText: "ID: NEW01" })).toHaveCount(0);
   });
 
@@ -149,7 +121,7 @@ test.describe("floor plan objects", () => {
       status: 409,
       body: { error: "The ID SDRPA02 is already in use." },
     });
-    await tapPlan(page, FIRST);
+    await tapPlan(page, FIRST_OBJECT);
     const dialog = panel(page, "SDRPA01");
     await dialog.getByRole("button", { name: "Unlock fields to edit" }).click();
     await dialog.getByRole("textbox", { name: "ID", exact: true }).fill("SDRPA02");
@@ -176,7 +148,7 @@ test.describe("on a phone", () => {
   test("the sheet keeps the focused field above the on-screen keyboard", async ({ page }) => {
     await openPlan(page);
     await page.getByRole("button", { name: "Full screen" }).tap();
-    await tapPlan(page, FIRST);
+    await tapPlan(page, FIRST_OBJECT);
     const sheet = panel(page, "SDRPA01");
     await sheet.getByRole("button", { name: "Unlock fields to edit" }).tap();
     const y = sheet.getByRole("textbox", { name: "Y (m)" });

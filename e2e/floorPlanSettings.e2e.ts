@@ -159,7 +159,8 @@ test.describe("floor plan settings", () => {
     ).setFiles({ name: "Hall B.svg", mimeType: "image/svg+xml", buffer: Buffer.from(WALLS) });
     await question.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => shownPlan(page)).toContain('id="New_Wall"');
-    expect(await shownPlan(page)).not.toContain("<script");
+    // The plan's picture may be swapped (and its old address let go) as it is read.
+    await expect.poll(() => shownPlan(page)).not.toContain("<script");
     expect(await count(demo, LAYOUT, "POST")).toBe(1);
     // The success removed the earlier note and shows none of its own.
     await expect(page.getByRole("status").or(page.getByRole("alert"))).toHaveCount(0);
@@ -170,7 +171,7 @@ test.describe("floor plan settings", () => {
     });
     await reset.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => shownPlan(page)).not.toContain('id="New_Wall"');
-    expect(await shownPlan(page)).toContain('id="Wall_Top"');
+    await expect.poll(() => shownPlan(page)).toContain('id="Wall_Top"');
     expect(await count(demo, RESET, "POST")).toBe(1);
     expect(alerts).toEqual([]);
   });

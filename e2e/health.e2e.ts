@@ -3,13 +3,25 @@ import { expect, openLoggedIn, test, type Demo } from "./fixtures";
 
 const count = async (demo: Demo, path: string) => (await demo.requests(path)).length;
 
-/** Opens the page above home, so that Back closes it. */
-async function openHealth(page: Page) {
+/**
+ * Opens the page above home, so that Back closes it. With `paused`, the page's
+ * clock stands still from before the page opens, so that its ticks come only
+ * from `runFor`, however long the machine takes to show it.
+ */
+async function openHealth(page: Page, { paused = false } = {}) {
   await page.clock.install();
   await openLoggedIn(page, "/");
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  if (paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.evaluate(() => (window.location.hash = "/system/health"));
-  await expect(page.getByText("All systems operational")).toBeVisible();
+  const shown = page.getByText("All systems operational");
+  if (!paused) return expect(shown).toBeVisible();
+  // The standing clock is moved on in small steps until the page shows: the
+  // page's own clock then counts from well under one tick.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(shown).toBeVisible({ timeout: 200 });
+  }).toPass();
 }
 
 async function setHidden(page: Page, hidden: boolean) {
@@ -26,7 +38,7 @@ test.describe("Server health", () => {
     page,
     demo,
   }) => {
-    await openHealth(page);
+    await openHealth(page, { paused: true });
     await expect.poll(() => count(demo, "/api/system/health/backup")).toBe(1);
     expect(await count(demo, "/api/system/health")).toBe(1);
 
@@ -86,9 +98,13 @@ test.describe("Server health", () => {
     const loads = await count(demo, "/api/system/health/backup");
     await page.clock.runFor(5_000);
     await expect.poll(() => count(demo, "/api/system/health/backup")).toBe(loads + 1);
-    await page.waitForTimeout(1_600);
-    await page.clock.runFor(5_000);
-    await expect(card.getByText(/^Last backup finished .*\.archive\.gz\.$/)).toBeVisible();
+    // The stand-in finishes the backup after its own run time: the page's
+    // next ticks show it.
+    const finished = card.getByText(/^Last backup finished .*\.archive\.gz\.$/);
+    await expect(async () => {
+      await page.clock.runFor(5_000);
+      await expect(finished).toBeVisible({ timeout: 1_000 });
+    }).toPass();
     await expect(files).toHaveCount(rowsBefore + 1);
     await expect(start).toBeEnabled();
   });

@@ -92,8 +92,11 @@ test.describe("home on a phone", () => {
 
   test("has the log-out action in its bar and opens the drawer", async ({ page }) => {
     await openLoggedIn(page);
-    await expect(page.getByRole("button", { name: "Menu" })).toHaveCount(0);
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    // Home's own drawer button stands in the place of the pages' "Menu".
+    const drawer = page.getByRole("button", { name: "Open navigation menu" });
+    await expect(drawer).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu", exact: true })).toHaveCount(0);
+    await drawer.click();
     await expect(page.getByRole("dialog", { name: "Navigation menu" })).toBeVisible();
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Log out" }).click();

@@ -1,23 +1,44 @@
-import type { Page } from "@playwright/test";
-import { expect, openLoggedIn } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { expect, openLoggedIn, USERS } from "./fixtures";
 
 /*
- * Opening the floor plan and tapping it at plan units, on the stand-in's
- * generated plan: its first object SDRPA01, a pallet, has its centre near
- * (4329, 4829) units.
+ * Opening the floor plan and reaching it at plan units, on the stand-in's
+ * generated plan: its first object SDRPA01, a pallet, stands at (4000, 4500)
+ * units, 658.61 units wide, so that its centre is near (4329, 4829).
  */
 
 const PLAN = { width: 65000, height: 53000 };
 export const FIRST_OBJECT = { x: 4329, y: 4829 };
 
+type Point = { x: number; y: number };
+
 export const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" });
 
-export async function openPlan(page: Page, path = "/inventory/occupancy") {
-  await openLoggedIn(page, path);
+export async function openPlan(
+  page: Page,
+  path = "/inventory/occupancy",
+  user: { id: string; password: string } = USERS.admin,
+) {
+  await openLoggedIn(page, path, user);
   await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
 }
 
-export async function tapPlan(page: Page, p: { x: number; y: number }) {
-  const b = (await planOf(page).boundingBox())!;
-  await page.mouse.click(b.x + (p.x * b.width) / PLAN.width, b.y + (p.y * b.height) / PLAN.height);
+/** Where a plan point is drawn on screen, through the current zoom (of `plan`, the page's by default). */
+export async function screenPoint(page: Page, p: Point, plan: Locator = planOf(page)) {
+  const b = (await plan.boundingBox())!;
+  return { x: b.x + (p.x * b.width) / PLAN.width, y: b.y + (p.y * b.height) / PLAN.height };
+}
+
+/** A mouse click at a plan point. */
+export async function tapPlan(page: Page, p: Point, plan?: Locator) {
+  const at = await screenPoint(page, p, plan);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Rests the mouse on a plan point (moved there, so that a hover follows) and gives the hover card. */
+export async function hoverPlan(page: Page, p: Point) {
+  const at = await screenPoint(page, p);
+  await page.mouse.move(at.x + 1, at.y + 1);
+  await page.mouse.move(at.x, at.y);
+  return page.getByRole("tooltip");
 }

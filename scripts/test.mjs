@@ -58,8 +58,12 @@ else {
   });
   const e2e = existsSync(e2eOut) ? readJson(e2eOut) : null;
   if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += (e2e.stats.unexpected ?? 0) + (e2eOk || e2e.stats.unexpected ? 0 : 1);
+    // A test that passed only on a retry (a retry given on the command line)
+    // counts as failed: a flaky test never lands green.
+    const flaky = e2e.stats.flaky ?? 0;
+    passed += e2e.stats.expected ?? 0;
+    failed += (e2e.stats.unexpected ?? 0) + flaky + (e2eOk || e2e.stats.unexpected ? 0 : 1);
+    if (flaky > 0) console.log(`${flaky} browser test(s) passed only on a retry: counted as failed`);
   } else failed += 1;
 }
 

@@ -197,7 +197,8 @@ export function returnMonth(m: YearMonth, now: Date) {
   ).month;
 }
 
-const SHORT_MONTHS = [
+/** Short month names as the warehouse writes them in dates ("30 Sept 2024"). */
+export const SHORT_MONTHS = [
   "Jan",
   "Feb",
   "Mar",

@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { random } from "../monthData";
 import { assets, isEnded, LOCATIONS, type Asset } from "./assetData";
+import { scopedStore } from "../../scope";
 
 /**
  * The stock-takes (opnames) of the asset register, kept in memory for each
@@ -168,18 +168,8 @@ export class OpnameStore {
   }
 }
 
-const stores = new Map<string, OpnameStore>();
-
 /** The stock-takes of the request's test scope. */
-export function opnameStore(c: Context): OpnameStore {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = new OpnameStore();
-    stores.set(scope, s);
-  }
-  return s;
-}
+export const opnameStore: (c: Context) => OpnameStore = scopedStore(() => new OpnameStore());
 
 /** A stock-take as the dialog reads it. */
 export function opnameRecord(op: Opname) {

@@ -1,8 +1,8 @@
-import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
+import type { Hono } from "hono";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
+import { scopedStore } from "../../scope";
 
 /** The sale-event forecast page: events of twelve months, their stores and saved forecasts. */
 
@@ -254,18 +254,8 @@ export function saveForecasts(store: MppStore, date: string, values: Record<stri
   return null;
 }
 
-const stores = new Map<string, MppStore>();
-
 /** The forecasts of the request's test scope, so that tests side by side do not mix. */
-function storeOf(c: Context): MppStore {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = new MppStore();
-    stores.set(scope, s);
-  }
-  return s;
-}
+const storeOf = scopedStore(() => new MppStore());
 
 export function mountMpp(app: Hono): void {
   jsonPage(app, "/finance/mpp", (c, user) => mppPage(storeOf(c), user));

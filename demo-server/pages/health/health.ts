@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { scopeOf } from "../../switches";
+import { scopedStore } from "../../scope";
 
 /*
  * The health of both servers, with figures that move, and the database
@@ -28,38 +28,34 @@ interface HealthScope {
   runEndsAt?: number;
 }
 
-const scopes = new Map<string, HealthScope>();
-
 const dated = (ms: number) => {
   const d = new Date(ms + 7 * 3600_000).toISOString();
   return `morvane-${d.slice(0, 10)}-${d.slice(11, 16).replace(":", "")}.archive.gz`;
 };
 
+const stored = scopedStore((): HealthScope => {
+  const day = 86400_000;
+  const last = Date.now() - day + 2 * 3600_000;
+  return {
+    dbHostOffline: false,
+    nextBackupFails: false,
+    listUnreadable: false,
+    state: {
+      running: false,
+      ok: true,
+      finishedAt: new Date(last).toISOString(),
+      file: dated(last),
+    },
+    files: [0, 1, 2].map((i) => ({
+      file: dated(last - i * day),
+      modifiedAt: new Date(last - i * day).toISOString(),
+      size: Math.round((52.4 - i * 1.3) * MB),
+    })),
+  };
+});
+
 function scope(c: Context): HealthScope {
-  const name = getCookie(c, "demo_scope") ?? "default";
-  let s = scopes.get(name);
-  if (!s) {
-    const day = 86400_000;
-    const now = Date.now();
-    const last = now - day + 2 * 3600_000;
-    s = {
-      dbHostOffline: false,
-      nextBackupFails: false,
-      listUnreadable: false,
-      state: {
-        running: false,
-        ok: true,
-        finishedAt: new Date(last).toISOString(),
-        file: dated(last),
-      },
-      files: [0, 1, 2].map((i) => ({
-        file: dated(last - i * day),
-        modifiedAt: new Date(last - i * day).toISOString(),
-        size: Math.round((52.4 - i * 1.3) * MB),
-      })),
-    };
-    scopes.set(name, s);
-  }
+  const s = stored(c);
   if (s.runEndsAt !== undefined && Date.now() >= s.runEndsAt) finishBackup(s);
   return s;
 }

@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
 import { PRODUCTS, SUPPLIERS } from "./samples";
+import { random } from "../../random";
 
 /**
  * Inbound progress: about 1,500 purchase orders planned over the last 60
@@ -47,17 +48,6 @@ const FLAGS = [
   "SKU not in master data",
 ];
 const AREAS = ["A", "B", "C", "D"];
-
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = <T>(r: () => number, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)]!;
 const two = (n: number) => String(n).padStart(2, "0");

@@ -1,5 +1,4 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
@@ -15,6 +14,7 @@ import { planSvg, wallsSvg } from "./layoutSvg";
 import { addedStock, bookTransfer, filledPercent, readStock, sourceOf } from "./layoutStock";
 import { placeText, transferStore, type Place, type Ticket } from "./transferStore";
 import { barColor } from "./zones";
+import { scopedStore } from "../../scope";
 
 /**
  * The warehouse floor plan pages: "/inventory/occupancy" (occupancy as
@@ -67,22 +67,14 @@ class LayoutStore {
   }
 }
 
-const stores = new Map<string, LayoutStore>();
-
 function objectCount(): number {
   const n = Number(process.env.DEMO_LAYOUT_OBJECTS);
   return Number.isFinite(n) && n > 0 ? Math.min(20000, Math.floor(n)) : 1200;
 }
 
-export function layoutStore(c: Context): LayoutStore {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = new LayoutStore(objectCount());
-    stores.set(scope, s);
-  }
-  return s;
-}
+export const layoutStore: (c: Context) => LayoutStore = scopedStore(
+  () => new LayoutStore(objectCount()),
+);
 
 export interface CodeLabel {
   kind: "zone" | "type_suffix";

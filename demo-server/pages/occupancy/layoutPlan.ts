@@ -1,4 +1,5 @@
 import type { Product } from "../inventory/products";
+import { random } from "../../random";
 
 /**
  * A generated warehouse floor plan: walls and doors, zones, the four virtual
@@ -172,17 +173,6 @@ const BLOCKS: Block[] = [
 
 /** SKUs that are in the catalogue but not placed on the plan. */
 export const UNPLACED = 4;
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 

@@ -2,7 +2,8 @@ import type { Hono } from "hono";
 import { requireUser } from "../../auth";
 import { catalogue } from "../inventory/products";
 import { VIRTUAL_ZONES } from "./layoutPlan";
-import { PRINCIPALS, random } from "./sample";
+import { random } from "../../random";
+import { PRINCIPALS } from "./sample";
 
 /*
  * The lists of the plan's virtual zones: the stock placed on no object

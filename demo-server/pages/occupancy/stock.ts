@@ -2,7 +2,8 @@ import type { Context, Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
-import { PRINCIPALS, random } from "./sample";
+import { random } from "../../random";
+import { PRINCIPALS } from "./sample";
 
 /*
  * The SCM page: stock snapshots exported from the SCM system, and their

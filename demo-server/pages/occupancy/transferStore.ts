@@ -1,6 +1,7 @@
 import type { Context } from "hono";
-import { getCookie } from "hono/cookie";
 import { wibLabel } from "../monthData";
+import { scopedStore } from "../../scope";
+import { lcgRandom as random } from "../../random";
 
 /*
  * The transfer tickets of the stand-in server, kept in memory: three months of
@@ -123,15 +124,6 @@ const GOODS = [
   "Mi Instan Goreng 5s",
 ];
 const SIZES = ["", " (isi 2)", " (isi 3)", " Refill", " Promo"];
-
-/** A fixed pseudo-random sequence, so that every store starts the same. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 const two = (n: number) => String(n).padStart(2, "0");
 /** How a place is written on a ticket. */
@@ -320,20 +312,8 @@ export function reservedAt(store: TransferStore, p: Place): Map<string, number> 
   return out;
 }
 
-const stores = new Map<string, TransferStore>();
-const MAX_STORES = 64;
-
 /** The store of the request's test scope, made on first use. */
-export function transferStore(c: Context): TransferStore {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = makeStore();
-    if (stores.size >= MAX_STORES) stores.delete(stores.keys().next().value!);
-    stores.set(scope, s);
-  }
-  return s;
-}
+export const transferStore: (c: Context) => TransferStore = scopedStore(makeStore, 64);
 
 /** The ticket of a number, or undefined. */
 export function ticketOf(store: TransferStore, number: number): Ticket | undefined {

@@ -2,7 +2,8 @@ import { crc32 } from "node:zlib";
 import type { Hono } from "hono";
 import { requireUser } from "../../auth";
 import { jsonPage } from "../../page";
-import { PRINCIPALS, random } from "./sample";
+import { random } from "../../random";
+import { PRINCIPALS } from "./sample";
 
 /*
  * The warehouse stock page: every SKU's stock in the latest SCM snapshot,

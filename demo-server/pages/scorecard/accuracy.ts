@@ -1,9 +1,10 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
+import { scopedStore } from "../../scope";
 import { monthOf } from "./months";
 import { monthKeys, monthLabel } from "./sla";
+import { lcgRandom } from "../../random";
 
 /*
  * The monthly stock-take accuracy: six months up to the current one, the
@@ -30,8 +31,6 @@ const CLIENTS: [string, string, string][] = [
   ["WH-BYB", "Bybee", "CV Bybee Natural"],
 ];
 
-const store = new Map<string, Result>();
-
 function entry(code: string, name: string, sku: number, bexora: number, fisik: number): Row {
   const known = CLIENTS.find((c) => c[0] === code);
   const diff = fisik - bexora;
@@ -51,8 +50,7 @@ function entry(code: string, name: string, sku: number, bexora: number, fisik: n
 
 function seeded(key: string, at: number): Result {
   const [y, m] = key.split("-").map(Number);
-  let s = (y! * 13 + m!) >>> 0;
-  const r = () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+  const r = lcgRandom(y! * 13 + m!);
   const rows = CLIENTS.slice(0, 8 + (at % 3)).map(([code, , name]) => {
     const bexora = 2000 + Math.floor(r() * 60000);
     const off = r() < 0.4 ? 0 : Math.floor((r() - 0.6) * 60);
@@ -61,11 +59,11 @@ function seeded(key: string, at: number): Result {
   return { rows, updatedAt: `0${(at % 9) + 1} ${monthLabel(key)} 17:${10 + at * 7}` };
 }
 
-/** Saved results are kept per test scope, so that parallel browser tests do not meet. */
-const storeKey = (c: Context, month: string) => `${getCookie(c, "demo_scope") ?? ""}|${month}`;
+/** Saved results by month, kept per test scope, so that parallel browser tests do not meet. */
+const savedOf = scopedStore(() => new Map<string, Result>());
 
 function resultOf(c: Context, key: string, at: number): Result | null {
-  const saved = store.get(storeKey(c, key));
+  const saved = savedOf(c).get(key);
   if (saved) return saved;
   return at < 2 ? null : seeded(key, at);
 }
@@ -134,7 +132,7 @@ export function mountAccuracy(app: Hono): void {
     const now = new Date(Date.now() + 7 * 3600_000);
     const hh = String(now.getUTCHours()).padStart(2, "0");
     const mm = String(now.getUTCMinutes()).padStart(2, "0");
-    store.set(storeKey(c, month), {
+    savedOf(c).set(month, {
       rows,
       updatedAt: `${now.getUTCDate()} ${monthLabel(month)} ${hh}:${mm}`,
     });

@@ -2,6 +2,15 @@ import type { Context, Hono } from "hono";
 import { PNG } from "pngjs";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
+import {
+  addMonths,
+  monthKey,
+  monthLabel as monthLabelOf,
+  monthOf,
+  parseMonth,
+  SHORT_MONTHS,
+} from "../monthData";
+import { lcgRandom } from "../../random";
 
 /*
  * The monthly SLA scorecards (inbound, outbound, return): six months up to
@@ -13,64 +22,20 @@ type Slug = "inbound" | "outbound" | "return";
 type Row = Record<string, unknown>;
 
 const PAGE = 25;
-const MONTHS = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sept",
-  "Oct",
-  "Nov",
-  "Dec",
-];
-const LONG = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
-/** A small deterministic random source, so that a month always shows the same rows. */
-function random(seed: number) {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 /** The six month keys up to the current month at UTC+7, oldest first. */
 export function monthKeys(now = Date.now()): string[] {
-  const wib = new Date(now + 7 * 3600_000);
-  const keys: string[] = [];
-  for (let i = 5; i >= 0; i--) {
-    const d = new Date(Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth() - i, 1));
-    keys.push(`${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, "0")}`);
-  }
-  return keys;
+  const current = monthOf(new Date(now));
+  return [5, 4, 3, 2, 1, 0].map((back) => monthKey(addMonths(current, -back)));
 }
 
-export const monthLabel = (key: string) => {
-  const [y, m] = key.split("-").map(Number);
-  return `${LONG[m! - 1]} ${y}`;
-};
+/** "December 2026" of a month key "2026-12". */
+export const monthLabel = (key: string) => monthLabelOf(parseMonth(key)!);
 
 const stamp = (key: string, day: number, minutes: number) => {
   const [y, m] = key.split("-").map(Number);
   const d = new Date(Date.UTC(y!, m! - 1, day, 0, minutes));
-  return `${String(d.getUTCDate()).padStart(2, "0")} ${MONTHS[d.getUTCMonth()]} ${String(d.getUTCHours()).padStart(2, "0")}:${String(d.getUTCMinutes()).padStart(2, "0")}`;
+  return `${String(d.getUTCDate()).padStart(2, "0")} ${SHORT_MONTHS[d.getUTCMonth()]} ${String(d.getUTCHours()).padStart(2, "0")}:${String(d.getUTCMinutes()).padStart(2, "0")}`;
 };
 
 const BRANDS = ["Somethinc", "Avoskin", "Wardah", "Scarlett", "Emina", "Hanasui", "Skintific"];
@@ -92,7 +57,7 @@ function lateFields(r: () => number, n: number) {
 
 function makeRows(slug: Slug, key: string, origin: string): Row[] {
   const [y, m] = key.split("-").map(Number);
-  const r = random(y! * 100 + m! + slug.length * 7);
+  const r = lcgRandom(y! * 100 + m! + slug.length * 7 || 1);
   const count = 120 + Math.floor(r() * 81);
   return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
@@ -268,7 +233,7 @@ function flagsOf(c: Context, slug: Slug) {
 
 function issuesOf(key: string, slug: Slug) {
   const [y, m] = key.split("-").map(Number);
-  const r = random(y! * 31 + m! * 7 + slug.length);
+  const r = lcgRandom(y! * 31 + m! * 7 + slug.length || 1);
   return Array.from({ length: Math.floor(r() * 7) }, (_, i) => ({
     no: i + 1,
     dateLabel: stamp(key, 2 + i * 4, 600).slice(0, 6),

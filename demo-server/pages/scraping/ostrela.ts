@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
+import { scopedStore } from "../../scope";
 
 /*
  * The background jobs of the in-house order system: their status, schedules
@@ -112,15 +112,10 @@ function seedJobs(now: number): DemoJob[] {
   ];
 }
 
-const stores = new Map<string, DemoJob[]>();
+const storedJobs = scopedStore(() => seedJobs(Date.now()));
 
 export function jobsOf(c: Context): DemoJob[] {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let jobs = stores.get(scope);
-  if (!jobs) {
-    jobs = seedJobs(Date.now());
-    stores.set(scope, jobs);
-  }
+  const jobs = storedJobs(c);
   const now = Date.now();
   for (const j of jobs) if (j.runEndsAt !== undefined && now >= j.runEndsAt) finishRun(j, now);
   return jobs;

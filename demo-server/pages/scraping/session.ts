@@ -1,7 +1,7 @@
 import type { Context } from "hono";
-import { getCookie } from "hono/cookie";
 import { userOf } from "../../auth";
 import { jobsOf, publicJob } from "./ostrela";
+import { scopedStore } from "../../scope";
 
 /*
  * The stored session cookie of an outside service, as the server keeps it:
@@ -16,18 +16,7 @@ export interface StoredSession {
 
 export const DAY = 86400_000;
 
-export function sessionStore<T extends StoredSession>(seed: () => T) {
-  const scopes = new Map<string, T>();
-  return (c: Context): T => {
-    const name = getCookie(c, "demo_scope") ?? "default";
-    let s = scopes.get(name);
-    if (!s) {
-      s = seed();
-      scopes.set(name, s);
-    }
-    return s;
-  };
-}
+export const sessionStore = <T extends StoredSession>(seed: () => T) => scopedStore(seed);
 
 export const isAdmin = (c: Context) => userOf(c)?.employeeId === "ADM001";
 

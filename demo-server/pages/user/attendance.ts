@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { requireUser, userOf } from "../../auth";
+import { scopedStore } from "../../scope";
+import { FIRST_NAMES, LAST_NAMES } from "./names";
 
 /*
  * Attendance: about 70 employees, three months of records up to today on
@@ -10,23 +11,8 @@ import { requireUser, userOf } from "../../auth";
 const SHIFTS = ["07:00-15:00", "08:00-16:00", "15:00-23:00", "23:00-07:00"];
 const OTHERS = ["ALPA", "IZIN", "SAKIT", "CUTI", "LIBUR"];
 const SHORT: Record<string, string> = { ALPA: "A", IZIN: "I", SAKIT: "S", CUTI: "C", LIBUR: "L" };
-const FIRST = [
-  "Agus",
-  "Budi",
-  "Citra",
-  "Dewi",
-  "Eko",
-  "Fajar",
-  "Gita",
-  "Hadi",
-  "Indah",
-  "Joko",
-  "Kartika",
-  "Lestari",
-  "Maya",
-  "Nanda",
-];
-const LAST = ["Santoso", "Pratiwi", "Wijaya", "Saputra", "Lestari"];
+const FIRST = FIRST_NAMES;
+const LAST = LAST_NAMES.slice(0, 5);
 const DAILY_PAGE = 20;
 const MONTH_PAGE = 15;
 
@@ -89,16 +75,7 @@ function seeded(e: Employee, day: string): DayRecord | null {
   };
 }
 
-const stores = new Map<string, Map<string, DayRecord>>();
-function edits(c: Context) {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let s = stores.get(scope);
-  if (!s) {
-    s = new Map();
-    stores.set(scope, s);
-  }
-  return s;
-}
+const edits = scopedStore(() => new Map<string, DayRecord>());
 
 function recordOf(c: Context, e: Employee, day: string, today: string): DayRecord | null {
   const edited = edits(c).get(`${e.id}|${day}`);

@@ -1,10 +1,10 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { randomUUID } from "node:crypto";
 import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import { DIRECTORY } from "./people";
+import { scopedStore } from "../../scope";
 
 /*
  * The face clock. Photos are checked (count and JPEG signature) and dropped:
@@ -30,17 +30,11 @@ interface Scope {
   challenges: Map<string, { user: string; steps: string[]; until: number; used: boolean }>;
 }
 
-const scopes = new Map<string, Scope>();
-
-function scopeOf(c: Context): Scope {
-  const name = getCookie(c, "demo_scope") ?? "default";
-  let s = scopes.get(name);
-  if (!s) {
-    s = { me: new Map(), enrolled: new Map(), challenges: new Map() };
-    scopes.set(name, s);
-  }
-  return s;
-}
+const scopeOf = scopedStore<Scope>(() => ({
+  me: new Map(),
+  enrolled: new Map(),
+  challenges: new Map(),
+}));
 
 /** The demo users start differently: the admin ready, the staff not yet agreed. */
 function meOf(c: Context, user: DemoUser): Me {

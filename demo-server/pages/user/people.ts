@@ -1,7 +1,8 @@
-import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
+import type { Hono } from "hono";
 import { demoLogins, passwordHash, requireUser, userOf } from "../../auth";
 import { ALL_PAGES } from "../../users";
+import { scopedStore } from "../../scope";
+import { FIRST_NAMES, LAST_NAMES } from "./names";
 
 /*
  * The staff directory and the user accounts with their rights. Accounts
@@ -9,32 +10,8 @@ import { ALL_PAGES } from "../../users";
  * server's own, so that a changed right shows at the next login.
  */
 
-const FIRST = [
-  "Agus",
-  "Budi",
-  "Citra",
-  "Dewi",
-  "Eko",
-  "Fajar",
-  "Gita",
-  "Hadi",
-  "Indah",
-  "Joko",
-  "Kartika",
-  "Lestari",
-];
-const LAST = [
-  "Santoso",
-  "Pratiwi",
-  "Wijaya",
-  "Saputra",
-  "Lestari",
-  "Hidayat",
-  "Nugroho",
-  "Kusuma",
-  "Halim",
-  "Siregar",
-];
+const FIRST = FIRST_NAMES.slice(0, 12);
+const LAST = LAST_NAMES;
 
 export const DIRECTORY = Array.from({ length: 120 }, (_, i) => {
   const first = FIRST[i % FIRST.length]!;
@@ -129,34 +106,24 @@ interface Account {
   passwordHash?: string;
 }
 
-const scopes = new Map<string, Account[]>();
-
-function others(c: Context): Account[] {
-  const scope = getCookie(c, "demo_scope") ?? "default";
-  let list = scopes.get(scope);
-  if (!list) {
-    list = [
-      {
-        id: "guest",
-        employeeId: "GUEST",
-        fullName: "GUEST",
-        nickName: null,
-        email: null,
-        isGuest: true,
-        pageAccess: { home: true },
-        permissions: [],
-      },
-      ...DIRECTORY.slice(0, 60).map((p, i) => ({
-        id: `u${i + 1}`,
-        ...p,
-        pageAccess: { home: true, ...(i % 2 ? { outbound: true } : {}) },
-        permissions: i % 2 ? ["outbound.main.view"] : [],
-      })),
-    ];
-    scopes.set(scope, list);
-  }
-  return list;
-}
+const others = scopedStore((): Account[] => [
+  {
+    id: "guest",
+    employeeId: "GUEST",
+    fullName: "GUEST",
+    nickName: null,
+    email: null,
+    isGuest: true,
+    pageAccess: { home: true },
+    permissions: [],
+  },
+  ...DIRECTORY.slice(0, 60).map((p, i) => ({
+    id: `u${i + 1}`,
+    ...p,
+    pageAccess: { home: true, ...(i % 2 ? { outbound: true } : {}) },
+    permissions: i % 2 ? ["outbound.main.view"] : [],
+  })),
+]);
 
 function loginAccounts(): Account[] {
   return demoLogins().map((u) => ({

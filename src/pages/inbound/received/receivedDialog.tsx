@@ -259,7 +259,13 @@ export function ReceivedDialog({
           <SearchBox controller={search} hint="Search SKU, barcode or product" />
         </div>
       </div>
+      {/* A stop of the keyboard of its own, so that it scrolls by keys: the
+          browser's own rule for scrollers would drop the focus while the
+          lines stream in. */}
       <div
+        role="region"
+        aria-label="Documents"
+        tabIndex={0}
         aria-busy={query !== typed || shownClass !== chosen}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}
       >

@@ -310,10 +310,13 @@ describe("the new-ticket dialog", { timeout: 20_000 }, () => {
     expect(demo.seen("POST", TRANSFER_API)).toEqual([]);
 
     // above what the server has: sent, refused, and nothing lost
+    // The answer waits until the second tap has come, however slow the machine.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
     demo.server.use(
       http.post(`*${TRANSFER_API}`, async ({ request }) => {
         await save(request);
-        await delay(200);
+        await held;
         return HttpResponse.json({ error: "SKU-1: only 5 available, not 9." }, { status: 400 });
       }),
     );
@@ -323,6 +326,7 @@ describe("the new-ticket dialog", { timeout: 20_000 }, () => {
     await user.click(create());
     expect(screen.getByText("Saving…")).toHaveStyle({ color: "rgb(107, 114, 128)" });
     await user.click(create());
+    answer();
     expect(await screen.findByText("SKU-1: only 5 available, not 9.")).toHaveStyle({ color: RED });
     expect(saved).toEqual([
       {

@@ -112,7 +112,11 @@ describe("the accuracy scorecard", () => {
       await userEvent.click(screen.getByRole("button", { name: "Save" }));
       expect(await screen.findByText("Fresh Client")).toBeInTheDocument();
       expect(patches).toEqual([{ month: "2025-05", text: "WH Code\tName\nA,1 " }]);
-      expect(box).toHaveValue("");
+      // The save starts the panel afresh: closed, and opened with an empty box.
+      const panel = screen.getByRole("button", { name: "Replace the May 2025 table" });
+      expect(panel).toHaveAttribute("aria-expanded", "false");
+      await userEvent.click(panel);
+      expect(screen.getByRole("textbox", { name: "Stock-take rows" })).toHaveValue("");
     },
     PAGE_TEST_MS,
   );

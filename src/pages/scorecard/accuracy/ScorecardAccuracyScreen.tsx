@@ -18,6 +18,8 @@ export function ScorecardAccuracyScreen() {
   const [_pasteController] = useState(() => new TextController());
   const [_saving, setSaving] = useState(false);
   const [_saveError, setSaveError] = useState<string | null>(null);
+  // Counts the saves: each starts the paste panel afresh.
+  const [_saves, setSaves] = useState(0);
   const mounted = useMounted();
 
   const _save = async (page: Json) => {
@@ -29,6 +31,7 @@ export function ScorecardAccuracyScreen() {
         text: _pasteController.text,
       });
       _pasteController.text = "";
+      if (mounted.current) setSaves((n) => n + 1);
       void state.reload();
     } catch (e) {
       if (mounted.current) setSaveError(errorText(e));
@@ -62,6 +65,7 @@ export function ScorecardAccuracyScreen() {
         )}
         {flag(page, "canEdit") && (
           <PasteCard
+            key={_saves}
             hasRows={hasRows}
             monthLabel={label}
             controller={_pasteController}

@@ -244,9 +244,12 @@ describe("the point dialog", { timeout: 15_000 }, () => {
   });
 
   it("drops a look-up answered after the dialog closed", async () => {
+    // The answer waits until the dialog is closed, however slow the machine.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
     demo.server.use(
       http.get(`*${PRODUCT_API}`, async () => {
-        await delay(150);
+        await held;
         return undefined;
       }),
     );
@@ -256,6 +259,7 @@ describe("the point dialog", { timeout: 15_000 }, () => {
     await save();
     await userEvent.keyboard("{Escape}");
     expect(await result).toBe(false);
+    answer();
     await new Promise((r) => setTimeout(r, 300));
     expect(p).toEqual(point());
   });

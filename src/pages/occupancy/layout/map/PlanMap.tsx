@@ -272,13 +272,25 @@ function Viewer({
     },
   );
 
+  // Where the mouse rests over the map, in pixels of the map box (null when outside).
+  const mouseAt = useRef<{ x: number; y: number } | null>(null);
+  const hoverAt = (p: { x: number; y: number }) =>
+    state._setHover(state._shapeAt(state.shapes, planPoint(p)), p);
   const hover = (e: React.PointerEvent) => {
     if (e.pointerType !== "mouse") return;
     if (state._session !== null && state._dragStart !== null) return;
     if (scale.current <= 0) return;
-    const p = local(e.clientX, e.clientY);
-    state._setHover(state._shapeAt(state.shapes, planPoint(p)), p);
+    mouseAt.current = local(e.clientX, e.clientY);
+    hoverAt(mouseAt.current);
   };
+  // New objects under a still mouse (a save, a delete, a reload): the card
+  // shows what lies there now, never an object that is gone.
+  const shapes = state.shapes;
+  useEffect(() => {
+    if (mouseAt.current !== null && scale.current > 0 && state._dragStart === null)
+      hoverAt(mouseAt.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, shapes]);
 
   return (
     <div
@@ -290,7 +302,10 @@ function Viewer({
       onPointerUp={endLongPress}
       onPointerCancel={endLongPress}
       onPointerMove={hover}
-      onPointerLeave={() => state._setHover(null, state._lastPoint)}
+      onPointerLeave={() => {
+        mouseAt.current = null;
+        state._setHover(null, state._lastPoint);
+      }}
       style={{
         position: "absolute",
         inset: 0,
