@@ -39,9 +39,21 @@ async function chooser(page: Page, item: string) {
 const count = async (demo: Demo, path: string, method = "GET") =>
   (await demo.requests(path)).filter((r) => r.method === method).length;
 
-/** The SVG text the plan image shows now. */
-const shownPlan = (page: Page) =>
-  planOf(page).evaluate(async (img) => (await fetch((img as HTMLImageElement).src)).text());
+/**
+ * The SVG text the plan image shows now. The picture's address is let go when
+ * a new drawing replaces it, so a read that meets a swap is made again.
+ */
+async function shownPlan(page: Page): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await planOf(page).evaluate(async (img) =>
+        (await fetch((img as HTMLImageElement).src)).text(),
+      );
+    } catch (e) {
+      if (attempt >= 20 || !String(e).includes("Failed to fetch")) throw e;
+    }
+  }
+}
 
 test.describe("floor plan settings", () => {
   test("downloads start with their names; the template imports with a green summary and a reload", async ({
@@ -159,7 +171,6 @@ test.describe("floor plan settings", () => {
     ).setFiles({ name: "Hall B.svg", mimeType: "image/svg+xml", buffer: Buffer.from(WALLS) });
     await question.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => shownPlan(page)).toContain('id="New_Wall"');
-    // The plan's picture may be swapped (and its old address let go) as it is read.
     await expect.poll(() => shownPlan(page)).not.toContain("<script");
     expect(await count(demo, LAYOUT, "POST")).toBe(1);
     // The success removed the earlier note and shows none of its own.

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openAt, openLoggedIn, test } from "./fixtures";
 
 const PATH = "/inbound/progress";
 const pipeline = (page: Page) => page.getByRole("region", { name: "Inbound Progress Pipeline" });
@@ -142,8 +142,7 @@ test.describe("Inbound progress", () => {
   }) => {
     await openLoggedIn(page, "/");
     await demo.fault({ path: PATH, status: 403, times: 1 });
-    await page.evaluate(() => (location.hash = "#/inbound/progress"));
-    await page.reload();
+    await openAt(page, "/inbound/progress");
     await expect(page.getByRole("alert")).toHaveText(
       "Server error (403).\nPull down to try again.",
     );

@@ -42,7 +42,8 @@ const APP_WIDE = [/^\/api\/me$/, /^\/api\/app\//, /^\/api\/status$/, /^\/static\
 const isData = (r: Request): boolean =>
   (r.resourceType() === "fetch" || r.resourceType() === "xhr") && r.method() === "GET";
 
-const SETTLE_MS = 10_000;
+// A cap for a busy machine: a page that is ready is seen as soon as it is.
+const SETTLE_MS = 20_000;
 
 /** Requests whose failure is silent by design (suggestions are a help): nothing is told. */
 const SILENT = [/\/api\/inventory\/transfer\/recommend$/];
