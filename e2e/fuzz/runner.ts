@@ -57,7 +57,7 @@ export class Fuzzer {
   private errors: string[] = [];
   private seen = new Map<string, Json>();
   /** The real answers by address: fetched once from the server, then reused. */
-  private answers = new Map<string, { status: number; body: string }>();
+  private answers = new Map<string, { status: number; type: string; body: Buffer }>();
   private visit = 0;
   /** Record the data requests of the page (and which of them come after the page is open). */
   private recording: Map<string, Json> | null = null;
@@ -92,14 +92,16 @@ export class Fuzzer {
     let answer = this.answers.get(url.href);
     if (!answer) {
       const res = await route.fetch();
-      answer = { status: res.status(), body: await res.text() };
+      const type = res.headers()["content-type"] ?? "";
+      answer = { status: res.status(), type, body: await res.body() };
       if (res.ok()) this.answers.set(url.href, answer);
     }
     let body: Json;
     try {
-      body = JSON.parse(answer.body) as Json;
+      body = JSON.parse(answer.body.toString("utf8")) as Json;
     } catch {
-      return route.fulfill({ status: answer.status, body: answer.body });
+      // Bytes (pictures, files) go through as they came.
+      return route.fulfill({ status: answer.status, contentType: answer.type, body: answer.body });
     }
     // Requests that the page before this showing still had on their way do not count.
     const current = (request.headers()["referer"] ?? "").includes(`fuzz=${this.visit}`);
@@ -302,6 +304,10 @@ function lookAt(
     if (!h1) gone = "the page's heading is gone";
   }
   const text = box.innerText.replace(title, "").trim();
-  const spinner = box.querySelector('[role="progressbar"].MuiCircularProgress-root') !== null;
+  // A camera's picture still on its way is no page still loading.
+  const spinner =
+    box.querySelector(
+      '[role="progressbar"].MuiCircularProgress-root:not([aria-label="Loading picture"])',
+    ) !== null;
   return { live: live(), gone, ready: text.length > 0 && !spinner };
 }
