@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openLoggedIn, test } from "./fixtures";
-import { FIRST_OBJECT, openPlan, planOf, screenPoint } from "./planTaps";
+import { dialogsOf, FIRST_OBJECT, HOSTILE_PLAN, openPlan, planOf, screenPoint } from "./planTaps";
 import { pinch } from "../scripts/pinch.mjs";
 
 /*
@@ -140,19 +140,8 @@ test.describe("floor plan", () => {
   });
 
   test("a hostile plan runs nothing", async ({ page, demo }) => {
-    const dialogs: string[] = [];
-    page.on("dialog", (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
-    const svgMarkup = [
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65000 53000" onload="alert(1)">',
-      "<script>alert(2)</script>",
-      '<foreignObject width="9000" height="9000"><img xmlns="http://www.w3.org/1999/xhtml" src="x" onerror="alert(3)"/></foreignObject>',
-      '<a href="javascript:alert(4)"><rect width="30000" height="30000" fill="#EEE"/></a>',
-      '<g id="Shapes"><rect data-name="X" onload="alert(5)" width="10" height="10"/><script>alert(6)</script></g>',
-      "</svg>",
-    ].join("");
+    const dialogs = dialogsOf(page);
+    const svgMarkup = HOSTILE_PLAN;
     await demo.fault({
       path: "/inventory/occupancy",
       status: 200,

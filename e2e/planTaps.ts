@@ -12,6 +12,26 @@ export const FIRST_OBJECT = { x: 4329, y: 4829 };
 
 type Point = { x: number; y: number };
 
+/** A plan whose markup tries every way to run code: scripts, handlers, foreign HTML, javascript: links. */
+export const HOSTILE_PLAN = [
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 65000 53000" onload="alert(1)">',
+  "<script>alert(2)</script>",
+  '<foreignObject width="9000" height="9000"><img xmlns="http://www.w3.org/1999/xhtml" src="x" onerror="alert(3)"/></foreignObject>',
+  '<a href="javascript:alert(4)"><rect width="30000" height="30000" fill="#EEE"/></a>',
+  '<g id="Shapes"><rect data-name="X" onload="alert(5)" width="10" height="10"/><script>alert(6)</script></g>',
+  "</svg>",
+].join("");
+
+/** The messages of every browser dialog the page opens from now on (each dismissed). */
+export function dialogsOf(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  return dialogs;
+}
+
 export const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" });
 
 export async function openPlan(
