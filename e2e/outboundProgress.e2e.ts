@@ -150,6 +150,8 @@ test.describe("outbound progress", () => {
     await openYesterday(page);
     await stages(page).getByRole("button", { name: "OP" }).click();
     const op = list(page, "OP");
+    // Until the first answer the pager says "1 / 1"; the count is read from the rows' page.
+    await expect(op.getByRole("table")).toBeVisible();
     await expect(op.getByText(/^1 \/ \d+$/)).toBeVisible();
     const pages = (await op.getByText(/^1 \/ \d+$/).textContent())!.split(" / ")[1];
     await demo.fault({ path: "/api/outbound/detail", status: 500, times: 1 });
