@@ -25,10 +25,58 @@ export interface ContentTableLook {
 
 type Rows = readonly (readonly ReactNode[])[];
 
+/**
+ * Rows that a table builds only as it draws them: a long list shows its
+ * first screen without building the cells of every row first. `row(i)` gives
+ * the same cells for the same i (see `lazyRows`); `text(i, j)` is the text
+ * that cell j of row i shows, read to size the columns without building it.
+ */
+export interface LazyRows {
+  readonly length: number;
+  row(i: number): readonly ReactNode[];
+  text(i: number, j: number): string;
+}
+
+/** The rows of a table: a list of cell lists, or rows built as they are drawn. */
+export type TableRows = Rows | LazyRows;
+
+/**
+ * Rows made from `items` as they are drawn: `build` makes an item's cells
+ * (once; the same cells are handed out again), `texts` the texts those cells
+ * show (once per item), cheaply, without building them.
+ */
+export function lazyRows<T>(
+  items: readonly T[],
+  build: (item: T) => readonly ReactNode[],
+  texts: (item: T) => readonly string[],
+): LazyRows {
+  const built: (readonly ReactNode[] | undefined)[] = [];
+  const read: (readonly string[] | undefined)[] = [];
+  return {
+    length: items.length,
+    row: (i) => (built[i] ??= build(items[i]!)),
+    text: (i, j) => (read[i] ??= texts(items[i]!))[j] ?? "",
+  };
+}
+
+const isLazy = (rows: TableRows): rows is LazyRows => !Array.isArray(rows);
+
+/** The lazy face of a list of rows: their cells as they are, their texts read once per row. */
+const asLazy = new WeakMap<Rows, LazyRows>();
+function lazyOf(rows: TableRows): LazyRows {
+  if (isLazy(rows)) return rows;
+  let lazy = asLazy.get(rows);
+  if (!lazy) {
+    lazy = { length: rows.length, row: (i) => rows[i]!, text: (i, j) => cellText(rows[i]!, j) };
+    asLazy.set(rows, lazy);
+  }
+  return lazy;
+}
+
 export interface ContentTableProps {
   titles: readonly ReactNode[];
   aligns: readonly Align[];
-  rows: Rows;
+  rows: TableRows;
   empty: ReactNode;
   minWidth: number;
   look: ContentTableLook;
@@ -44,7 +92,7 @@ export interface ContentTableProps {
 export function contentTable(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
-  rows: Rows,
+  rows: TableRows,
   { empty, minWidth, look }: { empty: ReactNode; minWidth: number; look: ContentTableLook },
 ) {
   return (
@@ -118,14 +166,14 @@ const SAMPLE_FIRST = 8;
  * widths are measured again only then).
  */
 export function sampleOf(
-  rows: Rows,
+  table: TableRows,
   n: number,
 ): { first: number; widest: [number, number][]; key: string } {
+  const rows = lazyOf(table);
   const first = Math.min(rows.length, SAMPLE_FIRST);
   let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
   for (let i = 0; i < first; i++) {
-    const row = rows[i]!;
-    for (let j = 0; j < n; j++) key += "\u0001" + cellText(row, j);
+    for (let j = 0; j < n; j++) key += "\u0001" + rows.text(i, j);
   }
   const widest: [number, number][] = [];
   if (rows.length > first) {
@@ -135,9 +183,8 @@ export function sampleOf(
       () => [],
     );
     for (let i = first; i < rows.length; i++) {
-      const row = rows[i]!;
       for (let j = 0; j < n; j++) {
-        const text = cellText(row, j);
+        const text = rows.text(i, j);
         const len = widthOf(text);
         const top = best[j]!;
         if (top.length === WIDEST && len <= top[WIDEST - 1]!.len) continue;
@@ -198,7 +245,7 @@ function probeCells(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
   header: CSSProperties | undefined,
-  rows: Rows,
+  rows: LazyRows,
   empty: ReactNode,
   classes: readonly string[],
   { first, widest }: { first: number; widest: readonly [number, number][] },
@@ -224,7 +271,7 @@ function probeCells(
     for (let j = 0; j < classes.length; j++) {
       out.push(
         <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
-          {rows[i]![j]}
+          {rows.row(i)[j]}
         </div>,
       );
     }
@@ -232,7 +279,7 @@ function probeCells(
   for (const [i, j] of widest) {
     out.push(
       <div key={`${i}.${j}`} data-col={j} className={classes[j]}>
-        {rows[i]![j]}
+        {rows.row(i)[j]}
       </div>,
     );
   }
@@ -310,14 +357,14 @@ const Chunk = memo(function Chunk({
   classes,
   rowHeight,
 }: {
-  rows: Rows;
+  rows: LazyRows;
   start: number;
   end: number;
   classes: readonly string[];
   rowHeight: number;
 }) {
   const out: ReactNode[] = [];
-  for (let i = start; i < end; i++) out.push(<Row key={i} cells={rows[i]!} classes={classes} />);
+  for (let i = start; i < end; i++) out.push(<Row key={i} cells={rows.row(i)} classes={classes} />);
   return (
     <div
       role="presentation"
@@ -340,7 +387,7 @@ const Body = memo(function Body({
   empty,
   rowHeight,
 }: {
-  rows: Rows;
+  rows: LazyRows;
   classes: readonly string[];
   empty: ReactNode;
   rowHeight: number;
@@ -377,8 +424,9 @@ function ContentTable(props: ContentTableProps) {
 }
 
 /** A short table: one auto-sized grid whose rows are its cells' runs. */
-function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
+function GridTable({ titles, aligns, rows: table, empty, minWidth, look }: ContentTableProps) {
   const n = titles.length;
+  const rows = lazyOf(table);
   const classes = cellClasses(aligns, n);
   return (
     <div className={`ct-box ${look.className}`} style={look.vars}>
@@ -401,7 +449,9 @@ function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTable
             {rows.length === 0 ? (
               <EmptyRow empty={empty} classes={classes} />
             ) : (
-              rows.map((cells, i) => <Row key={i} cells={cells} classes={classes} />)
+              Array.from({ length: rows.length }, (_, i) => (
+                <Row key={i} cells={rows.row(i)} classes={classes} />
+              ))
             )}
           </div>
         </div>
@@ -411,8 +461,9 @@ function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTable
 }
 
 /** A long table: its columns measured once per data set, each row laid out on its own. */
-function MeasuredTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
+function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: ContentTableProps) {
   const n = titles.length;
+  const rows = lazyOf(given);
   const [measure, setMeasure] = useState<Measure | null>(null);
   const probe = useRef<HTMLDivElement>(null);
   const classesRef = useRef<{ key: string; classes: string[] } | null>(null);
@@ -426,7 +477,7 @@ function MeasuredTable({ titles, aligns, rows, empty, minWidth, look }: ContentT
   const sampleKey = `${sample.key}\u0002${textOf(titles as ReactNode[])}\u0002${look.className}\u0002${fonts}`;
   const measuring = measure?.key !== sampleKey;
   // The rows last measured: a new data set is shown once its widths are known.
-  const measuredRows = useRef<Rows | null>(null);
+  const measuredRows = useRef<LazyRows | null>(null);
   if (!measuring) measuredRows.current = rows;
 
   useLayoutEffect(() => {
