@@ -1,6 +1,7 @@
 import {
   isValidElement,
   memo,
+  useEffect,
   useLayoutEffect,
   useId,
   useRef,
@@ -10,6 +11,7 @@ import {
 } from "react";
 import { keyboardScroll } from "../../lib/keyboardScroll";
 import { useFontLoads } from "../../lib/fontsLoaded";
+import { afterFrame } from "../../lib/afterFrame";
 import { alignOf, type Align } from "../blocks/align";
 import { headerRole } from "./headerRole";
 import { useRowChunks } from "./shownRows";
@@ -159,30 +161,47 @@ const WIDEST = 3;
 /** The first rows, measured whole: they show what the texts alone do not tell. */
 const SAMPLE_FIRST = 8;
 
+/** Rows whose texts are read for the widths with a new data set, before its first rows show. */
+const SCAN_FIRST = 400;
+/** Rows read after each drawn frame past those, until every row was. */
+const SCAN_MORE = 1500;
+
+interface Widest {
+  len: number;
+  row: number;
+  text: string;
+}
+
 /**
- * The cells that decide the column widths: every cell of the first rows
- * and, per column, the cells with the longest text further down (as
- * [row, column]); and a key that changes when any of their texts does (the
- * widths are measured again only then).
+ * The search for the cells that decide the column widths: every cell of the
+ * first rows and, per column, the cells with the longest text further down.
+ * A long list is read in steps (`more`), so that its first rows show before
+ * every row's texts were read; the widths follow when a longer text turns up.
  */
-export function sampleOf(
-  table: TableRows,
-  n: number,
-): { first: number; widest: [number, number][]; key: string } {
-  const rows = lazyOf(table);
-  const first = Math.min(rows.length, SAMPLE_FIRST);
-  let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
-  for (let i = 0; i < first; i++) {
-    for (let j = 0; j < n; j++) key += "\u0001" + rows.text(i, j);
+class WidthScan {
+  readonly first: number;
+  /** Per column the WIDEST longest texts so far, longest first. */
+  private readonly best: Widest[][];
+  read: number;
+
+  constructor(
+    private readonly rows: LazyRows,
+    readonly n: number,
+  ) {
+    this.first = Math.min(rows.length, SAMPLE_FIRST);
+    this.read = this.first;
+    this.best = Array.from({ length: n }, () => []);
   }
-  const widest: [number, number][] = [];
-  if (rows.length > first) {
-    // Per column the WIDEST longest texts, kept in a tiny sorted list.
-    const best: { len: number; row: number; text: string }[][] = Array.from(
-      { length: n },
-      () => [],
-    );
-    for (let i = first; i < rows.length; i++) {
+
+  get done(): boolean {
+    return this.read >= this.rows.length;
+  }
+
+  /** Reads the texts of `count` more rows. */
+  more(count: number): void {
+    const { rows, n, best } = this;
+    const to = Math.min(rows.length, this.read + count);
+    for (let i = this.read; i < to; i++) {
       for (let j = 0; j < n; j++) {
         const text = rows.text(i, j);
         const len = widthOf(text);
@@ -193,14 +212,50 @@ export function sampleOf(
         if (top.length > WIDEST) top.pop();
       }
     }
-    best.forEach((top, j) => {
+    this.read = to;
+  }
+
+  /**
+   * The cells found so far (as [row, column]) and a key that changes when
+   * any of their texts does (the widths are measured again only then).
+   */
+  sample(): { first: number; widest: [number, number][]; key: string } {
+    const { rows, n, first } = this;
+    let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
+    for (let i = 0; i < first; i++) {
+      for (let j = 0; j < n; j++) key += "\u0001" + rows.text(i, j);
+    }
+    const widest: [number, number][] = [];
+    this.best.forEach((top, j) => {
       for (const t of top) {
         widest.push([t.row, j]);
         key += "\u0001" + t.text;
       }
     });
+    return { first, widest, key };
   }
-  return { first, widest, key };
+}
+
+/** The cells that decide the column widths, every row read (see `WidthScan`). */
+export function sampleOf(
+  table: TableRows,
+  n: number,
+): { first: number; widest: [number, number][]; key: string } {
+  const scan = new WidthScan(lazyOf(table), n);
+  scan.more(Infinity);
+  return scan.sample();
+}
+
+/** A data set's width scan, kept across its draws; its first rows read at once. */
+const scans = new WeakMap<LazyRows, WidthScan>();
+function scanOf(rows: LazyRows, n: number): WidthScan {
+  let scan = scans.get(rows);
+  if (!scan || scan.n !== n) {
+    scan = new WidthScan(rows, n);
+    scan.more(SCAN_FIRST);
+    scans.set(rows, scan);
+  }
+  return scan;
 }
 
 interface Measure {
@@ -471,7 +526,22 @@ function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: C
   if (classesRef.current?.key !== classKey)
     classesRef.current = { key: classKey, classes: cellClasses(aligns, n) };
   const classes = classesRef.current.classes;
-  const sample = sampleOf(rows, n);
+  const scan = scanOf(rows, n);
+  const sample = scan.sample();
+  // The rest of a long list's texts, read after the frames that show its first rows.
+  const [, setRead] = useState(0);
+  useEffect(() => {
+    if (scan.done) return;
+    let live = true;
+    afterFrame(() => {
+      if (!live) return;
+      scan.more(SCAN_MORE);
+      setRead(scan.read);
+    });
+    return () => {
+      live = false;
+    };
+  });
   // Measured again with other texts, looks, or once the web fonts have come.
   const fonts = useFontLoads();
   const sampleKey = `${sample.key}\u0002${textOf(titles as ReactNode[])}\u0002${look.className}\u0002${fonts}`;

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, useSyncExternalStore } from "react";
+import { memo, useDeferredValue, useMemo, useState, useSyncExternalStore } from "react";
 import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import DownloadIcon from "@mui/icons-material/Download";
@@ -117,11 +117,23 @@ export function summary(page: Json) {
   );
 }
 
+/** Rows from which an answer's table is drawn after the rest of its page. */
+const DEFER_ROWS = 2000;
+
 /**
  * The table of the rows of one answer: drawn again only for another answer
- * (a fetch's progress or a keystroke in the search leaves it alone).
+ * (a fetch's progress or a keystroke in the search leaves it alone). A long
+ * answer's table is drawn after the rest of the page, in a task of its own
+ * that gives way to taps: its rows do not hold up the tiles and chips.
  */
-const StockTable = memo(function StockTable({ rows, empty }: { rows: unknown; empty: string }) {
+function StockTable({ rows, empty }: { rows: unknown; empty: string }) {
+  const answer = useMemo(() => ({ rows, empty }), [rows, empty]);
+  const later = useDeferredValue(answer, null);
+  const shown = Array.isArray(rows) && rows.length > DEFER_ROWS ? later : answer;
+  return shown && <StockRows rows={shown.rows} empty={shown.empty} />;
+}
+
+const StockRows = memo(function StockRows({ rows, empty }: { rows: unknown; empty: string }) {
   // Each row's cells are built as the table draws it.
   const lazy = useMemo(() => lazyRows(objs({ rows }, "rows"), _row, rowTexts), [rows]);
   return plainTable(STOCK_HEADINGS, STOCK_ALIGNS, lazy, { empty, minWidth: 1100 });
