@@ -109,8 +109,8 @@ export function contentTable(
   );
 }
 
-/** Rows drawn at once with a new data set: a tall screen's worth. */
-const FIRST_CONTENT_ROWS = 40;
+/** Rows drawn at once with a new data set: what a screen shows of a table below its page's head. */
+const FIRST_CONTENT_ROWS = 20;
 
 const ALIGN_CLASS: Record<Align, string> = {
   left: "ct-left",

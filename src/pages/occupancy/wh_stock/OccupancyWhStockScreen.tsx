@@ -1,4 +1,11 @@
-import { memo, useDeferredValue, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import DownloadIcon from "@mui/icons-material/Download";
@@ -38,7 +45,7 @@ export function OccupancyWhStockScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
 
-  const _refreshSnapshot = async () => {
+  const _refreshSnapshot = useCallback(async () => {
     setRefreshing(true);
     try {
       const res = await apiClient.post(REFRESH_PATH);
@@ -51,21 +58,27 @@ export function OccupancyWhStockScreen() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  };
+  }, [state, mounted]);
 
-  return (
-    <JsonPageView
-      page="occupancy_wh_stock"
-      state={state}
-      body={(p, s) => (
-        <StockBody
-          page={p}
-          state={s}
-          refresh={() => void _refreshSnapshot()}
-          refreshing={refreshing}
-        />
-      )}
-    />
+  // The page bar has no tools here, so nothing of the view but its body
+  // (which follows the loader by itself) changes with the loader: a fetch's
+  // progress and its answer do not draw the page bar again.
+  return useMemo(
+    () => (
+      <JsonPageView
+        page="occupancy_wh_stock"
+        state={state}
+        body={(p, s) => (
+          <StockBody
+            page={p}
+            state={s}
+            refresh={() => void _refreshSnapshot()}
+            refreshing={refreshing}
+          />
+        )}
+      />
+    ),
+    [state, refreshing, _refreshSnapshot],
   );
 }
 
