@@ -146,7 +146,8 @@ export function _row(row: Json) {
         {fmt(bad)}
       </span>,
     ]),
-    <div>
+    // Stacked by the cell itself, as the lines of the other cells.
+    <>
       {locations.length === 0 ? (
         DASH
       ) : (
@@ -159,6 +160,6 @@ export function _row(row: Json) {
           {"VIRTUAL: " + fmt(virtual)}
         </div>
       )}
-    </div>,
+    </>,
   ];
 }
