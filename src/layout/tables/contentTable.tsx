@@ -246,13 +246,18 @@ export function sampleOf(
   return scan.sample();
 }
 
-/** A data set's width scan, kept across its draws; its first rows read at once. */
+/**
+ * A data set's width scan, kept across its draws. Rows built as drawn have
+ * their first rows read at once and the rest later; a list of built rows
+ * is read whole at once, as a page may hand a new list on every draw.
+ */
 const scans = new WeakMap<LazyRows, WidthScan>();
-function scanOf(rows: LazyRows, n: number): WidthScan {
+function scanOf(given: TableRows, n: number): WidthScan {
+  const rows = lazyOf(given);
   let scan = scans.get(rows);
   if (!scan || scan.n !== n) {
     scan = new WidthScan(rows, n);
-    scan.more(SCAN_FIRST);
+    scan.more(isLazy(given) ? SCAN_FIRST : Infinity);
     scans.set(rows, scan);
   }
   return scan;
@@ -526,7 +531,7 @@ function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: C
   if (classesRef.current?.key !== classKey)
     classesRef.current = { key: classKey, classes: cellClasses(aligns, n) };
   const classes = classesRef.current.classes;
-  const scan = scanOf(rows, n);
+  const scan = scanOf(given, n);
   const sample = scan.sample();
   // The rest of a long list's texts, read after the frames that show its first rows.
   const [, setRead] = useState(0);

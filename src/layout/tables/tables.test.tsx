@@ -197,6 +197,25 @@ describe("a long content-sized table of rows built as drawn", () => {
     expect(Math.max(...builds.values())).toBe(1);
   });
 
+  it("measures a list handed afresh on every draw again only when a text that sizes it changes", async () => {
+    const list = (far: string) =>
+      Array.from({ length: 1500 }, (_, k) => [`R${k}`, k === 1200 ? far : "x"]);
+    const { rerender } = render(
+      plainTable(["SKU", "Name"], ["left", "left"], list("far and long")),
+    );
+    await screen.findByText("R0");
+    const boxes = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      rerender(plainTable(["SKU", "Name"], ["left", "left"], list("far and long")));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      expect(boxes).not.toHaveBeenCalled();
+      rerender(plainTable(["SKU", "Name"], ["left", "left"], list("far and longer")));
+      expect(boxes).toHaveBeenCalled();
+    } finally {
+      boxes.mockRestore();
+    }
+  });
+
   it("reads a lazy list's texts for its widths as a list of cells reads its cells", () => {
     const cells = Array.from({ length: 300 }, (_, k) => [
       `R${k}`,
