@@ -69,7 +69,7 @@ async function open(n: number) {
   );
   const first = (await untilPainted(() => rowCount() > 0)) - t0;
   const all = (await untilPainted(() => rowCount() >= n)) - t0;
-  return { first, all, elements: document.querySelectorAll("*").length };
+  return { first, all, since: t0, elements: document.querySelectorAll("*").length };
 }
 
 /** From a tap to the first changed row painted, and to the last row changed. */
@@ -97,6 +97,7 @@ async function bench(n: number) {
   const chip = await tap(/^Sari Rasa/, "BRD-");
   const pager = await tap(/^Next$/, "PG2-");
   return {
+    // `since`: the longest task is counted from the page's start, not from the clearing of the last run's page.
     ...opened,
     keystroke: key,
     chip: chip.first,
