@@ -43,9 +43,10 @@ const lastCell = () => {
   const last = b && chunked(b) ? b.lastElementChild?.lastElementChild : b?.lastElementChild;
   return cellOf(last);
 };
+// A chip or a pager button: not one of the table's thousands of buttons.
 const button = (name: RegExp) =>
-  [...container.querySelectorAll("button")].find((b) =>
-    name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
+  [...container.querySelectorAll<HTMLButtonElement>("button:not([role='table'] button)")].find(
+    (b) => name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
   )!;
 
 let run = 0;
@@ -74,8 +75,9 @@ async function open(n: number) {
 
 /** From a tap to the first changed row painted, and to the last row changed. */
 async function tap(name: RegExp, mark: string) {
+  const target = button(name);
   const t0 = performance.now();
-  button(name).click();
+  target.click();
   const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
   const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
   return { first, all };
