@@ -10,6 +10,7 @@ import { byCode } from "./detail/shapeOptions";
 import { placeAt, ShapeDraft, ShapeDuplicate, ShapePlace, ShapeSaved } from "./detail/shapeDraft";
 import { preparePlanJob } from "./drawing/sanitizeSvg";
 import { shapeFacts, type PlanJob } from "./drawing/planJob";
+import { warmPlanWorker } from "./drawing/planWorker";
 import { cameraAt } from "./cctv/cameras";
 import { canViewCctv, openCameraDialog } from "./cctv/CameraDialog";
 import { openVirtualZone } from "./zones/VirtualZoneDialog";
@@ -117,6 +118,9 @@ export class OccupancyLayoutState extends Loader {
   private indexed: { source: unknown; revision: number } | null = null;
   private listed: { source: unknown; revision: number; shapes: Json[] } | null = null;
 
+  /** The payload whose drawing was last asked for ahead of its render. */
+  private _aheadFor: Json | null = null;
+
   /** The mounted flag that `showError` takes. */
   readonly view = { current: true };
 
@@ -126,6 +130,7 @@ export class OccupancyLayoutState extends Loader {
     const { path, pageKey } = layoutPage(layoutV2);
     this.pagePath = path;
     this.pageKey = pageKey;
+    warmPlanWorker();
     const entry = _cache.get(path);
     if (entry && entry.version === dataVersion.value) {
       this.data = entry.response;
@@ -140,8 +145,24 @@ export class OccupancyLayoutState extends Loader {
   }
 
   protected override setState(change: () => void): void {
-    super.setState(change);
+    super.setState(() => {
+      change();
+      this.prepareAhead();
+    });
     this._ticks.value += 1;
+  }
+
+  /**
+   * A new payload's drawing is asked of the worker before the page renders
+   * with it, so the worker prepares it while the page renders.
+   */
+  private prepareAhead(): void {
+    // With local changes still counted the reload resets them first.
+    if (this.data === null || this.data === this._aheadFor || this._revision !== 0) return;
+    this._aheadFor = this.data;
+    const page = this.page;
+    const svg = str(page, "svgMarkup");
+    if (flag(page, "showLayout") && svg !== "") this._drawing(svg);
   }
 
   /** Changes fields and rebuilds the page and the full-screen view. */
