@@ -98,7 +98,9 @@ export class OccupancyLayoutState extends Loader {
   /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
   private readonly _purified = new Map<string, string>();
   _revision = 0;
-  _session: MoveSession | null = null;
+  private session: MoveSession | null = null;
+  /** Objects may stand elsewhere than the page's hit index has them: a session moved them. */
+  private indexStale = false;
   /** A draft waiting for the tap that gives its position. */
   _placing: ShapeDraft | null = null;
   /** The page's own route, once it is shown. */
@@ -210,6 +212,17 @@ export class OccupancyLayoutState extends Loader {
     return shapes;
   }
 
+  /** Move mode is on while set. */
+  get _session(): MoveSession | null {
+    return this.session;
+  }
+
+  set _session(next: MoveSession | null) {
+    // What a session moved (saved or put back) stays where it left it.
+    if (this.session !== null) this.indexStale = true;
+    this.session = next;
+  }
+
   /** The drawing key: IDs switch, areas switch, revision. */
   get drawingKey(): string {
     return `${this._showIds}${this._showAreas}${this._revision}`;
@@ -292,11 +305,14 @@ export class OccupancyLayoutState extends Loader {
 
   /** The object under a point of the plan (units): the last in list order. */
   _shapeAt(shapes: readonly Json[], p: Point): Json | null {
+    // Move mode moves objects without a new revision; its own index follows every move.
+    if (this.session !== null) return this.session.shapeAt(p.x, p.y);
     const source = this.page.shapes;
     const i = this.indexed;
-    if (!i || i.source !== source || i.revision !== this._revision) {
+    if (!i || i.source !== source || i.revision !== this._revision || this.indexStale) {
       this.index.sync(shapes, i?.source !== source);
       this.indexed = { source, revision: this._revision };
+      this.indexStale = false;
     }
     return this.index.shapeAt(p.x, p.y);
   }

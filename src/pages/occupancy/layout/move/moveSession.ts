@@ -100,6 +100,11 @@ export class MoveSession {
     this.index.sync(this.shapes);
   }
 
+  /** The last shape in list order whose rectangle holds the point (units), where it stands now. */
+  shapeAt(x: number, y: number): Json | null {
+    return this.index.shapeAt(x, y);
+  }
+
   /** A patched object takes the place of its old map (by identity) in the list and the index. */
   replace(old: Json, next: Json): void {
     const at = this.shapes.indexOf(old);
