@@ -114,6 +114,8 @@ export class OccupancyLayoutState extends Loader {
   _dragStart: Map<string, Geom> | null = null;
   _dragOrigin: Point = { x: 0, y: 0 };
 
+  /** Raised when a drawing the worker prepared is ready: the maps draw it. */
+  readonly _drawn = new Observable(0);
   /** The hover card's object and place; changes repaint the card alone. */
   readonly _hover = new Observable<{ shape: Json; point: Point } | null>(null);
   private readonly index = new ShapeIndex();
@@ -269,7 +271,8 @@ export class OccupancyLayoutState extends Loader {
       // The markup changed meanwhile: this drawing is of no use.
       if (this._preparing !== pending || !pending.delete(key)) return;
       keep(plan);
-      if (this.view.current) this.update(() => {});
+      // Only the maps draw it: the rest of the page stays as it is.
+      if (this.view.current) this._drawn.value += 1;
     });
     return this._shownPlan;
   }

@@ -44,6 +44,8 @@ export function PlanMap({
   useObservable(state._session?.previews ?? still);
   // Picks and moves: the markers, and the canvas where objects stand now.
   useSession(state._session);
+  // A drawing from the worker.
+  useObservable(state._drawn);
   let s = outerW / canvasSize.width;
   if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
   const width = canvasSize.width * s;
