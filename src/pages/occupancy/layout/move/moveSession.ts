@@ -75,6 +75,8 @@ export class MoveSession {
   readonly placed = new Set<string>();
   /** Raised whenever an object's size changes (a turn): a move alone keeps it. */
   reshaped = 0;
+  /** Raised whenever an object is placed (moved, turned or put back); a pick keeps it. */
+  placements = 0;
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
@@ -88,6 +90,8 @@ export class MoveSession {
 
   subscribe = this.changes.subscribe;
   getSnapshot = (): number => this.revision;
+  /** A snapshot for views that follow where objects stand, not what is picked. */
+  getPlacements = (): number => this.placements;
 
   private notify(): void {
     this.revision += 1;
@@ -135,6 +139,7 @@ export class MoveSession {
     const before = geomOf(shape);
     if (before.width !== geom.width || before.height !== geom.height) this.reshaped += 1;
     _apply(shape, geom);
+    this.placements += 1;
     this.index.update(shape);
     this.placed.add(str(shape, "name"));
   }
