@@ -1,31 +1,32 @@
 import type { CDPSession, Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { FIRST_OBJECT as FIRST, openPlan, planOf as pagePlan, screenPoint as onPlan } from "./planTaps";
 
 /*
  * Move mode on the stand-in server's generated plan: SDRPA01 stands at
  * (4000, 4500) units, SDRPA02 at (4718.48, 4500), both 658.61 units square.
  */
 
-const PLAN = { width: 65000, height: 53000 };
-const FIRST = { x: 4329, y: 4829 };
 const SECOND = { x: 5047, y: 4829 };
 /** A free spot between the wall and the first row. */
 const ABOVE = { x: FIRST.x, y: FIRST.y - 1100 };
 
 // The last of each: in full screen the page stays below its route.
-const planOf = (page: Page) => page.getByRole("img", { name: "Warehouse floor plan" }).last();
+const planOf = (page: Page) => pagePlan(page).last();
 const bar = (page: Page) => page.getByRole("region", { name: "Move mode" }).last();
 
-async function screenPoint(page: Page, p: { x: number; y: number }) {
-  const b = (await planOf(page).boundingBox())!;
-  return { x: b.x + (p.x * b.width) / PLAN.width, y: b.y + (p.y * b.height) / PLAN.height };
+/** Where a plan point is on screen, on the map in front. */
+const screenPoint = (page: Page, p: { x: number; y: number }) => onPlan(page, p, planOf(page));
+
+/** Turns move mode on (the last "Move objects", the map in front) and waits for its bar. */
+async function moveModeOn(page: Page) {
+  await page.getByRole("button", { name: "Move objects" }).last().click();
+  await expect(bar(page)).toContainText("Tap an object to pick it.");
 }
 
 async function openMoveMode(page: Page) {
-  await openLoggedIn(page, "/inventory/occupancy");
-  await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Move objects" }).click();
-  await expect(bar(page)).toContainText("Tap an object to pick it.");
+  await openPlan(page);
+  await moveModeOn(page);
   await toMap(page);
 }
 
@@ -161,7 +162,7 @@ test.describe("move mode", () => {
     // A reload shows the server's positions.
     await page.reload();
     await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Move objects" }).click();
+    await moveModeOn(page);
     await toMap(page);
     const moved = await screenPoint(page, { x: FIRST.x, y: FIRST.y + 50 });
     await page.mouse.click(moved.x, moved.y);
@@ -235,8 +236,7 @@ test.describe("move mode by touch", () => {
   test.use({ hasTouch: true });
 
   test("outside move mode a finger's tap opens the panel, and it stays open", async ({ page }) => {
-    await openLoggedIn(page, "/inventory/occupancy");
-    await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
+    await openPlan(page);
     await toMap(page);
     await (await touch(page)).press(FIRST);
     const panel = page.getByRole("dialog", { name: "SDRPA01" });
@@ -273,11 +273,9 @@ test.describe("move mode by touch", () => {
     page,
     demo,
   }) => {
-    await openLoggedIn(page, "/inventory/occupancy");
-    await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
+    await openPlan(page);
     await page.getByRole("button", { name: "Full screen" }).click();
-    await page.getByRole("button", { name: "Move objects" }).last().click();
-    await expect(bar(page)).toContainText("Tap an object to pick it.");
+    await moveModeOn(page);
     const finger = await touch(page);
     await finger.drag(FIRST, ABOVE);
     await expect(bar(page)).toContainText("1 moved, not saved");
@@ -295,7 +293,7 @@ test.describe("move mode by touch", () => {
     // A reload shows where the server keeps it.
     await page.reload();
     await expect(planOf(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole("button", { name: "Move objects" }).click();
+    await moveModeOn(page);
     await toMap(page);
     await (await touch(page)).press(ABOVE);
     await expect(bar(page)).toContainText("SDRPA01");

@@ -21,15 +21,21 @@ export const RUNS = Number(process.env.BENCH_RUNS || 3);
 /**
  * Watches the page from its start: the moment the plan inside the group
  * `group` (by its label) is drawn (its image shown and every canvas in it
- * painted, the canvas gets its size when it paints) and every long task.
+ * painted, the canvas gets its size when it paints), when the answer of
+ * the page's path `path` arrived, and every long task.
  */
-export const watchScript = (group) => `(() => {
+export const watchScript = (group, path) => `(() => {
   const seen = { tasks: [] };
   window.__seen = seen;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) seen.tasks.push([e.startTime, e.duration]);
     }).observe({ type: "longtask", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (seen.answer === undefined && new URL(e.name).pathname === ${JSON.stringify(path)})
+          seen.answer = e.responseEnd;
+    }).observe({ type: "resource", buffered: true });
   } catch {}
   const drawn = () => {
     const box = document.querySelector('[role="group"][aria-label="${group}"]');
@@ -88,7 +94,7 @@ export function spread(page, cdp, cx, cy) {
 export async function openPage(browser, base, sid, name, hash, group, extra = null) {
   const context = await browser.newContext(VIEWPORTS[name]);
   await context.addCookies([{ name: "morvane_session", value: sid, url: base, httpOnly: true }]);
-  await context.addInitScript(watchScript(group));
+  await context.addInitScript(watchScript(group, hash));
   if (extra !== null) await context.addInitScript(extra);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -98,7 +104,12 @@ export async function openPage(browser, base, sid, name, hash, group, extra = nu
   // The labels and anything else the first drawing leaves for later.
   await page.waitForTimeout(1500);
   const seen = await page.evaluate(() => globalThis.__seen);
-  const load = { drawn: seen.painted, longest: await longestTask(page, 0, seen.painted + 1500) };
+  const load = {
+    drawn: seen.painted,
+    longest: await longestTask(page, 0, seen.painted + 1500),
+    // While the plan is prepared and drawn: from its answer on.
+    preparing: await longestTask(page, seen.answer ?? 0, seen.painted + 1500),
+  };
   return { context, page, cdp, load };
 }
 
@@ -167,6 +178,9 @@ export function report(objects, name, runs, budgets) {
     `  navigation to plan drawn: ${ms(m((r) => r.load.drawn))} (budget ${budgets.drawn} ms)`,
   );
   console.log(`  longest main-thread task while loading: ${ms(m((r) => r.load.longest))}`);
+  console.log(
+    `  longest main-thread task from the page's answer to the plan drawn: ${ms(m((r) => r.load.preparing))} (budget 100 ms)`,
+  );
   for (const g of ["pan", "pinch", "zoom"]) {
     if (!runs[0][g]) continue;
     console.log(

@@ -228,6 +228,17 @@ describe("OccupancyLayoutState", () => {
     expect(state._revision).toBe(0);
   });
 
+  it("asks for a payload's drawing as it arrives, before any render; after local changes only that of the reset revision", async () => {
+    const state = new OccupancyLayoutState(false);
+    await state._refresh();
+    expect([...state._drawings.keys()]).toEqual(["truefalse0"]);
+    state._drawings.clear();
+    state._revision = 2;
+    dataVersion.value += 1;
+    await state._refresh();
+    expect([...state._drawings.keys()]).toEqual(["truefalse0"]);
+  });
+
   it("prepares a drawing once per key and drops older local revisions", () => {
     const state = new OccupancyLayoutState(false);
     const a = state._drawing(SVG);

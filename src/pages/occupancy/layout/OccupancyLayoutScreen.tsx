@@ -1,5 +1,5 @@
-import { useEffect } from "react";
-import { Divider } from "@mui/material";
+import { useDeferredValue, useEffect, type ReactNode } from "react";
+import { CircularProgress, Divider } from "@mui/material";
 import { flag, str, type Json } from "../../../api/read";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
@@ -37,12 +37,7 @@ export function OccupancyLayoutScreen({ layoutV2 = false }: { layoutV2?: boolean
       {state.loaderBody(
         () => state._refresh(),
         (answer) =>
-          withPageData(answer, () => (
-            <>
-              {phoneTools(tools)}
-              {layoutBody(state, state.page)}
-            </>
-          )),
+          withPageData(answer, () => <LayoutBody state={state} tools={tools} />),
       )}
     </div>
   );
@@ -51,6 +46,30 @@ export function OccupancyLayoutScreen({ layoutV2 = false }: { layoutV2?: boolean
 /** The "Layout v2" entry. */
 export function OccupancyLayoutV2Screen() {
   return <OccupancyLayoutScreen layoutV2 />;
+}
+
+const waiting = { display: "flex", justifyContent: "center", padding: 48 } as const;
+
+/**
+ * The page's body. A new payload is laid out in the background, in slices
+ * that leave the frames and the plan's worker going (the spinner shows
+ * until the first is ready); later renders of the same payload are direct.
+ */
+function LayoutBody({ state, tools }: { state: OccupancyLayoutState; tools: ReactNode[] }) {
+  const page = useDeferredValue<Json | null>(state.page, null);
+  if (page === null) {
+    return (
+      <div style={waiting}>
+        <CircularProgress aria-label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <>
+      {phoneTools(tools)}
+      {layoutBody(state, page)}
+    </>
+  );
 }
 
 function layoutBody(state: OccupancyLayoutState, page: Json) {

@@ -10,6 +10,7 @@ import { byCode } from "./detail/shapeOptions";
 import { placeAt, ShapeDraft, ShapeDuplicate, ShapePlace, ShapeSaved } from "./detail/shapeDraft";
 import { preparePlanJob } from "./drawing/sanitizeSvg";
 import { shapeFacts, type PlanJob } from "./drawing/planJob";
+import { warmPlanWorker } from "./drawing/planWorker";
 import { cameraAt } from "./cctv/cameras";
 import { canViewCctv, openCameraDialog } from "./cctv/CameraDialog";
 import { openVirtualZone } from "./zones/VirtualZoneDialog";
@@ -97,7 +98,9 @@ export class OccupancyLayoutState extends Loader {
   /** The plan's own SVG through DOMPurify, by its text (see `preparePlan`). */
   private readonly _purified = new Map<string, string>();
   _revision = 0;
-  _session: MoveSession | null = null;
+  private session: MoveSession | null = null;
+  /** Objects may stand elsewhere than the page's hit index has them: a session moved them. */
+  private indexStale = false;
   /** A draft waiting for the tap that gives its position. */
   _placing: ShapeDraft | null = null;
   /** The page's own route, once it is shown. */
@@ -111,11 +114,16 @@ export class OccupancyLayoutState extends Loader {
   _dragStart: Map<string, Geom> | null = null;
   _dragOrigin: Point = { x: 0, y: 0 };
 
+  /** Raised when a drawing the worker prepared is ready: the maps draw it. */
+  readonly _drawn = new Observable(0);
   /** The hover card's object and place; changes repaint the card alone. */
   readonly _hover = new Observable<{ shape: Json; point: Point } | null>(null);
   private readonly index = new ShapeIndex();
   private indexed: { source: unknown; revision: number } | null = null;
   private listed: { source: unknown; revision: number; shapes: Json[] } | null = null;
+
+  /** The payload whose drawing was last asked for ahead of its render. */
+  private _aheadFor: Json | null = null;
 
   /** The mounted flag that `showError` takes. */
   readonly view = { current: true };
@@ -126,6 +134,7 @@ export class OccupancyLayoutState extends Loader {
     const { path, pageKey } = layoutPage(layoutV2);
     this.pagePath = path;
     this.pageKey = pageKey;
+    warmPlanWorker();
     const entry = _cache.get(path);
     if (entry && entry.version === dataVersion.value) {
       this.data = entry.response;
@@ -140,8 +149,24 @@ export class OccupancyLayoutState extends Loader {
   }
 
   protected override setState(change: () => void): void {
-    super.setState(change);
+    super.setState(() => {
+      change();
+      this.prepareAhead();
+    });
     this._ticks.value += 1;
+  }
+
+  /**
+   * A new payload's drawing is asked of the worker before the page renders
+   * with it, so the worker prepares it while the page renders.
+   */
+  private prepareAhead(): void {
+    // With local changes still counted the reload resets them first.
+    if (this.data === null || this.data === this._aheadFor || this._revision !== 0) return;
+    this._aheadFor = this.data;
+    const page = this.page;
+    const svg = str(page, "svgMarkup");
+    if (flag(page, "showLayout") && svg !== "") this._drawing(svg);
   }
 
   /** Changes fields and rebuilds the page and the full-screen view. */
@@ -187,6 +212,17 @@ export class OccupancyLayoutState extends Loader {
     const shapes = Array.isArray(source) ? source.filter(isObj) : [];
     this.listed = { source, revision: this._revision, shapes };
     return shapes;
+  }
+
+  /** Move mode is on while set. */
+  get _session(): MoveSession | null {
+    return this.session;
+  }
+
+  set _session(next: MoveSession | null) {
+    // What a session moved (saved or put back) stays where it left it.
+    if (this.session !== null) this.indexStale = true;
+    this.session = next;
   }
 
   /** The drawing key: IDs switch, areas switch, revision. */
@@ -235,7 +271,8 @@ export class OccupancyLayoutState extends Loader {
       // The markup changed meanwhile: this drawing is of no use.
       if (this._preparing !== pending || !pending.delete(key)) return;
       keep(plan);
-      if (this.view.current) this.update(() => {});
+      // Only the maps draw it: the rest of the page stays as it is.
+      if (this.view.current) this._drawn.value += 1;
     });
     return this._shownPlan;
   }
@@ -271,11 +308,14 @@ export class OccupancyLayoutState extends Loader {
 
   /** The object under a point of the plan (units): the last in list order. */
   _shapeAt(shapes: readonly Json[], p: Point): Json | null {
+    // Move mode moves objects without a new revision; its own index follows every move.
+    if (this.session !== null) return this.session.shapeAt(p.x, p.y);
     const source = this.page.shapes;
     const i = this.indexed;
-    if (!i || i.source !== source || i.revision !== this._revision) {
+    if (!i || i.source !== source || i.revision !== this._revision || this.indexStale) {
       this.index.sync(shapes, i?.source !== source);
       this.indexed = { source, revision: this._revision };
+      this.indexStale = false;
     }
     return this.index.shapeAt(p.x, p.y);
   }

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from "react";
+import { useReducer, useRef, useState } from "react";
 import { list, optStr, str, type Json } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { h2 } from "../../../layout/blocks/sectionHeading";
@@ -6,6 +6,7 @@ import { JsonPageView, useJsonPageState } from "../../../layout/page/jsonPage";
 import { dataAsOf } from "../../occupancy/layout/dateChip";
 import type { PlanLayers } from "../../occupancy/layout/drawing/planLayers";
 import { preparePlanJob } from "../../occupancy/layout/drawing/sanitizeSvg";
+import { warmPlanWorker } from "../../occupancy/layout/drawing/planWorker";
 import { zoneSummaryGrid } from "../../occupancy/summary/zoneSummaryGrid";
 import { ZoomablePlan } from "./ZoomablePlan";
 
@@ -37,6 +38,8 @@ interface Prepared {
 /** The occupancy of every zone and the floor plan as the server last drew it. */
 export function ScorecardOccupancyScreen() {
   const state = useJsonPageState("/scorecard/occupancy");
+  // The worker's code loads while the page's answer is on its way.
+  useState(warmPlanWorker);
   // The plan is prepared once per distinct markup text, not on every build.
   const plan = useRef<Prepared>({ _svgMarkup: null, _floorplan: null, preparing: false });
   const [, prepared] = useReducer((n: number) => n + 1, 0);

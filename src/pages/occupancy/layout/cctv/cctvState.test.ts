@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
 import { startDemoSession } from "../../../../test/demoSession";
 import { OccupancyLayoutState } from "../layoutState";
+import { MoveSession } from "../move/moveSession";
 import { _toggleCctv } from "./toggleCctv";
 
 const opened = vi.hoisted(() => ({ cameras: [] as unknown[], zones: [] as string[] }));
@@ -71,7 +72,7 @@ describe("a tap on the plan", () => {
     const { state } = planState();
     state._cameras = [CAMERA];
     state._showCctv = true;
-    state._session = { pick: vi.fn(), clearPick: vi.fn() } as never;
+    state._session = new MoveSession(state.shapes);
     state._tapAt(state.shapes, { x: 22550, y: 40550 }, 0.01);
     state._tapAt(state.shapes, { x: 28000, y: 48000 }, 0.01);
     expect([opened.cameras, opened.zones]).toEqual([[], []]);

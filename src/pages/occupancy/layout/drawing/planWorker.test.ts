@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { packLayers } from "./packedLayers";
 import { planJobLayers, type PlanJob } from "./planJob";
 
 /** A worker that runs the plan's own module code on each message, or fails to load. */
@@ -18,7 +19,10 @@ class FakeWorker {
     this.posted.push(message);
     queueMicrotask(() => {
       if (FakeWorker.broken) this.onerror?.({ preventDefault() {} });
-      else this.onmessage?.({ data: { id: message.id, layers: planJobLayers(message.job) } });
+      else {
+        const packed = packLayers(planJobLayers(message.job));
+        this.onmessage?.({ data: { id: message.id, packed } });
+      }
     });
   }
   terminate(): void {}

@@ -1,4 +1,5 @@
 import type { PlanLayers } from "./planLayers";
+import { unpackLayers, type PackedLayers } from "./packedLayers";
 import { planJobLayers, type PlanJob } from "./planJob";
 
 /*
@@ -33,11 +34,11 @@ function planWorker(): Worker | null {
   if (typeof Worker !== "function") return null;
   try {
     const w = new Worker(new URL("./plan.worker.ts", import.meta.url), { type: "module" });
-    w.onmessage = (e: MessageEvent<{ id: number; layers?: PlanLayers; error?: string }>) => {
+    w.onmessage = (e: MessageEvent<{ id: number; packed?: PackedLayers; error?: string }>) => {
       const w = waiting.get(e.data.id);
       if (w === undefined) return;
       waiting.delete(e.data.id);
-      if (e.data.layers !== undefined) w.resolve(e.data.layers);
+      if (e.data.packed !== undefined) w.resolve(unpackLayers(e.data.packed));
       else w.reject(new Error(e.data.error ?? "The plan could not be prepared."));
     };
     w.onerror = (e) => {
@@ -49,6 +50,15 @@ function planWorker(): Worker | null {
     worker = null;
   }
   return worker;
+}
+
+/**
+ * Starts the worker ahead of its first job: a page that will draw a plan
+ * asks for it as it opens, so the worker's code loads while the page's
+ * answer is on its way.
+ */
+export function warmPlanWorker(): void {
+  planWorker();
 }
 
 /**

@@ -124,9 +124,10 @@ export function HoverLayer({ state, names }: { state: OccupancyLayoutState; name
   const on = hover !== null && state._session === null && !covered;
   // Placed before paint, once its size is known.
   useLayoutEffect(() => {
-    const box = anchor.current?.getBoundingClientRect();
+    // No layout is read while there is no card: a render of the map must not force one.
     const el = card.current;
-    if (!on || !box || !el) return;
+    if (!on || !el || !anchor.current) return;
+    const box = anchor.current.getBoundingClientRect();
     const at = cardPlace(
       { x: box.left + hover.point.x, y: box.top + hover.point.y },
       { width: el.offsetWidth, height: el.offsetHeight },

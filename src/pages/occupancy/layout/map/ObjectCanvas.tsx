@@ -212,6 +212,11 @@ export function paintObjects(
 
 /** How long one slice of a painting may run, in ms: the frames go on meanwhile. */
 const SLICE_MS = 8;
+/**
+ * The same for the first painting of a drawing: nothing of the objects is
+ * on the screen yet, so fewer, longer slices bring it there sooner.
+ */
+const FIRST_SLICE_MS = 40;
 
 /** Where the objects of a drag stand now, in units, by name; null while none moves. */
 export type MovingPlaces = ReadonlyMap<string, { x: number; y: number }> | null;
@@ -277,8 +282,10 @@ class PlanCanvas {
   /** The frame of the painting under way. */
   private job = 0;
   private labelsDrawn = false;
-  /** Whether a painting has begun on the canvas. */
-  private painted = false;
+  /** A painting is under way (made aside, not yet all on the screen). */
+  private painting = false;
+  /** A whole painting, labels too, has been on the screen. */
+  private shownOnce = false;
   /** Where a later painting is made before it is shown. */
   private buffer: HTMLCanvasElement | null = null;
   private shifts = new Map<string, Shift>();
@@ -302,26 +309,20 @@ class PlanCanvas {
 
   /**
    * Paints the view in slices of a few milliseconds, one a frame: the fills
-   * and outlines, then the labels over them. The first painting shows as it
-   * goes; a later one is made aside and shown whole, so what is on the
-   * screen never lacks objects.
+   * and outlines, then the labels over them. Each pass is made aside and
+   * put on the screen whole (the walls and fills first, the labels after):
+   * a canvas on the screen costs a frame's upload at every change, and what
+   * is shown never lacks objects.
    */
   paint(t: ViewTransform): void {
     cancelAnimationFrame(this.job);
     this.labelsDrawn = false;
-    const first = !this.painted;
-    this.painted = true;
-    let target = this.canvas;
-    if (first) {
-      this.at = t;
-      this.canvas.style.transform = "";
-    } else {
-      this.buffer ??= document.createElement("canvas");
-      target = this.buffer;
-    }
+    this.painting = true;
+    const target = (this.buffer ??= document.createElement("canvas"));
     let pass: "shapes" | "labels" = "shapes";
     let next = 0;
     const step = () => {
+      const slice = this.shownOnce ? SLICE_MS : FIRST_SLICE_MS;
       next = paintObjects(
         target,
         this.items,
@@ -330,21 +331,20 @@ class PlanCanvas {
         pass,
         this.shiftOf,
         next,
-        performance.now() + SLICE_MS,
+        performance.now() + slice,
       );
       if (next < this.items.length) {
         this.job = requestAnimationFrame(step);
         return;
       }
+      copyCanvas(target, this.canvas);
+      this.at = t;
+      this.canvas.style.transform = "";
       if (pass === "labels") {
         this.labelsDrawn = true;
+        this.painting = false;
+        this.shownOnce = true;
         return;
-      }
-      if (target !== this.canvas) {
-        copyCanvas(target, this.canvas);
-        target = this.canvas;
-        this.at = t;
-        this.canvas.style.transform = "";
       }
       pass = "labels";
       next = 0;
@@ -356,6 +356,7 @@ class PlanCanvas {
   /** The view moves on: what was painted follows it; a painting under way stops. */
   moved(t: ViewTransform): void {
     cancelAnimationFrame(this.job);
+    this.painting = false;
     this.canvas.style.transform = canvasShift(this.at, t, this.view);
   }
 
@@ -376,6 +377,8 @@ class PlanCanvas {
     const boxes = names.map((n) => this.boxOf(n));
     this.shifts = next;
     this.repaint([...boxes, ...names.map((n) => this.boxOf(n))]);
+    // A painting made aside meanwhile has objects at their old places: it starts again.
+    if (this.painting) this.paint(this.at);
   }
 
   /** The item positions of each object name in the drawing. */

@@ -2,6 +2,7 @@ import type { Json } from "../../../../api/read";
 import { canvasSize } from "../plan/planUnits";
 import type { MoveSession } from "../move/moveSession";
 import { markerWidth, moveMarkers } from "../move/moveMarkers";
+import { useSession } from "../move/moveMode";
 // By way of layout/: a bare ../cctv/ would read as the CCTV page area.
 import { CameraLayer } from "../../layout/cctv/CameraLayer";
 import { gridOf, gridSizes, matchOutline, veilHoles, veilPath } from "./overlayPlan";
@@ -47,22 +48,7 @@ export function _Overlay({
       }}
     >
       {cameras !== null && <CameraLayer cameras={cameras} />}
-      {session !== null && (
-        <g data-move-markers>
-          {moveMarkers(shapes, session).map((m, i) => (
-            <rect
-              key={i}
-              x={m.geom.x}
-              y={m.geom.y}
-              width={Math.max(0, m.geom.width)}
-              height={Math.max(0, m.geom.height)}
-              fill="none"
-              stroke={m.colour}
-              strokeWidth={markerWidth(s)}
-            />
-          ))}
-        </g>
-      )}
+      {session !== null && <MoveMarkers shapes={shapes} session={session} s={s} />}
       {holes !== null && (
         <g>
           <path d={veilPath(W, H, holes)} fill="#FFFFFF" fillOpacity={0.65} fillRule="evenodd" />
@@ -82,6 +68,35 @@ export function _Overlay({
       )}
       {grid !== null && <MetreGrid metres={grid} s={s} />}
     </svg>
+  );
+}
+
+/** The outlines of move mode: they follow every pick and move of the session themselves. */
+function MoveMarkers({
+  shapes,
+  session,
+  s,
+}: {
+  shapes: readonly Json[];
+  session: MoveSession;
+  s: number;
+}) {
+  useSession(session);
+  return (
+    <g data-move-markers>
+      {moveMarkers(shapes, session).map((m, i) => (
+        <rect
+          key={i}
+          x={m.geom.x}
+          y={m.geom.y}
+          width={Math.max(0, m.geom.width)}
+          height={Math.max(0, m.geom.height)}
+          fill="none"
+          stroke={m.colour}
+          strokeWidth={markerWidth(s)}
+        />
+      ))}
+    </g>
   );
 }
 

@@ -13,7 +13,7 @@ import {
   type ViewTransform,
 } from "../plan/viewTransform";
 import { _dragBegin, _dragEnd, _placedAt, _dragUpdate } from "../move/moveDrag";
-import { useSession } from "../move/moveMode";
+import { usePlacements } from "../move/moveMode";
 import { DoubleTap } from "./doubleTap";
 import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
@@ -42,8 +42,10 @@ export function PlanMap({
   const [outerRef, outerW, outerH] = useBoxSize<HTMLDivElement>();
   // A drag in progress: the markers and the canvas follow the dragged objects.
   useObservable(state._session?.previews ?? still);
-  // Picks and moves: the markers, and the canvas where objects stand now.
-  useSession(state._session);
+  // Moves: the canvas where objects stand now (the markers follow picks themselves).
+  usePlacements(state._session);
+  // A drawing from the worker.
+  useObservable(state._drawn);
   let s = outerW / canvasSize.width;
   if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
   const width = canvasSize.width * s;

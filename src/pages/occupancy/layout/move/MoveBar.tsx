@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { memo, useSyncExternalStore, type ReactNode } from "react";
 import { Button, IconButton, MenuItem, Select } from "@mui/material";
 import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
@@ -61,6 +61,104 @@ function Picked({ session }: { session: MoveSession }) {
   );
 }
 
+/*
+ * The parts of the bar that a pick or a drag leaves as they are render
+ * again only when what they show changes.
+ */
+
+const Actions = memo(function Actions({
+  session,
+  canUndo,
+  moved,
+  onSave,
+}: {
+  session: MoveSession;
+  canUndo: boolean;
+  moved: boolean;
+  /** Absent while nothing may be saved. */
+  onSave: (() => void) | null;
+}) {
+  return (
+    <div style={{ display: "flex", gap: 8 }}>
+      <Button variant="outlined" size="small" disabled={!canUndo} onClick={() => session.undo()}>
+        Undo
+      </Button>
+      <Button
+        variant="outlined"
+        size="small"
+        disabled={!moved}
+        onClick={() => session.discard()}
+        sx={{ color: "#DC2626" }}
+      >
+        Discard
+      </Button>
+      <Button
+        variant="contained"
+        size="small"
+        disabled={onSave === null}
+        onClick={() => onSave?.()}
+        sx={{
+          ...rowButton(palette.blue),
+          "&.Mui-disabled": { bgcolor: "#E5E7EB", color: "#9CA3AF" },
+        }}
+      >
+        Save
+      </Button>
+    </div>
+  );
+});
+
+const SnapChoice = memo(function SnapChoice({
+  session,
+  snap,
+}: {
+  session: MoveSession;
+  snap: number;
+}) {
+  return (
+    <div>
+      {caption("SNAP")}
+      <Select
+        size="small"
+        value={snap}
+        inputProps={{ "aria-label": "Snap" }}
+        onChange={(e) => session.setSnap(Number(e.target.value))}
+      >
+        {snapChoices.map((c) => (
+          <MenuItem key={c.value} value={c.value}>
+            {c.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+});
+
+const NudgePad = memo(function NudgePad({ session }: { session: MoveSession }) {
+  return (
+    <div>
+      {caption("NUDGE")}
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(3, 32px)",
+          gap: 4,
+          justifyItems: "center",
+        }}
+      >
+        <span />
+        {padButton("Up", <ArrowUpwardIcon fontSize="small" />, () => session.step(0, -1))}
+        <span />
+        {padButton("Left", <ArrowBackIcon fontSize="small" />, () => session.step(-1, 0))}
+        {padButton("Rotate 90°", <RotateRightIcon fontSize="small" />, () => session.rotate())}
+        {padButton("Right", <ArrowForwardIcon fontSize="small" />, () => session.step(1, 0))}
+        <span />
+        {padButton("Down", <ArrowDownwardIcon fontSize="small" />, () => session.step(0, 1))}
+      </div>
+    </div>
+  );
+});
+
 /**
  * The panel of move mode above the map: what is picked and where, the
  * unsaved, overlapping and outside warnings, the snap step, the nudge pad,
@@ -108,37 +206,12 @@ function MoveBar({
             drag to move · long press picks several · double tap opens
           </span>
         </div>
-        <div style={{ display: "flex", gap: 8 }}>
-          <Button
-            variant="outlined"
-            size="small"
-            disabled={!session.canUndo}
-            onClick={() => session.undo()}
-          >
-            Undo
-          </Button>
-          <Button
-            variant="outlined"
-            size="small"
-            disabled={!moved}
-            onClick={() => session.discard()}
-            sx={{ color: "#DC2626" }}
-          >
-            Discard
-          </Button>
-          <Button
-            variant="contained"
-            size="small"
-            disabled={onSave === null || !canSaveMoves(session)}
-            onClick={() => onSave?.()}
-            sx={{
-              ...rowButton(palette.blue),
-              "&.Mui-disabled": { bgcolor: "#E5E7EB", color: "#9CA3AF" },
-            }}
-          >
-            Save
-          </Button>
-        </div>
+        <Actions
+          session={session}
+          canUndo={session.canUndo}
+          moved={moved}
+          onSave={onSave === null || !canSaveMoves(session) ? null : onSave}
+        />
       </div>
       <div style={{ padding: "10px 12px", display: "flex", flexWrap: "wrap", gap: 16 }}>
         <div style={{ minWidth: 240, maxWidth: 560, flex: "1 1 240px" }}>
@@ -152,41 +225,8 @@ function MoveBar({
             ))}
           </div>
         </div>
-        <div>
-          {caption("SNAP")}
-          <Select
-            size="small"
-            value={session.snap}
-            inputProps={{ "aria-label": "Snap" }}
-            onChange={(e) => session.setSnap(Number(e.target.value))}
-          >
-            {snapChoices.map((c) => (
-              <MenuItem key={c.value} value={c.value}>
-                {c.label}
-              </MenuItem>
-            ))}
-          </Select>
-        </div>
-        <div>
-          {caption("NUDGE")}
-          <div
-            style={{
-              display: "grid",
-              gridTemplateColumns: "repeat(3, 32px)",
-              gap: 4,
-              justifyItems: "center",
-            }}
-          >
-            <span />
-            {padButton("Up", <ArrowUpwardIcon fontSize="small" />, () => session.step(0, -1))}
-            <span />
-            {padButton("Left", <ArrowBackIcon fontSize="small" />, () => session.step(-1, 0))}
-            {padButton("Rotate 90°", <RotateRightIcon fontSize="small" />, () => session.rotate())}
-            {padButton("Right", <ArrowForwardIcon fontSize="small" />, () => session.step(1, 0))}
-            <span />
-            {padButton("Down", <ArrowDownwardIcon fontSize="small" />, () => session.step(0, 1))}
-          </div>
-        </div>
+        <SnapChoice session={session} snap={session.snap} />
+        <NudgePad session={session} />
       </div>
       {session.error !== null && (
         <div

@@ -4,6 +4,7 @@ import { apiClient } from "../../../../api/client";
 import { str } from "../../../../api/read";
 import { startDemoSession } from "../../../../test/demoSession";
 import { OccupancyLayoutState } from "../layoutState";
+import { geomOf } from "../plan/planUnits";
 import { LEAVE_REFUSED, _saveMoves, _toggleMove } from "./moveMode";
 
 const demo = startDemoSession();
@@ -26,6 +27,29 @@ const serverX = async (name: string) => {
   const shapes = (res.data as { data: { shapes: { name: string; x: number }[] } }).data.shapes;
   return shapes.find((s) => s.name === name)!.x;
 };
+
+describe("hit tests around move mode", () => {
+  it("find a moved object where it stands, in move mode and after it, and not where it was", async () => {
+    const state = new OccupancyLayoutState(false);
+    await state._refresh();
+    const first = state.shapes[0]!;
+    const g = geomOf(first);
+    const was = { x: g.x + g.width / 2, y: g.y + g.height / 2 };
+    // The page's own index is made before move mode.
+    expect(state._shapeAt(state.shapes, was)).toBe(first);
+    _toggleMove(state);
+    const session = state._session!;
+    session.dragTo(new Map([[str(first, "name"), g]]), 0, -1100);
+    const now = { x: was.x, y: geomOf(first).y + g.height / 2 };
+    expect(state._shapeAt(state.shapes, now)).toBe(first);
+    expect(state._shapeAt(state.shapes, was)).toBeNull();
+    await _saveMoves(state);
+    _toggleMove(state);
+    expect(state._session).toBeNull();
+    expect(state._shapeAt(state.shapes, now)).toBe(first);
+    expect(state._shapeAt(state.shapes, was)).toBeNull();
+  });
+});
 
 describe("move mode and the move save", () => {
   it("saves every move in one request, keeps the session and fetches no page", async () => {

@@ -46,7 +46,7 @@ const drawnFor = new WeakMap<MoveSession, number>();
 
 /**
  * The session's listener. A pick or a move rebuilds nothing of the page:
- * the move bar and the map follow the session themselves (`useSession`),
+ * the move bar, the markers and the map follow the session themselves,
  * repainting the outlines and the moved objects' boxes over the drawing
  * the map has (`_placedAt`). Only a change of an object's size (a turn)
  * draws the plan again from the live shapes.
@@ -66,6 +66,11 @@ const none = () => 0;
 /** Renders again on every change of the session (none without one). */
 export function useSession(session: MoveSession | null): void {
   useSyncExternalStore(session?.subscribe ?? noChanges, session?.getSnapshot ?? none);
+}
+
+/** Renders again when the session places objects, not when it only picks. */
+export function usePlacements(session: MoveSession | null): void {
+  useSyncExternalStore(session?.subscribe ?? noChanges, session?.getPlacements ?? none);
 }
 
 /**

@@ -94,6 +94,30 @@ describe("MoveSession dragging and nudging", () => {
   });
 });
 
+describe("MoveSession placements", () => {
+  it("count what places objects (drag, nudge, turn, undo, discard), never a pick or a refusal", () => {
+    const { s } = session(shape("C", x0 + 5000, y0 + 5000, 1100, 600));
+    const placed = () => s.getPlacements();
+    const steps: [string, () => void, boolean][] = [
+      ["a nudge with nothing picked", () => s.step(1, 0), false],
+      ["a pick", () => s.pick("A"), false],
+      ["an added pick", () => s.pick("B", true), false],
+      ["a cleared pick", () => s.clearPick(), false],
+      ["a drag", () => s.dragTo(startsOf(s, "A"), 500, 0), true],
+      ["a drag to where it is", () => s.dragTo(startsOf(s, "A"), 0, 0), false],
+      ["a nudge", () => (s.pick("A"), s.step(0, 1)), true],
+      ["a turn", () => (s.pick("C"), s.rotate()), true],
+      ["an undo", () => s.undo(), true],
+      ["a discard", () => s.discard(), true],
+    ];
+    for (const [what, act, places] of steps) {
+      const before = placed();
+      act();
+      expect([what, placed() > before]).toEqual([what, places]);
+    }
+  });
+});
+
 describe("MoveSession.shape", () => {
   it.each<[string, (shapes: Json[], s: MoveSession) => void, number | undefined]>([
     ["nothing changed", () => {}, 7],

@@ -75,6 +75,8 @@ export class MoveSession {
   readonly placed = new Set<string>();
   /** Raised whenever an object's size changes (a turn): a move alone keeps it. */
   reshaped = 0;
+  /** Raised whenever an object is placed (moved, turned or put back); a pick keeps it. */
+  placements = 0;
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
@@ -88,6 +90,8 @@ export class MoveSession {
 
   subscribe = this.changes.subscribe;
   getSnapshot = (): number => this.revision;
+  /** A snapshot for views that follow where objects stand, not what is picked. */
+  getPlacements = (): number => this.placements;
 
   private notify(): void {
     this.revision += 1;
@@ -98,6 +102,11 @@ export class MoveSession {
   resync(): void {
     this.found.clear();
     this.index.sync(this.shapes);
+  }
+
+  /** The last shape in list order whose rectangle holds the point (units), where it stands now. */
+  shapeAt(x: number, y: number): Json | null {
+    return this.index.shapeAt(x, y);
   }
 
   /** A patched object takes the place of its old map (by identity) in the list and the index. */
@@ -130,6 +139,7 @@ export class MoveSession {
     const before = geomOf(shape);
     if (before.width !== geom.width || before.height !== geom.height) this.reshaped += 1;
     _apply(shape, geom);
+    this.placements += 1;
     this.index.update(shape);
     this.placed.add(str(shape, "name"));
   }
