@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from "react";
-import { AppBar, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { AppBar, IconButton, Toolbar } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import { InfoTip } from "../blocks/infoTip";
+import { Tip } from "../blocks/tip";
 import { useInShell } from "../shell/inShell";
 import { PageIcon } from "../blocks/PageIcon";
 import { palette } from "../blocks/palette";
@@ -52,11 +53,11 @@ export function PageBar({ pageKey, actions, actionsInShell = true, info }: PageB
     <AppBar position="static" elevation={0} sx={{ flex: "none" }}>
       <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 0.5 }}>
         {/* Home has a drawer of its own, behind the standard drawer button. */}
-        <Tooltip title={pageKey === "home" ? "Open navigation menu" : "Menu"}>
+        <Tip title={pageKey === "home" ? "Open navigation menu" : "Menu"}>
           <IconButton onClick={() => void openSidebar()} sx={{ color: "#FFFFFF" }}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </Tip>
         <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
           {entry && <PageIcon name={entry.icon} size={26} color="#FFFFFF" />}
           <span style={{ width: 10, flex: "none" }} />
