@@ -21,7 +21,7 @@ export const NO_SUMMARY_TEXT =
 
 /** The landing page: the summaries the server lets the user see. */
 export default function HomeScreen() {
-  const loader = useLoader(() => new Loader());
+  const loader = useLoader(() => new Loader().withAnswerOf("/"));
 
   useEffect(() => {
     void loader.fetch("/");
