@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from "react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline } from "@mui/material";
+import { ThemeProvider } from "@mui/system";
 import { sessionEnded } from "./api/client";
 import { AppFrame } from "./layout/shell/AppFrame";
 import { attachBrowserHistory, initialRouteName } from "./layout/navigation/historyBinding";
@@ -55,7 +56,9 @@ export async function prepareStart(): Promise<void> {
 
 export function App() {
   const nav = useMemo(() => navKey.currentState ?? createNavigator(), []);
-  const theme = useMemo(() => siteTheme(), []);
+  // A theme without CSS variables, provided as the widget library's own
+  // provider does for one: its CSS-variables provider is never loaded.
+  const theme = useMemo(() => ({ ...siteTheme(), vars: null }), []);
   useEffect(() => {
     document.title = "Morvane WMS";
   }, []);
