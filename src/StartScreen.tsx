@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "react";
-import { CircularProgress } from "@mui/material";
 import { apiClient, errorStatus, errorText } from "./api/client";
 import { loggedIn, restoringSession, session } from "./access/session";
 import { navKey, useRoute, type AppRoute } from "./layout/navigation/navigator";
+import { Spinner } from "./layout/blocks/progress";
 import { onDemand } from "./lib/onDemand";
 import { useMounted } from "./lib/useMounted";
 
@@ -90,7 +90,7 @@ export function StartScreen({ target }: { target: string }) {
       }}
     >
       {error === null ? (
-        <CircularProgress aria-label="Loading" />
+        <Spinner label="Loading" />
       ) : (
         <StartError error={error} onRetry={() => void check()} />
       )}
