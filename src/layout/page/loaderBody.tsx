@@ -49,9 +49,7 @@ export function LoaderBody({
   return (
     <PullToRefresh onRefresh={refresh}>
       <div style={{ padding: "0 12px 24px" }}>
-        <div style={{ height: 4 }}>
-          {loading && <ProgressLine label="Loading" />}
-        </div>
+        <div style={{ height: 4 }}>{loading && <ProgressLine label="Loading" />}</div>
         {error !== null && (
           <ErrorLine text={data === null ? error + "\nPull down to try again." : error} />
         )}
