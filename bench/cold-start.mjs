@@ -2,7 +2,9 @@
 // on a JSON page, and for the login form, on a phone and on a wide window:
 // first paint, the page bar, the first page with its data (or the login
 // form), the layout shift over the load, and the JavaScript that the first
-// page loaded (gzip, every script, the inline start script included). A bare
+// page loaded (gzip, every script asked for until the page was shown, the
+// inline start script included; what loads once it is shown, such as the
+// keys fetched when idle, is counted apart). A bare
 // page that only fetches the same JSON runs in the same loop, for the ratios.
 // Run after `npm run build`: node bench/cold-start.mjs (BENCH_PORT, BENCH_RUNS)
 import { existsSync, readFileSync } from "node:fs";
@@ -86,10 +88,6 @@ async function main() {
       }
       await context.addInitScript(WATCH);
       const page = await context.newPage();
-      const scripts = [];
-      page.on("request", (r) => {
-        if (r.resourceType() === "script") scripts.push(r.url());
-      });
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.goto(url);
@@ -100,8 +98,15 @@ async function main() {
       // Shifts that come just after the page is shown count too.
       await page.waitForTimeout(500);
       const seen = await page.evaluate(() => globalThis.__seen);
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => ({ url: e.name, at: e.startTime })),
+      );
       await context.close();
-      return { ...seen, js: scriptKb(scripts) };
+      const first = scripts.filter((s) => s.at <= seen[ready]).map((s) => s.url);
+      return { ...seen, js: scriptKb(first), jsAll: scriptKb(scripts.map((s) => s.url)) };
     };
     const bareRun = async (path, viewport) => {
       const context = await browser.newContext({ viewport });
@@ -136,7 +141,7 @@ async function main() {
             `  ${s.name} ${v.name} run ${i + 1}: first paint ${ms(r["first-paint"])} ms, ` +
               `first contentful ${ms(r["first-contentful-paint"])} ms, page bar ${ms(r.bar)} ms, ` +
               `${s.ready === "login" ? "login form" : "page with data"} ${ms(r[s.ready])} ms, ` +
-              `layout shift ${r.shift.toFixed(3)}, JS ${r.js.toFixed(1)} KB; bare ${ms(r.bareData)} ms`,
+              `layout shift ${r.shift.toFixed(3)}, JS ${r.js.toFixed(1)} KB (${r.jsAll.toFixed(1)} KB with what followed); bare ${ms(r.bareData)} ms`,
           );
         }
         const m = (k) => median(rows.map((r) => r[k] ?? NaN));
@@ -148,7 +153,7 @@ async function main() {
             (s.ready === "data" ? `page bar ${ms(m("bar"))} ms, page with data ` : "login form ") +
             `${ms(shown)} ms (${(shown / b).toFixed(2)}x bare; target 1000 ms and 4x), ` +
             `layout shift ${m("shift").toFixed(3)} (target 0.05), ` +
-            `initial JavaScript ${m("js").toFixed(1)} KB gzip (target 170 KB); bare page ${ms(b)} ms`,
+            `initial JavaScript ${m("js").toFixed(1)} KB gzip (target 150 KB; ${m("jsAll").toFixed(1)} KB with what loads once it is shown); bare page ${ms(b)} ms`,
         );
       }
     }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from "react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { CssBaseline } from "@mui/material";
+import { ThemeProvider } from "@mui/system";
 import { sessionEnded } from "./api/client";
 import { AppFrame } from "./layout/shell/AppFrame";
 import { attachBrowserHistory, initialRouteName } from "./layout/navigation/historyBinding";
@@ -9,25 +10,55 @@ import { NavigatorView } from "./layout/navigation/NavigatorView";
 import { PathObserver } from "./layout/navigation/pathObserver";
 import { SnackBarHost } from "./layout/navigation/snackBar";
 import { loggedIn, restoringSession } from "./access/session";
-import { pageAhead, route } from "./route";
+import { pageAhead, route, screenArrived, startTarget } from "./route";
+import { checkAhead } from "./StartScreen";
+import { hasEarly } from "./start/handoff";
 import { siteTheme } from "./theme";
+
+/**
+ * While the start screen restores a stored session, the wide shell's bare
+ * frame shows, as index.html painted it.
+ */
+function markRestoring(nav: NavigatorState): void {
+  restoringSession.value = !loggedIn() && nav.topName !== "/login";
+}
 
 /** Creates the app's navigator, once for the run. */
 function createNavigator(): NavigatorState {
   const nav = new NavigatorState(route, [pageAhead, new PathObserver(), routeObserver]);
   navKey.currentState = nav;
   nav.push(route(initialRouteName()));
+  // Bound at once, for the whole run: an address changed while the first
+  // page gets ready is followed.
+  attachBrowserHistory(nav);
   sessionEnded.subscribe(() => resetToLogin(nav));
-  // The start screen restores a stored session: the wide shell's bare frame
-  // shows from the first frame on, as index.html painted it.
-  restoringSession.value = !loggedIn() && nav.topName !== "/login";
+  markRestoring(nav);
   return nav;
+}
+
+/**
+ * Gets the first page ready before anything is drawn, while index.html's own
+ * first frame (the start screen's spinner) stands: when the start script's
+ * session answer is on its way, the start screen's check runs now, and the
+ * code of the screen that opens arrives. A restored session thus draws its
+ * page at once instead of the start screen first.
+ */
+export async function prepareStart(): Promise<void> {
+  const nav = navKey.currentState ?? createNavigator();
+  const first = nav.top;
+  const target = first ? startTarget(first) : null;
+  if (first && target !== null && hasEarly("/api/me")) {
+    await checkAhead(first, target);
+    markRestoring(nav);
+  }
+  await screenArrived(nav.top);
 }
 
 export function App() {
   const nav = useMemo(() => navKey.currentState ?? createNavigator(), []);
-  const theme = useMemo(() => siteTheme(), []);
-  useEffect(() => attachBrowserHistory(nav), [nav]);
+  // A theme without CSS variables, provided as the widget library's own
+  // provider does for one: its CSS-variables provider is never loaded.
+  const theme = useMemo(() => ({ ...siteTheme(), vars: null }), []);
   useEffect(() => {
     document.title = "Morvane WMS";
   }, []);

@@ -2,7 +2,7 @@ import "./fonts.css";
 import "./app.css";
 import { createRoot } from "react-dom/client";
 import { initApi } from "./api/client";
-import { App } from "./App";
+import { App, prepareStart } from "./App";
 import { initialRouteName } from "./layout/navigation/historyBinding";
 import { preloadRoute } from "./route";
 
@@ -10,6 +10,7 @@ async function main(): Promise<void> {
   // The first screen's code loads while the app starts.
   preloadRoute(initialRouteName());
   await initApi();
+  await prepareStart();
   createRoot(document.getElementById("root")!).render(<App />);
 }
 

@@ -20,6 +20,8 @@ export function resolveRoute(name: string | undefined): {
   name: string;
   build: () => React.ReactNode;
   page?: SidebarPage;
+  /** For the start screen: the path it opens once the session is known. */
+  start?: string;
 } {
   const path = routePath(name);
   if (path === "/login") return { name: "/login", build: () => <LoginScreen /> };
@@ -27,7 +29,7 @@ export function resolveRoute(name: string | undefined): {
     const entry = openedPage(path, session.me);
     return { name: entry.path, build: () => pageElement(entry.key), page: entry };
   }
-  return { name: path, build: () => <StartScreen target={path} /> };
+  return { name: path, build: () => <StartScreen target={path} />, start: path };
 }
 
 /**
@@ -43,13 +45,31 @@ export function preloadRoute(name: string | undefined): void {
 
 /** The page entry of each page route the factory made. */
 const routePages = new WeakMap<AppRoute, SidebarPage>();
+/** The target of each start screen's route the factory made. */
+const startTargets = new WeakMap<AppRoute, string>();
 
 /** The route factory of the navigator. */
 export function route(name: string | undefined): AppRoute {
-  const { name: resolved, build, page } = resolveRoute(name);
+  const { name: resolved, build, page, start } = resolveRoute(name);
   const made = new AppRoute({ name: resolved, build });
   if (page) routePages.set(made, page);
+  if (start !== undefined) startTargets.set(made, start);
   return made;
+}
+
+/** The path that a start screen's route opens, or null for any other route. */
+export function startTarget(r: AppRoute): string | null {
+  return startTargets.get(r) ?? null;
+}
+
+/**
+ * Resolves once the code of the screen of a route has arrived (or failed to:
+ * the screen then shows its loading view and tries again).
+ */
+export function screenArrived(r: AppRoute | undefined): Promise<unknown> {
+  const page = r && routePages.get(r);
+  const screen = page ? pageScreens[page.key] : r?.name === "/login" ? LoginScreen : undefined;
+  return screen ? screen.preload().catch(() => undefined) : Promise.resolve();
 }
 
 /**

@@ -2,7 +2,7 @@ import { session } from "../access/session";
 import { Observable } from "../lib/observable";
 import { Signal } from "../lib/signal";
 import { baseUrl, RECEIVE_TIMEOUT_MS } from "./endpoint";
-import { askEarly, dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
+import { answeredEarly, askEarly, dropEarlyAnswers, withEarlyAnswers } from "./earlyAnswers";
 import { clearCookies, setupCookies } from "./cookies";
 import { decodeJson } from "./json";
 import { fetchTransport, HttpClient, isHttpError, type HttpResponse, type Params } from "./http";
@@ -65,6 +65,15 @@ export const apiClient = new HttpClient(
  * changed in between.
  */
 export const getAhead = askEarly;
+
+/**
+ * The body of a plain GET of a path whose answer, asked for ahead, has
+ * already arrived and passed: taken now, in place of the request. Undefined
+ * when there is none; the request is then made as usual.
+ */
+export function answeredAhead(path: string): { data: unknown } | undefined {
+  return answeredEarly({ ...apiClient.defaults, method: "get", url: path }, decodeBody);
+}
 
 let initialised = false;
 

@@ -7,7 +7,14 @@ import {
   type Transport,
 } from "./http";
 import { earlyGet } from "../start/earlyGet";
-import { dropEarly, hasEarly, offerEarly, takeEarly, type EarlyResult } from "../start/handoff";
+import {
+  dropEarly,
+  hasEarly,
+  offerEarly,
+  settledEarly,
+  takeEarly,
+  type EarlyResult,
+} from "../start/handoff";
 
 /** The request has no query parameters. */
 function noParams(params: unknown): boolean {
@@ -48,6 +55,25 @@ export function withEarlyAnswers(next: Transport, decode: (text: string) => unkn
     const early = earlyFor(config);
     return early ? settle(early, config, decode) : next(config);
   };
+}
+
+/**
+ * The decoded body of an early plain GET of a path whose answer has already
+ * arrived and passes the client's status rule, taken; undefined otherwise
+ * (the request then goes the usual way, taking the early outcome when it
+ * comes). Nothing of the client's rules is skipped: a passing answer to a
+ * GET starts none of its reactions.
+ */
+export function answeredEarly(
+  config: RequestConfig,
+  decode: (text: string) => unknown,
+): { data: unknown } | undefined {
+  if (typeof config.url !== "string") return undefined;
+  const outcome = settledEarly(config.url);
+  if (outcome === null || !("answer" in outcome)) return undefined;
+  if (!statusPasses(config, outcome.answer.status)) return undefined;
+  takeEarly(config.url);
+  return { data: decode(outcome.answer.body) };
 }
 
 /**

@@ -22,6 +22,8 @@ interface EarlyEntry {
   result: Promise<EarlyResult>;
   /** When the outcome arrived; answers kept too long are stale. */
   settledAt: number | null;
+  /** The outcome, once it is there. */
+  outcome?: EarlyResult;
 }
 
 /** How long an early answer waits for the request that takes it. */
@@ -40,7 +42,10 @@ function entries(): Map<string, EarlyEntry> {
 /** Offers the outcome of an early GET of a server path. */
 export function offerEarly(path: string, result: Promise<EarlyResult>): void {
   const entry: EarlyEntry = { result, settledAt: null };
-  void result.then(() => (entry.settledAt = Date.now()));
+  void result.then((outcome) => {
+    entry.outcome = outcome;
+    entry.settledAt = Date.now();
+  });
   entries().set(path, entry);
 }
 
@@ -51,6 +56,18 @@ const fresh = (entry: EarlyEntry, now: number) =>
 export function hasEarly(path: string, now = Date.now()): boolean {
   const entry = typeof window === "undefined" ? undefined : window.__morvaneEarly?.get(path);
   return entry !== undefined && fresh(entry, now);
+}
+
+/** The outcome of an early GET of a path that is already there and still fresh, left in place. */
+export function settledEarly(path: string, now = Date.now()): EarlyResult | null {
+  const entry = typeof window === "undefined" ? undefined : window.__morvaneEarly?.get(path);
+  return entry?.outcome !== undefined && fresh(entry, now) ? entry.outcome : null;
+}
+
+/** Resolves once the early GET of a path has its outcome; at once when there is none. */
+export function earlySettles(path: string): Promise<void> {
+  const entry = typeof window === "undefined" ? undefined : window.__morvaneEarly?.get(path);
+  return entry ? entry.result.then(() => undefined) : Promise.resolve();
 }
 
 /** Takes the early outcome of a GET of a path, once; null when there is none (any more). */

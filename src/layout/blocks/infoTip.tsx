@@ -1,7 +1,8 @@
 import { useState } from "react";
-import { ClickAwayListener, IconButton, Tooltip } from "@mui/material";
+import { ClickAwayListener, IconButton } from "@mui/material";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { palette } from "./palette";
+import { Tip } from "./tip";
 
 /** An info icon whose tip opens on a tap (not on hover), and closes on a tap anywhere. */
 export function InfoTip({ message, color = palette.grey }: { message: string; color?: string }) {
@@ -9,25 +10,17 @@ export function InfoTip({ message, color = palette.grey }: { message: string; co
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <span style={{ display: "inline-flex", flex: "none" }}>
-        <Tooltip
+        <Tip
           title={message}
           open={open}
-          onClose={() => setOpen(false)}
-          disableHoverListener
-          disableFocusListener
-          disableTouchListener
-          slotProps={{
-            tooltip: {
-              sx: {
-                backgroundColor: palette.tipBg,
-                color: "#FFFFFF",
-                fontSize: 12,
-                fontWeight: 400,
-                borderRadius: "6px",
-                padding: "6px 10px",
-                lineHeight: 1.4,
-              },
-            },
+          style={{
+            backgroundColor: palette.tipBg,
+            color: "#FFFFFF",
+            fontSize: 12,
+            fontWeight: 400,
+            borderRadius: "6px",
+            padding: "6px 10px",
+            lineHeight: 1.4,
           }}
         >
           <IconButton
@@ -41,7 +34,7 @@ export function InfoTip({ message, color = palette.grey }: { message: string; co
           >
             <InfoOutlined sx={{ fontSize: 16 }} />
           </IconButton>
-        </Tooltip>
+        </Tip>
       </span>
     </ClickAwayListener>
   );

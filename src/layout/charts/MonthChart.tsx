@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { ButtonBase, Popper } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { num, obj, objs, raw, str, type Json } from "../../api/read";
 import { caps } from "../blocks/caption";
 import { siteCard } from "../blocks/card";
 import { fmtOf, ownText } from "../format/format";
 import { palette } from "../blocks/palette";
+import { TipBubble } from "../blocks/tip";
 import { useWindowWidth } from "../../lib/elementSize";
 import "./monthChart.css";
 
@@ -103,18 +104,11 @@ export function MonthChart(props: MonthChartProps) {
         ))}
         <GridOverlay lines={lines} />
       </div>
-      <Popper
-        open={tip !== null}
-        anchorEl={tip?.anchor}
-        placement="top"
-        style={{ zIndex: 1500, pointerEvents: "none" }}
-      >
-        {tip && (
-          <div style={tipStyle}>
-            <TipBox lines={props.tipLines(tip.day)} />
-          </div>
-        )}
-      </Popper>
+      {tip && (
+        <TipBubble anchor={tip.anchor} placement="top" gap={8} style={tipStyle}>
+          <TipBox lines={props.tipLines(tip.day)} />
+        </TipBubble>
+      )}
     </div>,
   );
 }
@@ -342,5 +336,4 @@ const tipStyle: CSSProperties = {
   borderRadius: 4,
   boxShadow: `0 4px 12px ${palette.cardShadow}`,
   padding: 8,
-  margin: "0 0 8px",
 };

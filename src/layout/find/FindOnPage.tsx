@@ -3,8 +3,12 @@ import { FindSession, useBar } from "./findSession";
 
 type Layer = ComponentType<{ find: FindSession }>;
 
-/** The bar's code, loaded on the first Ctrl+F. */
-const loadLayer = (): Promise<Layer> => import("./FindLayer").then((m) => m.FindLayer);
+/** The bar's code and the finding's, loaded on the first Ctrl+F. */
+const loadLayer = (find: FindSession): Promise<Layer> =>
+  Promise.all([import("./FindLayer"), import("./textFinder")]).then(([layer, finder]) => {
+    find.attach(new finder.TextFinder(find));
+    return layer.FindLayer;
+  });
 
 /**
  * Find on page, for every screen: Ctrl+F or Cmd+F opens a small bar at the
@@ -34,11 +38,11 @@ export function FindOnPage({ children }: { children: ReactNode }) {
     if (FindLayer !== null) return;
     early.waiting = true;
     let live = true;
-    void loadLayer().then((layer) => live && setFindLayer(() => layer));
+    void loadLayer(find).then((layer) => live && setFindLayer(() => layer));
     return () => {
       live = false;
     };
-  }, [shown, FindLayer, early]);
+  }, [shown, FindLayer, early, find]);
   // Sees every key before the focused control does.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

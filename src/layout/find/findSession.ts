@@ -1,11 +1,5 @@
 import { useSyncExternalStore } from "react";
 import { Observable } from "../../lib/observable";
-import { routeStack } from "../navigation/pathObserver";
-import { FindHighlights } from "./highlights";
-import { KeepInView } from "./keepInView";
-import { reveal } from "./reveal";
-import { searchRoots } from "./roots";
-import { NO_MATCHES, TextIndex, type Match, type MatchList } from "./search";
 
 /** What the find bar shows. */
 export interface BarState {
@@ -18,10 +12,21 @@ export interface BarState {
   count: number;
 }
 
+/** The finding itself: matches, highlights, keeping the current one in view. */
+export interface FindEngine {
+  /** Searches the routes in view; the first match becomes the current one. */
+  search(query: string): void;
+  step(delta: 1 | -1): void;
+  follow(): void;
+  close(): void;
+  dispose(): void;
+}
+
 /**
- * The state of find-on-page: the bar, the matches and their highlights. The
- * bar's parts read `bar` themselves, so that a keystroke renders only what it
- * changes.
+ * The state of find-on-page: the bar, and the finding, whose code loads with
+ * the bar on the first opening (what is asked of it until then is done once
+ * it is there). The bar's parts read `bar` themselves, so that a keystroke
+ * renders only what it changes.
  */
 export class FindSession {
   readonly bar = new Observable<BarState>({
@@ -35,15 +40,17 @@ export class FindSession {
   layer: Element | null = null;
   /** Called when the page changed below the bar; the highlights follow it at the next frame. */
   onPageChange: () => void = () => {};
-  private hits: MatchList = NO_MATCHES;
-  private readonly text = new TextIndex(() => this.onPageChange());
-  private readonly highlights = new FindHighlights();
-  private readonly kept = new KeepInView(
-    (t) => t instanceof Node && this.layer !== null && this.layer.contains(t),
-  );
+  private engine: FindEngine | null = null;
 
-  private patch(next: Partial<BarState>): void {
+  patch(next: Partial<BarState>): void {
     this.bar.value = { ...this.bar.value, ...next };
+  }
+
+  /** Takes the finding's code once it has loaded, and searches what the bar asks for. */
+  attach(engine: FindEngine): void {
+    if (this.engine) return;
+    this.engine = engine;
+    if (this.bar.value.shown) engine.search(this.bar.value.query);
   }
 
   /** Opens the bar (or opens it again) and searches the screen as it is now. */
@@ -55,55 +62,30 @@ export class FindSession {
 
   /** Searches the routes in view for the query; the first match becomes the current one. */
   search(query: string): void {
-    const roots = searchRoots(routeStack.value, document, this.layer);
-    const found = this.text.search(roots, query);
-    this.text.refreshView();
-    this.hits = found;
-    this.patch({ query, index: 0, count: found.count });
-    this.highlights.show(found, 0, this.text.inView);
-    this.showCurrent();
+    if (this.engine) this.engine.search(query);
+    else this.patch({ query, index: 0, count: 0 });
   }
 
   /** To the next (+1) or previous (-1) match, round from the last to the first. */
   step(delta: 1 | -1): void {
-    const n = this.hits.count;
-    if (n === 0) return;
-    const next = (((this.bar.value.index + delta) % n) + n) % n;
-    this.highlights.moveTo(next);
-    this.patch({ index: next });
-    this.showCurrent();
-  }
-
-  /**
-   * Scrolls the current match into view, and keeps it there while the
-   * layout settles (the keyboard that the bar's field opens shrinks the page).
-   */
-  private showCurrent(): void {
-    const m = this.hits.match(this.bar.value.index);
-    this.kept.hold(m?.paragraph.element ?? null, () => showMatch(m));
+    this.engine?.step(delta);
   }
 
   /** The highlights follow the text that came into view or left it. */
   follow(): void {
-    this.text.refreshView();
-    this.highlights.follow(this.text.inView);
+    this.engine?.follow();
   }
 
   /** Closes the bar; the query stays for the next opening. */
   close(): void {
     const active = document.activeElement;
     if (active instanceof HTMLElement && this.layer?.contains(active)) active.blur();
-    this.hits = NO_MATCHES;
-    this.kept.release();
     this.patch({ shown: false, index: 0, count: 0 });
-    this.highlights.clear();
-    this.text.release();
+    this.engine?.close();
   }
 
   dispose(): void {
-    this.kept.release();
-    this.highlights.clear();
-    this.text.release();
+    this.engine?.dispose();
   }
 }
 
@@ -111,11 +93,4 @@ export class FindSession {
 export function useBar<T>(find: FindSession, part: (s: BarState) => T): T {
   const read = () => part(find.bar.value);
   return useSyncExternalStore(find.bar.subscribe, read, read);
-}
-
-/** Scrolls the match's first box into view, when its text is still on the page. */
-function showMatch(m: Match | undefined): void {
-  const box = m?.clientRects()[0];
-  const from = m?.range.startContainer.parentElement;
-  if (box && from) reveal(from, box);
 }

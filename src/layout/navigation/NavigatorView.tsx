@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore, type CSSProperties } from "react";
-import { CircularProgress } from "@mui/material";
+import { Spinner } from "../blocks/progress";
 import { RouteContext, type NavigatorState } from "./navigator";
 
 const layer: CSSProperties = {
@@ -20,7 +20,7 @@ const covered: CSSProperties = { ...layer, visibility: "hidden", contentVisibili
 export function CenteredSpinner() {
   return (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
+      <Spinner />
     </div>
   );
 }

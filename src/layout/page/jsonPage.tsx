@@ -79,7 +79,7 @@ export class JsonPageState extends Loader {
 
 /** Owns the state of a JSON page and starts its first fetch. */
 export function useJsonPageState(path: string): JsonPageState {
-  const state = useLoader(() => new JsonPageState(path));
+  const state = useLoader(() => new JsonPageState(path).withAnswerOf(path));
   useEffect(() => state.initState(), [state]);
   return state;
 }

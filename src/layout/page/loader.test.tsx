@@ -7,6 +7,7 @@ import { startDemoServer } from "../../test/server";
 import { Loader } from "./loader";
 import { AppRoute, NavigatorState, RouteContext, routeObserver } from "../navigation/navigator";
 import { useLoader } from "./useLoader";
+import { offerEarly, type EarlyResult } from "../../start/handoff";
 
 /** Requests seen by the test server, and answers held back until released. */
 let seen: string[] = [];
@@ -182,6 +183,69 @@ describe("Loader.fetch", () => {
     await l.fetch("//evil.example/x");
     expect(seen).toEqual([]);
     expect(l.error).toBe("Not a path on the server.");
+  });
+});
+
+describe("a loader made with an answer at hand", () => {
+  const early = (status: number, body: unknown): EarlyResult => ({
+    answer: { status, statusText: "", headers: {}, body: JSON.stringify(body) },
+  });
+  /** Offers an early answer for a path and lets it arrive. */
+  const arrived = async (path: string, result: EarlyResult) => {
+    offerEarly(path, Promise.resolve(result));
+    await tick();
+  };
+  beforeEach(() => window.__morvaneEarly?.clear());
+
+  it("starts with that answer, and its first fetch sends nothing", async () => {
+    await arrived("/finance/asset", early(200, { data: { page: 7 } }));
+    const l = new Loader().withAnswerOf("/finance/asset");
+    expect([l.data, l.error, l.loading, l.path]).toEqual([
+      { data: { page: 7 } },
+      null,
+      false,
+      "/finance/asset",
+    ]);
+    await l.fetch("/finance/asset");
+    expect(seen).toEqual([]);
+    // Only the first fetch was answered: a reload asks the server.
+    await l.reload();
+    expect(seen).toEqual(["/finance/asset"]);
+    expect(l.data).toEqual({ data: { page: 1 } });
+  });
+
+  it("tells an answer that is no object at once, and sends nothing for it", async () => {
+    await arrived("/a-list", early(200, [1, 2]));
+    const l = new Loader().withAnswerOf("/a-list");
+    expect([l.data, l.error]).toEqual([null, "The answer is not a JSON object."]);
+    await l.fetch("/a-list");
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, (path: string) => Promise<void>, string | null]>([
+    [
+      "a failed answer, left to the client's rules",
+      (p) => arrived(p, early(500, { error: "Stock is being recounted." })),
+      "Stock is being recounted.",
+    ],
+    ["an answer still on its way", async (p) => offerEarly(p, new Promise(() => {})), null],
+    ["no answer asked for", async () => {}, null],
+  ])("starts as any loader with %s", async (_, offer, error) => {
+    await offer("/broken");
+    const l = new Loader().withAnswerOf("/broken");
+    expect([l.data, l.error, l.path]).toEqual([null, null, ""]);
+    if (error === null) return;
+    await l.fetch("/broken");
+    expect(l.error).toBe(error);
+    // The early answer was taken by the fetch: nothing went out.
+    expect(seen).toEqual([]);
+  });
+
+  it("does not count a first fetch of another path as answered", async () => {
+    await arrived("/finance/asset", early(200, { data: { page: 7 } }));
+    const l = new Loader().withAnswerOf("/finance/asset");
+    await l.fetch("/inventory/stock");
+    expect(seen).toEqual(["/inventory/stock"]);
   });
 });
 

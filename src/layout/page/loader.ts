@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { apiClient, dataVersion, errorStatus, errorText } from "../../api/client";
+import { answeredAhead, apiClient, dataVersion, errorStatus, errorText } from "../../api/client";
 import { isObj, obj, type Json } from "../../api/read";
 import { serverPath } from "../../api/serverPath";
 import type { Action } from "../../lib/action";
@@ -14,6 +14,8 @@ export type Query = Record<string, unknown>;
 export type { BodyBuilder };
 
 const NO_QUERY = "\u0000";
+
+const NOT_AN_OBJECT = "The answer is not a JSON object.";
 
 /** The de-duplication key of a fetch: the path before "#", "?", the query as text. */
 function fetchKey(path: string, query?: Query | null): string {
@@ -58,6 +60,8 @@ export class Loader implements RouteAware {
   /** False once the screen has closed: answers that arrive later are dropped. */
   mounted = true;
 
+  /** The key of a first fetch whose answer the loader was made with. */
+  private answeredKey: string | null = null;
   private seq = 0;
   /** `dataVersion` when the running fetch started. */
   private inFlightVersion = -1;
@@ -77,11 +81,35 @@ export class Loader implements RouteAware {
   getSnapshot = (): number => this.revision;
 
   /**
+   * Starts the loader with the answer to its first fetch of `path` when that
+   * answer is already at hand (asked for the moment the page was opened), so
+   * that the page's first frame shows it; that first fetch then sends
+   * nothing. Without such an answer nothing changes. For a loader just made.
+   */
+  withAnswerOf(path: string): this {
+    const cut = cutFragment(path);
+    const target = serverPath(cut);
+    const answer = target === null ? undefined : answeredAhead(target);
+    if (answer === undefined) return this;
+    this.path = cut;
+    this.query = null;
+    this.version = dataVersion.value;
+    if (isObj(answer.data)) this.data = answer.data;
+    else this.error = NOT_AN_OBJECT;
+    this.answeredKey = fetchKey(path, null);
+    return this;
+  }
+
+  /**
    * Starts a fetch, or returns the running one when it is identical. The
    * returned promise never rejects.
    */
   fetch(path: string, query?: Query | null): Promise<void> {
     const key = fetchKey(path, query);
+    const answered = this.answeredKey;
+    this.answeredKey = null;
+    // The first fetch, already answered when the loader was made.
+    if (answered === key && this.version === dataVersion.value) return Promise.resolve();
     // A fetch that began before data last changed (an action's reload after
     // its POST) may answer with the data of before: it is not shared.
     if (this.inFlight && key === this.inFlightKey && this.inFlightVersion === dataVersion.value) {
@@ -124,7 +152,7 @@ export class Loader implements RouteAware {
       if (!current()) return;
       const body: unknown = res.data;
       if (!isObj(body)) {
-        fail("The answer is not a JSON object.");
+        fail(NOT_AN_OBJECT);
         return;
       }
       this.setState(() => {

@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from "react";
-import { CircularProgress, LinearProgress, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { isObj, type Json } from "../../api/read";
 import { PullToRefresh } from "./pullToRefresh";
+import { ProgressLine, Spinner } from "../blocks/progress";
 
 /** Builds a data screen's view of its data. */
 export type BodyBuilder = (data: Json) => ReactNode;
@@ -41,16 +42,14 @@ export function LoaderBody({
   if (data === null && error === null) {
     return (
       <div style={centred}>
-        <CircularProgress aria-label="Loading" />
+        <Spinner label="Loading" />
       </div>
     );
   }
   return (
     <PullToRefresh onRefresh={refresh}>
       <div style={{ padding: "0 12px 24px" }}>
-        <div style={{ height: 4 }}>
-          {loading && <LinearProgress aria-label="Loading" sx={{ height: 4 }} />}
-        </div>
+        <div style={{ height: 4 }}>{loading && <ProgressLine label="Loading" />}</div>
         {error !== null && (
           <ErrorLine text={data === null ? error + "\nPull down to try again." : error} />
         )}

@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from "react";
-import { AppBar, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import MenuIcon from "@mui/icons-material/Menu";
 import { InfoTip } from "../blocks/infoTip";
+import { Tip } from "../blocks/tip";
 import { useInShell } from "../shell/inShell";
 import { PageIcon } from "../blocks/PageIcon";
 import { palette } from "../blocks/palette";
@@ -49,14 +50,14 @@ export function PageBar({ pageKey, actions, actionsInShell = true, info }: PageB
   }
 
   return (
-    <AppBar position="static" elevation={0} sx={{ flex: "none" }}>
-      <Toolbar disableGutters sx={{ minHeight: "56px !important", height: 56, px: 0.5 }}>
+    <header style={appBar}>
+      <div style={toolbar}>
         {/* Home has a drawer of its own, behind the standard drawer button. */}
-        <Tooltip title={pageKey === "home" ? "Open navigation menu" : "Menu"}>
+        <Tip title={pageKey === "home" ? "Open navigation menu" : "Menu"}>
           <IconButton onClick={() => void openSidebar()} sx={{ color: "#FFFFFF" }}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </Tip>
         <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
           {entry && <PageIcon name={entry.icon} size={26} color="#FFFFFF" />}
           <span style={{ width: 10, flex: "none" }} />
@@ -66,9 +67,9 @@ export function PageBar({ pageKey, actions, actionsInShell = true, info }: PageB
         {tools && tools.length > 0 && (
           <div style={{ display: "flex", alignItems: "center" }}>{tools}</div>
         )}
-      </Toolbar>
+      </div>
       <div aria-hidden style={{ height: 2, background: palette.brandGradient }} />
-    </AppBar>
+    </header>
   );
 }
 
@@ -76,6 +77,25 @@ export function PageBar({ pageKey, actions, actionsInShell = true, info }: PageB
 function infoOf(info: ReactNode, color: string): ReactNode {
   return typeof info === "string" ? <InfoTip message={info} color={color} /> : info;
 }
+
+/** The app bar of the phone arrangement: dark, flat, above the page's content. */
+const appBar = {
+  flex: "none",
+  display: "flex",
+  flexDirection: "column",
+  width: "100%",
+  boxSizing: "border-box",
+  backgroundColor: palette.ink,
+  color: "#FFFFFF",
+} as const;
+
+const toolbar = {
+  position: "relative",
+  display: "flex",
+  alignItems: "center",
+  height: 56,
+  padding: "0 4px",
+} as const;
 
 const ellipsis = {
   margin: 0,

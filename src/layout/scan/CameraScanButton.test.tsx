@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { CameraScanButton } from "./CameraScanButton";
@@ -68,6 +68,16 @@ afterEach(() => {
 });
 
 describe("the floating scan button", () => {
+  beforeAll(async () => {
+    // The button's code loads with its first showing; from then on it shows at once.
+    const { focus } = setup();
+    act(() => keyboard.set({ open: true, inset: 300 }));
+    focus("PO");
+    expect(await screen.findByRole("button", { name: "Scan with camera" })).toBeInTheDocument();
+    cleanup();
+    act(() => keyboard.set({ open: false, inset: 0 }));
+  });
+
   it.each([
     [
       "shown with the platform keyboard open over a writable field",

@@ -1,11 +1,17 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { Fab } from "@mui/material";
-import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import { layers } from "../blocks/layers";
+import { onDemand } from "../../lib/onDemand";
 import { platformKeyboard } from "../../platform/softKeyboard";
 import { fillField, focusedField } from "./fillField";
 import { SCAN_PANEL_HEIGHT } from "./scanSize";
 import { ScanStrip } from "./ScanStrip";
+
+// The button shows only while the platform keyboard serves a field: its code
+// is no part of the start.
+const ScanFab = onDemand(
+  () => import("./ScanFab").then((m) => m.ScanFab),
+  () => null,
+);
 
 /**
  * Scanning while the platform keyboard serves a field (after the on-screen
@@ -62,20 +68,11 @@ export function CameraScanButton({ children }: { children: ReactNode }) {
               <ScanStrip onCode={read} />
             </div>
           )}
-          <Fab
-            size="small"
-            aria-label="Scan with camera"
-            aria-pressed={scanning}
-            onClick={() => setScanning((s) => !s)}
-            sx={{
-              position: "fixed",
-              right: 12,
-              bottom: inset + (scanning ? SCAN_PANEL_HEIGHT + 12 : 12),
-              zIndex: layers.scanPanel,
-            }}
-          >
-            <QrCodeScannerIcon />
-          </Fab>
+          <ScanFab
+            scanning={scanning}
+            bottom={inset + (scanning ? SCAN_PANEL_HEIGHT + 12 : 12)}
+            onToggle={() => setScanning((s) => !s)}
+          />
         </div>
       )}
     </>

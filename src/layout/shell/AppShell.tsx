@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { ButtonBase, IconButton } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/system";
 import LogoutIcon from "@mui/icons-material/Logout";
 import MenuIcon from "@mui/icons-material/Menu";
 import { logout } from "../../api/client";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { CircularProgress } from "@mui/material";
 import { serverDown } from "../../api/client";
 import { useObservable } from "../../lib/observable";
 import { palette } from "../blocks/palette";
+import { Spinner } from "../blocks/progress";
 
 /** Lays a warning over the top of the app while the server is unavailable. */
 export function ServerDownBanner({ children }: { children: ReactNode }) {
@@ -29,11 +29,9 @@ export function ServerDownBanner({ children }: { children: ReactNode }) {
             gap: 10,
           }}
         >
-          <CircularProgress
-            size={14}
-            thickness={2 * (44 / 14)}
-            sx={{ color: palette.warnSpinner, flex: "none" }}
-          />
+          <span style={{ display: "flex", flex: "none" }}>
+            <Spinner size={14} thickness={2 * (44 / 14)} color={palette.warnSpinner} />
+          </span>
           <span style={{ color: palette.warnText, fontSize: 13, flex: 1 }}>
             The server is down for a moment (database unreachable). Retrying…
           </span>

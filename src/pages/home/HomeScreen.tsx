@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
-import { IconButton, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { logout } from "../../api/client";
 import { flag, list, obj, raw, str, type Json } from "../../api/read";
@@ -10,6 +10,7 @@ import { outboundMonthChart, returnMonthChart } from "../../layout/charts/monthC
 import { openSidebar } from "../../layout/shell/openSidebar";
 import { PageBar } from "../../layout/page/pageBar";
 import { palette } from "../../layout/blocks/palette";
+import { Tip } from "../../layout/blocks/tip";
 import { useLoader } from "../../layout/page/useLoader";
 import { withPageData } from "../../layout/page/loaderBody";
 import { zoneSummaryGrid } from "../occupancy/summary/zoneSummaryGrid";
@@ -20,7 +21,7 @@ export const NO_SUMMARY_TEXT =
 
 /** The landing page: the summaries the server lets the user see. */
 export default function HomeScreen() {
-  const loader = useLoader(() => new Loader());
+  const loader = useLoader(() => new Loader().withAnswerOf("/"));
 
   useEffect(() => {
     void loader.fetch("/");
@@ -29,11 +30,11 @@ export default function HomeScreen() {
   }, [loader]);
 
   const logOut = (
-    <Tooltip title="Log out" key="logout">
+    <Tip title="Log out" key="logout">
       <IconButton onClick={() => void logout()} sx={{ color: "#FFFFFF" }} aria-label="Log out">
         <LogoutIcon />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 
   return (
