@@ -9,7 +9,7 @@ import { miniTable } from "../../../layout/tables/miniTable";
 import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
 import { inbound } from "./colors";
-import { matchingLines, receivedColor, total } from "./skuLines";
+import { lineSearch, receivedColor, total } from "./skuLines";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
 import { LineMark } from "../shownLines";
 import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
@@ -179,12 +179,6 @@ const Section = memo(function Section({
 /** Lines drawn at once: more than the dialog holds. */
 const FIRST_LINES = 20;
 
-/** The lines of every document that match the filter; null when it is empty (all match). */
-function matchedLines(docs: readonly Doc[], filter: string): ReadonlySet<Json> | null {
-  if (filter === "") return null;
-  return new Set(docs.flatMap((d) => matchingLines(d.lines, filter)));
-}
-
 /**
  * The sections of the documents, in order, under the filter. Long lists
  * come in as SiteTable's rows do: a screenful at once, the rest after each
@@ -203,7 +197,9 @@ function Sections({
 }) {
   const wanted = useText(filter).trim().toLowerCase();
   const f = useDeferredValue(wanted);
-  const matched = useMemo(() => matchedLines(docs, f), [docs, f]);
+  const search = useMemo(() => lineSearch(docs.flatMap((d) => d.lines)), [docs]);
+  // The lines of every document that match; null when the filter is empty (all match).
+  const matched = useMemo(() => (f === "" ? null : new Set(search.find(f))), [search, f]);
   useLayoutEffect(() => shown.show(matched), [shown, matched]);
   const lines = docs.reduce((n, d) => n + d.lines.length, 0);
   let left = useShownRows(lines, FIRST_LINES);

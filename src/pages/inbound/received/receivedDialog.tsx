@@ -14,14 +14,7 @@ import { loadDetail } from "../../../layout/page/loadDetail";
 import { recordHead, recordPath } from "../records";
 import { LineMark } from "../shownLines";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
-import {
-  classCounts,
-  keptLines,
-  LINE_CLASSES,
-  remark,
-  type KeptLine,
-  type LineClass,
-} from "./lineClass";
+import { LINE_CLASSES, RecordLines, remark, type KeptLine, type LineClass } from "./lineClass";
 
 export const RECEIVED_API = "/api/inbound/received";
 export const RECEIVED_OPS = "/ops/inbound/received";
@@ -66,7 +59,7 @@ const EMPTY = "No lines match.";
 /** A document with every line of it and the cells of each, made once per reply. */
 interface Doc {
   doc: Json;
-  lines: KeptLine[];
+  lines: readonly KeptLine[];
   cells: ReactNode[][];
 }
 
@@ -146,7 +139,13 @@ const FIRST_LINES = 20;
  * The documents with their lines. Long lists come in after the first frame,
  * a screenful at once; the filters hide and show rows, the tables stay.
  */
-function Documents({ docs, shown }: { docs: readonly Doc[]; shown: ShownSet<Json> }) {
+const Documents = memo(function Documents({
+  docs,
+  shown,
+}: {
+  docs: readonly Doc[];
+  shown: ShownSet<Json>;
+}) {
   const total = docs.reduce((n, d) => n + d.lines.length, 0);
   let left = useShownRows(total, FIRST_LINES);
   if (docs.length === 0) {
@@ -165,7 +164,7 @@ function Documents({ docs, shown }: { docs: readonly Doc[]; shown: ShownSet<Json
     if (limit < n) break;
   }
   return cards;
-}
+});
 
 const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook => {
   const line = selected
@@ -177,21 +176,43 @@ const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook
     : { fill: blocks.white, label: blocks.text, ...line };
 };
 
-/** The lines kept by the class and the search; null when both keep every line. */
-function keptSet(docs: readonly Doc[], chosen: LineClass, query: string): ReadonlySet<Json> | null {
-  if (chosen === "all" && query === "") return null;
-  return new Set(docs.flatMap((d) => keptLines(d.doc, chosen, query).map((k) => k.line)));
-}
+/** The class chips with their counts; drawn again only when a count or the choice changes. */
+const ClassChips = memo(function ClassChips({
+  counts,
+  chosen,
+  choose,
+}: {
+  counts: Record<LineClass, number>;
+  chosen: LineClass;
+  choose: (c: LineClass) => void;
+}) {
+  return (
+    <div role="group" aria-label="Line class" style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+      {LINE_CLASSES.map((c) => (
+        <span key={c.key}>
+          {chipButton(
+            `${c.label} ${counts[c.key]}`,
+            chosen === c.key,
+            () => choose(c.key),
+            chipLook(c, chosen === c.key),
+          )}
+        </span>
+      ))}
+    </div>
+  );
+});
 
 /**
  * The filter band and the documents under it: only they follow a chip or a
  * key, not the dialog round them.
  */
 function RecordBody({
+  record,
   docs,
   search,
   shown,
 }: {
+  record: RecordLines;
   docs: readonly Doc[];
   search: TextController;
   shown: ShownSet<Json>;
@@ -202,10 +223,14 @@ function RecordBody({
   // time, and a change made meanwhile replaces the unfinished work.
   const query = useDeferredValue(typed);
   const shownClass = useDeferredValue(chosen);
-  const json = useMemo(() => docs.map((d) => d.doc), [docs]);
-  const counts = useMemo(() => classCounts(json, query), [json, query]);
-  const kept = useMemo(() => keptSet(docs, shownClass, query), [docs, shownClass, query]);
+  const counts = useMemo(() => record.counts(query), [record, query]);
+  const kept = useMemo(() => record.kept(shownClass, query), [record, shownClass, query]);
   useLayoutEffect(() => shown.show(kept), [shown, kept]);
+  // The box follows the keys itself: a redraw of the band leaves it alone.
+  const searchBox = useMemo(
+    () => <SearchBox controller={search} hint="Search SKU, barcode or product" />,
+    [search],
+  );
   return (
     <>
       <div
@@ -219,25 +244,8 @@ function RecordBody({
           background: blocks.band,
         }}
       >
-        <div
-          role="group"
-          aria-label="Line class"
-          style={{ display: "flex", flexWrap: "wrap", gap: 6 }}
-        >
-          {LINE_CLASSES.map((c) => (
-            <span key={c.key}>
-              {chipButton(
-                `${c.label} ${counts[c.key]}`,
-                chosen === c.key,
-                () => setChosen(c.key),
-                chipLook(c, chosen === c.key),
-              )}
-            </span>
-          ))}
-        </div>
-        <div style={{ width: 256, maxWidth: "100%" }}>
-          <SearchBox controller={search} hint="Search SKU, barcode or product" />
-        </div>
+        <ClassChips counts={counts} chosen={chosen} choose={setChosen} />
+        <div style={{ width: 256, maxWidth: "100%" }}>{searchBox}</div>
       </div>
       {/* A stop of the keyboard of its own, so that it scrolls by keys: the
           browser's own rule for scrollers would drop the focus while the
@@ -268,13 +276,15 @@ export function ReceivedDialog({
   close: () => void;
 }) {
   const [shown] = useState(() => new ShownSet<Json>());
+  const record = useMemo(() => new RecordLines(objs(reply, "documents")), [reply]);
   const docs = useMemo<Doc[]>(
     () =>
-      objs(reply, "documents").map((doc) => {
-        const lines = keptLines(doc, "all", "");
-        return { doc, lines, cells: lines.map((k) => lineCells(k, shown)) };
-      }),
-    [reply, shown],
+      record.docs.map(({ doc, lines }) => ({
+        doc,
+        lines,
+        cells: lines.map((k) => lineCells(k, shown)),
+      })),
+    [record, shown],
   );
   const facts = `${str(reply, "createdLabel")} · ${str(reply, "createdBy")} · code ${str(reply, "code")}`;
   return (
@@ -304,7 +314,7 @@ export function ReceivedDialog({
           : null,
         close,
       )}
-      <RecordBody docs={docs} search={search} shown={shown} />
+      <RecordBody record={record} docs={docs} search={search} shown={shown} />
     </Dialog>
   );
 }

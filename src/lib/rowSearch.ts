@@ -1,0 +1,43 @@
+import { searchText } from "./textMatch";
+
+/** Results kept for queries that a longer one may start from. */
+const KEPT = 16;
+
+/**
+ * The live search of a long list, with the same test as `matches`: each
+ * row's texts are lowered once, and a query searches only the rows of the
+ * last query it contains (typing on narrows what the last key found), so a
+ * keystroke in a list of thousands costs little.
+ */
+export class RowSearch<T> {
+  private readonly texts: string[][];
+  private readonly found = new Map<string, readonly number[]>();
+
+  constructor(
+    private readonly rows: readonly T[],
+    values: (row: T) => readonly unknown[],
+  ) {
+    this.texts = rows.map((r) => values(r).map(searchText));
+  }
+
+  /** The rows that hold the query (trimmed, any case), in order; every row for none. */
+  find(query: string): T[] {
+    return this.indices(query.trim().toLowerCase()).map((i) => this.rows[i]!);
+  }
+
+  private indices(q: string): readonly number[] {
+    if (q === "") return this.rows.map((_, i) => i);
+    const known = this.found.get(q);
+    if (known) return known;
+    let from: readonly number[] | null = null;
+    let longest = 0;
+    for (const [k, v] of this.found) {
+      if (k.length > longest && q.includes(k)) [from, longest] = [v, k.length];
+    }
+    const test = (i: number) => this.texts[i]!.some((t) => t.includes(q));
+    const hits = from ? from.filter(test) : this.rows.flatMap((_, i) => (test(i) ? [i] : []));
+    if (this.found.size >= KEPT) this.found.delete(this.found.keys().next().value!);
+    this.found.set(q, hits);
+    return hits;
+  }
+}
