@@ -5,19 +5,22 @@ const KEPT = 16;
 
 /**
  * The live search of a long list, with the same test as `matches`: each
- * row's texts are lowered once, and a query searches only the rows of the
+ * row's texts are lowered once (at the first query), and a query searches only the rows of the
  * last query it contains (typing on narrows what the last key found), so a
  * keystroke in a list of thousands costs little.
  */
 export class RowSearch<T> {
-  private readonly texts: string[][];
+  private texts: string[][] | null = null;
   private readonly found = new Map<string, readonly number[]>();
 
   constructor(
     private readonly rows: readonly T[],
-    values: (row: T) => readonly unknown[],
-  ) {
-    this.texts = rows.map((r) => values(r).map(searchText));
+    private readonly values: (row: T) => readonly unknown[],
+  ) {}
+
+  /** How many rows it searches. */
+  get size(): number {
+    return this.rows.length;
   }
 
   /** The rows that hold the query (trimmed, any case), in order; every row for none. */
@@ -34,7 +37,9 @@ export class RowSearch<T> {
     for (const [k, v] of this.found) {
       if (k.length > longest && q.includes(k)) [from, longest] = [v, k.length];
     }
-    const test = (i: number) => this.texts[i]!.some((t) => t.includes(q));
+    // Lowered at the first query: a list that is never searched costs nothing.
+    const texts = (this.texts ??= this.rows.map((r) => this.values(r).map(searchText)));
+    const test = (i: number) => texts[i]!.some((t) => t.includes(q));
     const hits = from ? from.filter(test) : this.rows.flatMap((_, i) => (test(i) ? [i] : []));
     if (this.found.size >= KEPT) this.found.delete(this.found.keys().next().value!);
     this.found.set(q, hits);
