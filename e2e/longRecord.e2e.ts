@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { openFirstRecord } from "./receivedDetail";
 
 /*
  * The goods received dialog at warehouse scale: record 1200 with three
@@ -31,14 +32,7 @@ async function openLongRecord(page: Page) {
     }));
     await route.fulfill({ response: res, json: body });
   });
-  await openLoggedIn(page, "/inbound/received");
-  await page
-    .getByRole("table")
-    .getByRole("row")
-    .nth(1)
-    .getByRole("button", { name: "Detail" })
-    .click();
-  const dialog = page.getByRole("dialog", { name: "Received #1200" });
+  const dialog = await openFirstRecord(page);
   // Every line in the document, each table's header row too.
   await expect(dialog.locator("section [role='row']")).toHaveCount(DOCS * (PER_DOC + 1), {
     timeout: 20_000,
