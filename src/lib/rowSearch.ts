@@ -25,11 +25,12 @@ export class RowSearch<T> {
 
   /** The rows that hold the query (trimmed, any case), in order; every row for none. */
   find(query: string): T[] {
-    return this.indices(query.trim().toLowerCase()).map((i) => this.rows[i]!);
+    const q = query.trim().toLowerCase();
+    if (q === "") return [...this.rows];
+    return this.indices(q).map((i) => this.rows[i]!);
   }
 
   private indices(q: string): readonly number[] {
-    if (q === "") return this.rows.map((_, i) => i);
     const known = this.found.get(q);
     if (known) return known;
     let from: readonly number[] | null = null;
@@ -40,7 +41,12 @@ export class RowSearch<T> {
     // Lowered at the first query: a list that is never searched costs nothing.
     const texts = (this.texts ??= this.rows.map((r) => this.values(r).map(searchText)));
     const test = (i: number) => texts[i]!.some((t) => t.includes(q));
-    const hits = from ? from.filter(test) : this.rows.flatMap((_, i) => (test(i) ? [i] : []));
+    let hits: number[];
+    if (from) hits = from.filter(test);
+    else {
+      hits = [];
+      for (let i = 0; i < texts.length; i++) if (test(i)) hits.push(i);
+    }
     if (this.found.size >= KEPT) this.found.delete(this.found.keys().next().value!);
     this.found.set(q, hits);
     return hits;
