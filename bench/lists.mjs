@@ -26,7 +26,11 @@ const watchTasks = () => {
     tasks.reduce((m, [s, d]) => (s + d >= t0 && s <= t1 ? Math.max(m, d) : m), 0);
 };
 
-/** Runs a bench global in the page and adds the longest task and the element count. */
+/**
+ * Runs a bench global in the page and adds the longest task and the element
+ * count. The longest task is counted from `since` when the global gives it
+ * (what it times starts there: its own clearing of the last run is not counted).
+ */
 const measured = (page, global, args) =>
   page.evaluate(
     async ([global, args]) => {
@@ -36,7 +40,7 @@ const measured = (page, global, args) =>
       await new Promise((res) => setTimeout(res, 50));
       return {
         ...(typeof r === "number" ? { value: r } : r),
-        task: globalThis.__longest(t0, performance.now()),
+        task: globalThis.__longest(r?.since ?? t0, performance.now()),
         elements: r?.elements ?? globalThis.document.querySelectorAll("*").length,
       };
     },

@@ -43,9 +43,10 @@ const lastCell = () => {
   const last = b && chunked(b) ? b.lastElementChild?.lastElementChild : b?.lastElementChild;
   return cellOf(last);
 };
+// A chip or a pager button: not one of the table's thousands of buttons.
 const button = (name: RegExp) =>
-  [...container.querySelectorAll("button")].find((b) =>
-    name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
+  [...container.querySelectorAll<HTMLButtonElement>("button:not([role='table'] button)")].find(
+    (b) => name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
   )!;
 
 let run = 0;
@@ -69,13 +70,14 @@ async function open(n: number) {
   );
   const first = (await untilPainted(() => rowCount() > 0)) - t0;
   const all = (await untilPainted(() => rowCount() >= n)) - t0;
-  return { first, all, elements: document.querySelectorAll("*").length };
+  return { first, all, since: t0, elements: document.querySelectorAll("*").length };
 }
 
 /** From a tap to the first changed row painted, and to the last row changed. */
 async function tap(name: RegExp, mark: string) {
+  const target = button(name);
   const t0 = performance.now();
-  button(name).click();
+  target.click();
   const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
   const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
   return { first, all };
@@ -97,6 +99,7 @@ async function bench(n: number) {
   const chip = await tap(/^Sari Rasa/, "BRD-");
   const pager = await tap(/^Next$/, "PG2-");
   return {
+    // `since`: the longest task is counted from the page's start, not from the clearing of the last run's page.
     ...opened,
     keystroke: key,
     chip: chip.first,

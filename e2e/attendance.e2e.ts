@@ -47,7 +47,7 @@ for (const timezoneId of ["Asia/Jakarta", "America/New_York"]) {
       await expect(shownDay(page)).toHaveText(/-01$/);
       await month.getByRole("button", { name: "Next", exact: true }).click();
       await expect(month.getByText("2 / 5")).toBeVisible();
-      expect((await lastQuery(demo)).get("mpage")).toBe("2");
+      await expect.poll(async () => (await lastQuery(demo)).get("mpage")).toBe("2");
     });
   });
 }

@@ -45,7 +45,9 @@ test.describe("outbound progress", () => {
     await expect(wh.getByText(/^\d+ total$/)).toBeVisible();
     await wh.getByRole("button", { name: "Next" }).click();
     await expect(wh.getByText(/^2 \/ \d+$/)).toBeVisible();
-    expect(await lastQuery(demo)).toBe(`?date=${dayKey(1)}&sort=warehouse_timestamp&page=2`);
+    await expect
+      .poll(() => lastQuery(demo))
+      .toBe(`?date=${dayKey(1)}&sort=warehouse_timestamp&page=2`);
     await stages(page).getByRole("button", { name: "WH" }).click();
     await expect(wh).toHaveCount(0);
   });
@@ -73,9 +75,9 @@ test.describe("outbound progress", () => {
 
     await lazada.getByRole("button", { name: "SKU" }).click();
     await expect(lazada.getByText(/^\d+ SKU · qty [\d,]+$/)).toBeVisible();
-    expect(await lastQuery(demo)).toBe(
-      `?date=${day}&sort=op_timestamp&cancelled=1&partner=Lazada&page=1&view=sku`,
-    );
+    await expect
+      .poll(() => lastQuery(demo))
+      .toBe(`?date=${day}&sort=op_timestamp&cancelled=1&partner=Lazada&page=1&view=sku`);
     await expect(lazada.getByRole("button", { name: "Export" })).toHaveCount(0);
     await lazada.getByRole("button", { name: "DO" }).click();
 

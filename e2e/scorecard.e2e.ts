@@ -77,8 +77,9 @@ test.describe("SLA scorecards", () => {
     await page.getByRole("button", { name: /^All \d+$/ }).click();
     await page.getByRole("button", { name: "Next", exact: true }).click();
     await expect(page.getByText("2 / ", { exact: false })).toBeVisible();
+    // The pager shows the page at the tap; the request reaches the server after.
+    await expect.poll(async () => (await queries(demo, "inbound")).at(-1)).toContain("page=2");
     const step = (await queries(demo, "inbound")).at(-1)!;
-    expect(step).toContain("page=2");
     await pullDown(page, page.getByText(/^Counts the AppSheet inbound POs/));
     await expect.poll(async () => (await queries(demo, "inbound")).at(-1)).toBe(step);
     expect((await queries(demo, "inbound")).filter((q) => q === step)).toHaveLength(2);

@@ -16,9 +16,9 @@ test.describe("storage fees", () => {
 
     await card.getByRole("button", { name: "Next" }).click();
     await expect(card.getByText(/^2 \/ \d+$/)).toBeVisible();
-    expect((await demo.requests("/finance/storage-fee")).map((r) => r.query)).toContainEqual(
-      expect.stringContaining("dryPage=2"),
-    );
+    await expect
+      .poll(async () => (await demo.requests("/finance/storage-fee")).map((r) => r.query))
+      .toContainEqual(expect.stringContaining("dryPage=2"));
     await expect(dry).toHaveAttribute("aria-expanded", "true");
     await expect(page.getByRole("button", { name: /^Storage Outbound detail/ })).toHaveAttribute(
       "aria-expanded",

@@ -62,7 +62,7 @@ test.describe("Superset conflicts", () => {
     ]);
     await card.getByRole("button", { name: "All", exact: true }).click();
     await expect(card.getByText("All 46 in")).toHaveCount(0);
-    expect((await demo.requests("/system/superset")).at(-1)!.query).toBe("");
+    await expect.poll(async () => (await demo.requests("/system/superset")).at(-1)?.query).toBe("");
   });
 
   test("settling one row takes it off; a bulk settle with failures says what was not done", async ({

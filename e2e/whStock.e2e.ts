@@ -43,7 +43,9 @@ test.describe("warehouse stock", () => {
     await expect(pager).toBeVisible();
     await page.getByRole("button", { name: "Next" }).click();
     await expect(page.getByText(/^2 \/ \d+$/)).toBeVisible();
-    expect((await queries(demo)).at(-1)).toBe("?q=serum&show=moved&nocons=1&page=2");
+    await expect
+      .poll(async () => (await queries(demo)).at(-1))
+      .toBe("?q=serum&show=moved&nocons=1&page=2");
   });
 
   test("the parts of a figure with their total; the locations, whose total follows the search", async ({

@@ -1,6 +1,7 @@
 import {
   isValidElement,
   memo,
+  useEffect,
   useLayoutEffect,
   useId,
   useRef,
@@ -10,6 +11,7 @@ import {
 } from "react";
 import { keyboardScroll } from "../../lib/keyboardScroll";
 import { useFontLoads } from "../../lib/fontsLoaded";
+import { afterFrame } from "../../lib/afterFrame";
 import { alignOf, type Align } from "../blocks/align";
 import { headerRole } from "./headerRole";
 import { useRowChunks } from "./shownRows";
@@ -25,10 +27,58 @@ export interface ContentTableLook {
 
 type Rows = readonly (readonly ReactNode[])[];
 
+/**
+ * Rows that a table builds only as it draws them: a long list shows its
+ * first screen without building the cells of every row first. `row(i)` gives
+ * the same cells for the same i (see `lazyRows`); `text(i, j)` is the text
+ * that cell j of row i shows, read to size the columns without building it.
+ */
+export interface LazyRows {
+  readonly length: number;
+  row(i: number): readonly ReactNode[];
+  text(i: number, j: number): string;
+}
+
+/** The rows of a table: a list of cell lists, or rows built as they are drawn. */
+export type TableRows = Rows | LazyRows;
+
+/**
+ * Rows made from `items` as they are drawn: `build` makes an item's cells
+ * (once; the same cells are handed out again), `texts` the texts those cells
+ * show (once per item), cheaply, without building them.
+ */
+export function lazyRows<T>(
+  items: readonly T[],
+  build: (item: T) => readonly ReactNode[],
+  texts: (item: T) => readonly string[],
+): LazyRows {
+  const built: (readonly ReactNode[] | undefined)[] = [];
+  const read: (readonly string[] | undefined)[] = [];
+  return {
+    length: items.length,
+    row: (i) => (built[i] ??= build(items[i]!)),
+    text: (i, j) => (read[i] ??= texts(items[i]!))[j] ?? "",
+  };
+}
+
+const isLazy = (rows: TableRows): rows is LazyRows => !Array.isArray(rows);
+
+/** The lazy face of a list of rows: their cells as they are, their texts read once per row. */
+const asLazy = new WeakMap<Rows, LazyRows>();
+function lazyOf(rows: TableRows): LazyRows {
+  if (isLazy(rows)) return rows;
+  let lazy = asLazy.get(rows);
+  if (!lazy) {
+    lazy = { length: rows.length, row: (i) => rows[i]!, text: (i, j) => cellText(rows[i]!, j) };
+    asLazy.set(rows, lazy);
+  }
+  return lazy;
+}
+
 export interface ContentTableProps {
   titles: readonly ReactNode[];
   aligns: readonly Align[];
-  rows: Rows;
+  rows: TableRows;
   empty: ReactNode;
   minWidth: number;
   look: ContentTableLook;
@@ -44,7 +94,7 @@ export interface ContentTableProps {
 export function contentTable(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
-  rows: Rows,
+  rows: TableRows,
   { empty, minWidth, look }: { empty: ReactNode; minWidth: number; look: ContentTableLook },
 ) {
   return (
@@ -59,8 +109,8 @@ export function contentTable(
   );
 }
 
-/** Rows drawn at once with a new data set: a tall screen's worth. */
-const FIRST_CONTENT_ROWS = 40;
+/** Rows drawn at once with a new data set: what a screen shows of a table below its page's head. */
+const FIRST_CONTENT_ROWS = 20;
 
 const ALIGN_CLASS: Record<Align, string> = {
   left: "ct-left",
@@ -111,33 +161,49 @@ const WIDEST = 3;
 /** The first rows, measured whole: they show what the texts alone do not tell. */
 const SAMPLE_FIRST = 8;
 
+/** Rows whose texts are read for the widths with a new data set, before its first rows show. */
+const SCAN_FIRST = 400;
+/** Rows read after each drawn frame past those, until every row was. */
+const SCAN_MORE = 1500;
+
+interface Widest {
+  len: number;
+  row: number;
+  text: string;
+}
+
 /**
- * The cells that decide the column widths: every cell of the first rows
- * and, per column, the cells with the longest text further down (as
- * [row, column]); and a key that changes when any of their texts does (the
- * widths are measured again only then).
+ * The search for the cells that decide the column widths: every cell of the
+ * first rows and, per column, the cells with the longest text further down.
+ * A long list is read in steps (`more`), so that its first rows show before
+ * every row's texts were read; the widths follow when a longer text turns up.
  */
-export function sampleOf(
-  rows: Rows,
-  n: number,
-): { first: number; widest: [number, number][]; key: string } {
-  const first = Math.min(rows.length, SAMPLE_FIRST);
-  let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
-  for (let i = 0; i < first; i++) {
-    const row = rows[i]!;
-    for (let j = 0; j < n; j++) key += "\u0001" + cellText(row, j);
+class WidthScan {
+  readonly first: number;
+  /** Per column the WIDEST longest texts so far, longest first. */
+  private readonly best: Widest[][];
+  read: number;
+
+  constructor(
+    private readonly rows: LazyRows,
+    readonly n: number,
+  ) {
+    this.first = Math.min(rows.length, SAMPLE_FIRST);
+    this.read = this.first;
+    this.best = Array.from({ length: n }, () => []);
   }
-  const widest: [number, number][] = [];
-  if (rows.length > first) {
-    // Per column the WIDEST longest texts, kept in a tiny sorted list.
-    const best: { len: number; row: number; text: string }[][] = Array.from(
-      { length: n },
-      () => [],
-    );
-    for (let i = first; i < rows.length; i++) {
-      const row = rows[i]!;
+
+  get done(): boolean {
+    return this.read >= this.rows.length;
+  }
+
+  /** Reads the texts of `count` more rows. */
+  more(count: number): void {
+    const { rows, n, best } = this;
+    const to = Math.min(rows.length, this.read + count);
+    for (let i = this.read; i < to; i++) {
       for (let j = 0; j < n; j++) {
-        const text = cellText(row, j);
+        const text = rows.text(i, j);
         const len = widthOf(text);
         const top = best[j]!;
         if (top.length === WIDEST && len <= top[WIDEST - 1]!.len) continue;
@@ -146,14 +212,55 @@ export function sampleOf(
         if (top.length > WIDEST) top.pop();
       }
     }
-    best.forEach((top, j) => {
+    this.read = to;
+  }
+
+  /**
+   * The cells found so far (as [row, column]) and a key that changes when
+   * any of their texts does (the widths are measured again only then).
+   */
+  sample(): { first: number; widest: [number, number][]; key: string } {
+    const { rows, n, first } = this;
+    let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
+    for (let i = 0; i < first; i++) {
+      for (let j = 0; j < n; j++) key += "\u0001" + rows.text(i, j);
+    }
+    const widest: [number, number][] = [];
+    this.best.forEach((top, j) => {
       for (const t of top) {
         widest.push([t.row, j]);
         key += "\u0001" + t.text;
       }
     });
+    return { first, widest, key };
   }
-  return { first, widest, key };
+}
+
+/** The cells that decide the column widths, every row read (see `WidthScan`). */
+export function sampleOf(
+  table: TableRows,
+  n: number,
+): { first: number; widest: [number, number][]; key: string } {
+  const scan = new WidthScan(lazyOf(table), n);
+  scan.more(Infinity);
+  return scan.sample();
+}
+
+/**
+ * A data set's width scan, kept across its draws. Rows built as drawn have
+ * their first rows read at once and the rest later; a list of built rows
+ * is read whole at once, as a page may hand a new list on every draw.
+ */
+const scans = new WeakMap<LazyRows, WidthScan>();
+function scanOf(given: TableRows, n: number): WidthScan {
+  const rows = lazyOf(given);
+  let scan = scans.get(rows);
+  if (!scan || scan.n !== n) {
+    scan = new WidthScan(rows, n);
+    scan.more(isLazy(given) ? SCAN_FIRST : Infinity);
+    scans.set(rows, scan);
+  }
+  return scan;
 }
 
 interface Measure {
@@ -198,7 +305,7 @@ function probeCells(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
   header: CSSProperties | undefined,
-  rows: Rows,
+  rows: LazyRows,
   empty: ReactNode,
   classes: readonly string[],
   { first, widest }: { first: number; widest: readonly [number, number][] },
@@ -224,7 +331,7 @@ function probeCells(
     for (let j = 0; j < classes.length; j++) {
       out.push(
         <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
-          {rows[i]![j]}
+          {rows.row(i)[j]}
         </div>,
       );
     }
@@ -232,7 +339,7 @@ function probeCells(
   for (const [i, j] of widest) {
     out.push(
       <div key={`${i}.${j}`} data-col={j} className={classes[j]}>
-        {rows[i]![j]}
+        {rows.row(i)[j]}
       </div>,
     );
   }
@@ -310,14 +417,14 @@ const Chunk = memo(function Chunk({
   classes,
   rowHeight,
 }: {
-  rows: Rows;
+  rows: LazyRows;
   start: number;
   end: number;
   classes: readonly string[];
   rowHeight: number;
 }) {
   const out: ReactNode[] = [];
-  for (let i = start; i < end; i++) out.push(<Row key={i} cells={rows[i]!} classes={classes} />);
+  for (let i = start; i < end; i++) out.push(<Row key={i} cells={rows.row(i)} classes={classes} />);
   return (
     <div
       role="presentation"
@@ -340,7 +447,7 @@ const Body = memo(function Body({
   empty,
   rowHeight,
 }: {
-  rows: Rows;
+  rows: LazyRows;
   classes: readonly string[];
   empty: ReactNode;
   rowHeight: number;
@@ -377,8 +484,9 @@ function ContentTable(props: ContentTableProps) {
 }
 
 /** A short table: one auto-sized grid whose rows are its cells' runs. */
-function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
+function GridTable({ titles, aligns, rows: table, empty, minWidth, look }: ContentTableProps) {
   const n = titles.length;
+  const rows = lazyOf(table);
   const classes = cellClasses(aligns, n);
   return (
     <div className={`ct-box ${look.className}`} style={look.vars}>
@@ -401,7 +509,9 @@ function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTable
             {rows.length === 0 ? (
               <EmptyRow empty={empty} classes={classes} />
             ) : (
-              rows.map((cells, i) => <Row key={i} cells={cells} classes={classes} />)
+              Array.from({ length: rows.length }, (_, i) => (
+                <Row key={i} cells={rows.row(i)} classes={classes} />
+              ))
             )}
           </div>
         </div>
@@ -411,8 +521,9 @@ function GridTable({ titles, aligns, rows, empty, minWidth, look }: ContentTable
 }
 
 /** A long table: its columns measured once per data set, each row laid out on its own. */
-function MeasuredTable({ titles, aligns, rows, empty, minWidth, look }: ContentTableProps) {
+function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: ContentTableProps) {
   const n = titles.length;
+  const rows = lazyOf(given);
   const [measure, setMeasure] = useState<Measure | null>(null);
   const probe = useRef<HTMLDivElement>(null);
   const classesRef = useRef<{ key: string; classes: string[] } | null>(null);
@@ -420,13 +531,28 @@ function MeasuredTable({ titles, aligns, rows, empty, minWidth, look }: ContentT
   if (classesRef.current?.key !== classKey)
     classesRef.current = { key: classKey, classes: cellClasses(aligns, n) };
   const classes = classesRef.current.classes;
-  const sample = sampleOf(rows, n);
+  const scan = scanOf(given, n);
+  const sample = scan.sample();
+  // The rest of a long list's texts, read after the frames that show its first rows.
+  const [, setRead] = useState(0);
+  useEffect(() => {
+    if (scan.done) return;
+    let live = true;
+    afterFrame(() => {
+      if (!live) return;
+      scan.more(SCAN_MORE);
+      setRead(scan.read);
+    });
+    return () => {
+      live = false;
+    };
+  });
   // Measured again with other texts, looks, or once the web fonts have come.
   const fonts = useFontLoads();
   const sampleKey = `${sample.key}\u0002${textOf(titles as ReactNode[])}\u0002${look.className}\u0002${fonts}`;
   const measuring = measure?.key !== sampleKey;
   // The rows last measured: a new data set is shown once its widths are known.
-  const measuredRows = useRef<Rows | null>(null);
+  const measuredRows = useRef<LazyRows | null>(null);
   if (!measuring) measuredRows.current = rows;
 
   useLayoutEffect(() => {

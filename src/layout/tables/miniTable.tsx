@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Align } from "../blocks/align";
-import { contentTable } from "./contentTable";
+import { contentTable, type TableRows } from "./contentTable";
 import { blocks } from "../blocks/palette";
 
 const upper = (t: ReactNode) => (typeof t === "string" ? t.toUpperCase() : t);
@@ -12,7 +12,7 @@ const upper = (t: ReactNode) => (typeof t === "string" ? t.toUpperCase() : t);
 export function miniTable(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
-  rows: readonly (readonly ReactNode[])[],
+  rows: TableRows,
   { empty = "Nothing here.", minWidth = 640 }: { empty?: ReactNode; minWidth?: number } = {},
 ) {
   return contentTable(titles.map(upper), aligns, rows, {

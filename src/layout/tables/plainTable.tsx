@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Align } from "../blocks/align";
-import { contentTable } from "./contentTable";
+import { contentTable, type TableRows } from "./contentTable";
 import { blocks } from "../blocks/palette";
 
 /**
@@ -10,7 +10,7 @@ import { blocks } from "../blocks/palette";
 export function plainTable(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
-  rows: readonly (readonly ReactNode[])[],
+  rows: TableRows,
   {
     band = false,
     empty = "Nothing here.",

@@ -36,13 +36,24 @@ export function useShownRows(total: number, first = FIRST_ROWS, more = MORE_ROWS
   return shown;
 }
 
-/** Rows a chunk of `useRowChunks` holds. */
+/** Rows a chunk of `useRowChunks` holds, in the first screenful and in lists of up to 2,000 rows. */
 export const CHUNK_ROWS = 20;
+/**
+ * The most chunks a long list is cut into below its first screenful: every
+ * chunk is watched for coming into view on every frame, so a list of
+ * thousands has larger chunks rather than more.
+ */
+const MOST_CHUNKS = 100;
+
+/** The rows of each chunk below the first screenful of a list of `length` rows. */
+export function chunkRows(length: number): number {
+  return Math.max(1, Math.ceil(length / MOST_CHUNKS / CHUNK_ROWS)) * CHUNK_ROWS;
+}
 
 /** A run of rows to draw: rows [start, end) of `rows`. */
-export interface RowChunk<T> {
+export interface RowChunk<S> {
   key: number;
-  rows: readonly T[];
+  rows: S;
   start: number;
   end: number;
 }
@@ -56,30 +67,44 @@ export interface RowChunk<T> {
  * stays in the document throughout. A chunk whose rows did not change keeps
  * its `rows`, so a memoised chunk is skipped.
  */
-export function useRowChunks<T>(rows: readonly T[], first = FIRST_ROWS): RowChunk<T>[] {
-  const done = useFilled(rows, first);
-  const shown = useRef<(readonly T[] | undefined)[]>([]);
-  const chunks: RowChunk<T>[] = [];
-  const count = Math.ceil(rows.length / CHUNK_ROWS);
-  for (let k = 0; k < count; k++) {
-    const start = k * CHUNK_ROWS;
-    const src = start < done ? rows : shown.current[k];
+export function useRowChunks<S extends { readonly length: number }>(
+  rows: S,
+  first = FIRST_ROWS,
+): RowChunk<S>[] {
+  const size = chunkRows(rows.length);
+  const done = useFilled(rows, first, size);
+  const shown = useRef<{ size: number; rows: (S | undefined)[] }>({ size, rows: [] });
+  // Chunks cut otherwise than the shown ones do not keep what those showed.
+  if (shown.current.size !== size) shown.current = { size, rows: [] };
+  const kept = shown.current.rows;
+  const head = firstChunked(rows.length, first);
+  const chunks: RowChunk<S>[] = [];
+  for (let k = 0, start = 0; start < rows.length; k++) {
+    const src = start < done ? rows : kept[k];
     if (!src) break;
-    const end = Math.min(start + CHUNK_ROWS, rows.length, src.length);
+    const end = Math.min(start + (start < head ? CHUNK_ROWS : size), rows.length, src.length);
     if (end <= start) break;
-    shown.current[k] = src;
+    kept[k] = src;
     chunks.push({ key: k, rows: src, start, end });
+    start = end;
   }
-  shown.current.length = chunks.length;
+  kept.length = chunks.length;
   return chunks;
 }
 
+/** The rows of the first screenful: whole chunks of `CHUNK_ROWS`. */
+const firstChunked = (length: number, first: number) =>
+  Math.min(length, Math.ceil(first / CHUNK_ROWS) * CHUNK_ROWS);
+
 /** How many of `rows` are drawn with their own data; see `useRowChunks`. */
-function useFilled<T>(rows: readonly T[], first: number): number {
-  const start = Math.min(rows.length, Math.ceil(first / CHUNK_ROWS) * CHUNK_ROWS);
+function useFilled(rows: { readonly length: number }, first: number, size: number): number {
+  const start = firstChunked(rows.length, first);
   const [state, setState] = useState({ of: rows, done: start });
   const done = state.of === rows ? Math.max(state.done, start) : start;
-  const step = useChunkStep(done, MORE_ROWS, CHUNK_ROWS, LEAST_ROWS);
+  // The first step after the screenful is a small one: what a row costs is
+  // not known yet, and a long first step is a long task.
+  const least = Math.max(LEAST_ROWS, size);
+  const step = useChunkStep(done, Math.max(MORE_ROWS, size), size, least, least);
   useEffect(() => {
     if (done >= rows.length) return;
     let live = true;
@@ -96,12 +121,12 @@ function useFilled<T>(rows: readonly T[], first: number): number {
 /**
  * Rows to add or redraw next: as many as the last step built in `CHUNK_MS`
  * (from this render to its layout effect), between `least` and `most`, in
- * whole multiples of `unit`.
+ * whole multiples of `unit`; `initial` before any step was timed.
  */
-function useChunkStep(done: number, most: number, unit: number, least: number) {
+function useChunkStep(done: number, most: number, unit: number, least: number, initial = most) {
   const started = useRef(0);
   const built = useRef(done);
-  const step = useRef(most);
+  const step = useRef(initial);
   started.current = now();
   useLayoutEffect(() => {
     const added = done - built.current;

@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
-import { sampleOf, textOf } from "./contentTable";
+import { lazyRows, sampleOf, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
 import { headerTitles } from "../../test/tables";
 
@@ -169,6 +169,66 @@ describe("plainTable and miniTable", () => {
       "ct-td ct-right",
       "ct-td ct-left",
     ]);
+  });
+});
+
+describe("a long content-sized table of rows built as drawn", () => {
+  it("builds the first screen's rows at once, each row once, and every row after the next frames", async () => {
+    const n = 900;
+    const builds = new Map<number, number>();
+    const items = Array.from({ length: n }, (_, i) => i);
+    const texts = (i: number) => [`SKU-${i}`, i === 850 ? "the longest name of them all" : "x"];
+    const rows = lazyRows(
+      items,
+      (i) => {
+        builds.set(i, (builds.get(i) ?? 0) + 1);
+        return texts(i);
+      },
+      texts,
+    );
+    render(plainTable(["SKU", "Name"], ["left", "left"], rows));
+    await screen.findByText("SKU-0");
+    // The first screen, and the few further down that decide the widths.
+    expect(builds.size).toBeLessThan(100);
+    // A shared machine may take its time over the frames.
+    expect(await screen.findByText(`SKU-${n - 1}`, {}, { timeout: 60_000 })).toBeInTheDocument();
+    expect(screen.getAllByRole("row")).toHaveLength(1 + n);
+    expect(screen.getByText("the longest name of them all")).toBeInTheDocument();
+    expect(builds.size).toBe(n);
+    expect(Math.max(...builds.values())).toBe(1);
+  }, 90_000);
+
+  it("measures a list handed afresh on every draw again only when a text that sizes it changes", async () => {
+    const list = (far: string) =>
+      Array.from({ length: 1500 }, (_, k) => [`R${k}`, k === 1200 ? far : "x"]);
+    const { rerender } = render(
+      plainTable(["SKU", "Name"], ["left", "left"], list("far and long")),
+    );
+    await screen.findByText("R0");
+    const boxes = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      rerender(plainTable(["SKU", "Name"], ["left", "left"], list("far and long")));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      expect(boxes).not.toHaveBeenCalled();
+      rerender(plainTable(["SKU", "Name"], ["left", "left"], list("far and longer")));
+      expect(boxes).toHaveBeenCalled();
+    } finally {
+      boxes.mockRestore();
+    }
+  });
+
+  it("reads a lazy list's texts for its widths as a list of cells reads its cells", () => {
+    const cells = Array.from({ length: 300 }, (_, k) => [
+      `R${k}`,
+      k === 250 ? "far and long" : "x",
+    ]);
+    const lazy = lazyRows(
+      cells,
+      (c) => c,
+      (c) => c,
+    );
+    expect(sampleOf(lazy, 2)).toEqual(sampleOf(cells, 2));
+    expect(sampleOf(lazy, 2).widest).toContainEqual([250, 1]);
   });
 });
 

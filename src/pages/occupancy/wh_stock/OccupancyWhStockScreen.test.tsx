@@ -61,7 +61,8 @@ const payload = (rows: object[], extra: object = {}) => ({
   ...extra,
 });
 
-function open() {
+/** Opens the page; resolves with its search field once the table, drawn after the rest, is there. */
+async function open() {
   const nav = testNavigator("/inventory/stock", () => <OccupancyWhStockScreen />);
   render(
     <>
@@ -69,7 +70,11 @@ function open() {
       <SnackBarHost />
     </>,
   );
-  return screen.findByRole("textbox", { name: "Search SKU, product, brand, barcode, location" });
+  const field = await screen.findByRole("textbox", {
+    name: "Search SKU, product, brand, barcode, location",
+  });
+  await screen.findByRole("table");
+  return field;
 }
 const cells = (i: number) =>
   within(screen.getAllByRole("row")[i + 1]!)
@@ -136,6 +141,31 @@ describe("OccupancyWhStockScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Minus 20" }));
     await waitFor(() => expect(seen).toEqual(["", "?show=minus"]));
     expect(await screen.findByText("No stock.")).toBeInTheDocument();
+  });
+
+  it("does nothing for a chip tapped while a fetch runs, and follows it once the answer is in", async () => {
+    const data = payload([row()], {
+      showChips: ["minus", "bad"].map((show) => ({
+        label: show,
+        count: 1,
+        active: false,
+        href: `/inventory/stock?show=${show}`,
+      })),
+    });
+    answer(data);
+    await open();
+    let release = () => {};
+    answers.push(
+      () => new Promise<Response>((done) => (release = () => done(HttpResponse.json({ data })))),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "minus 1" }));
+    await waitFor(() => expect(seen).toEqual(["", "?show=minus"]));
+    await userEvent.click(screen.getByRole("button", { name: "bad 1" }));
+    release();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(seen).toEqual(["", "?show=minus"]);
+    await userEvent.click(screen.getByRole("button", { name: "bad 1" }));
+    await waitFor(() => expect(seen).toEqual(["", "?show=minus", "?show=bad"]));
   });
 
   it("searches with the trimmed text and keeps brand, show filter and consumables", async () => {

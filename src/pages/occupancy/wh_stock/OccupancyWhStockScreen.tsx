@@ -1,4 +1,11 @@
-import { memo, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import DownloadIcon from "@mui/icons-material/Download";
@@ -6,6 +13,7 @@ import { apiClient } from "../../../api/client";
 import { openSite } from "../../../api/download";
 import { flag, num, obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
 import { useMounted } from "../../../lib/useMounted";
+import type { Action } from "../../../lib/action";
 import { JsonPageView, useJsonPageState, type JsonPageState } from "../../../layout/page/jsonPage";
 import { showError } from "../../../layout/page/showError";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
@@ -15,10 +23,11 @@ import { noAccessCard } from "../../../layout/blocks/noAccessCard";
 import { pageNote } from "../../../layout/blocks/pageNote";
 import { blueButton } from "../../../layout/blocks/blueButton";
 import { plainTable } from "../../../layout/tables/plainTable";
+import { lazyRows } from "../../../layout/tables/contentTable";
 import { sitePager } from "../../../layout/tables/tablePager";
 import { fmt } from "../../../layout/format/format";
 import { chipLines } from "./stockChips";
-import { _row, STOCK_ALIGNS, STOCK_HEADINGS } from "./stockRow";
+import { _row, rowTexts, STOCK_ALIGNS, STOCK_HEADINGS } from "./stockRow";
 import { StockTiles } from "./stockTiles";
 import { _keep } from "./stockValues";
 
@@ -36,7 +45,7 @@ export function OccupancyWhStockScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
 
-  const _refreshSnapshot = async () => {
+  const _refreshSnapshot = useCallback(async () => {
     setRefreshing(true);
     try {
       const res = await apiClient.post(REFRESH_PATH);
@@ -49,14 +58,27 @@ export function OccupancyWhStockScreen() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  };
+  }, [state, mounted]);
 
-  return (
-    <JsonPageView
-      page="occupancy_wh_stock"
-      state={state}
-      body={(p, s) => body(p, s, refreshing ? null : () => void _refreshSnapshot(), refreshing)}
-    />
+  // The page bar has no tools here, so nothing of the view but its body
+  // (which follows the loader by itself) changes with the loader: a fetch's
+  // progress and its answer do not draw the page bar again.
+  return useMemo(
+    () => (
+      <JsonPageView
+        page="occupancy_wh_stock"
+        state={state}
+        body={(p, s) => (
+          <StockBody
+            page={p}
+            state={s}
+            refresh={() => void _refreshSnapshot()}
+            refreshing={refreshing}
+          />
+        )}
+      />
+    ),
+    [state, refreshing, _refreshSnapshot],
   );
 }
 
@@ -108,18 +130,110 @@ export function summary(page: Json) {
   );
 }
 
+/** Rows from which an answer's table is drawn after the rest of its page. */
+const DEFER_ROWS = 2000;
+
 /**
  * The table of the rows of one answer: drawn again only for another answer
- * (a fetch's progress or a keystroke in the search leaves it alone).
+ * (a fetch's progress or a keystroke in the search leaves it alone). A long
+ * answer's table is drawn after the rest of the page, in a task of its own
+ * that gives way to taps: its rows do not hold up the tiles and chips.
  */
-const StockTable = memo(function StockTable({ rows, empty }: { rows: unknown; empty: string }) {
-  return plainTable(STOCK_HEADINGS, STOCK_ALIGNS, objs({ rows }, "rows").map(_row), {
-    empty,
-    minWidth: 1100,
-  });
+function StockTable({ rows, empty }: { rows: unknown; empty: string }) {
+  const answer = useMemo(() => ({ rows, empty }), [rows, empty]);
+  const later = useDeferredValue(answer, null);
+  const shown = Array.isArray(rows) && rows.length > DEFER_ROWS ? later : answer;
+  return shown && <StockRows rows={shown.rows} empty={shown.empty} />;
+}
+
+const StockRows = memo(function StockRows({ rows, empty }: { rows: unknown; empty: string }) {
+  // Each row's cells are built as the table draws it.
+  const lazy = useMemo(() => lazyRows(objs({ rows }, "rows"), _row, rowTexts), [rows]);
+  return plainTable(STOCK_HEADINGS, STOCK_ALIGNS, lazy, { empty, minWidth: 1100 });
 });
 
-function body(page: Json, state: JsonPageState, refresh: (() => void) | null, refreshing: boolean) {
+/**
+ * A chip's action: the loader's link, which does nothing when tapped while a
+ * fetch runs (the chips are not drawn again for the fetch's progress).
+ */
+function chipLink(state: JsonPageState, href: unknown): Action {
+  const go = state.link(href);
+  return go && (() => void (state.loading || go()));
+}
+
+/** The header line's tools: drawn again only when what they show changes. */
+const StockTools = memo(function StockTools({
+  state,
+  canRefresh,
+  canExport,
+  exportQs,
+  refresh,
+  refreshing,
+}: {
+  state: JsonPageState;
+  canRefresh: boolean;
+  canExport: boolean;
+  exportQs: string;
+  refresh: () => void;
+  refreshing: boolean;
+}) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        gap: 8,
+        minWidth: 0,
+        maxWidth: "100%",
+      }}
+    >
+      {canRefresh && (
+        <Button
+          variant="outlined"
+          startIcon={<RefreshIcon />}
+          disabled={refreshing}
+          onClick={refresh}
+          sx={{ minHeight: 34, borderRadius: "6px", textTransform: "none" }}
+        >
+          {refreshing ? "Pulling\u2026" : "Refresh snapshot"}
+        </Button>
+      )}
+      {canExport &&
+        blueButton("Export", <DownloadIcon />, () => {
+          void openSite(EXPORT_PATH + (exportQs !== "" ? "?" + exportQs : ""));
+        })}
+      <div style={{ width: 360, maxWidth: "100%" }}>
+        {state.search("Search SKU, product, brand, barcode, location", (t) => ({
+          q: t,
+          ..._keep(state.page),
+        }))}
+      </div>
+    </div>
+  );
+}, sameBut("refresh"));
+
+/** The pager: the only part of the card that follows a fetch's progress (its buttons fade). */
+function StockPager({ state }: { state: JsonPageState }) {
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return sitePager(obj(state.page, "pager"), (href) => state.link(href));
+}
+
+/**
+ * The page's views for one payload: drawn again for another answer, not
+ * for a fetch's progress (the loader's progress bar and the pager follow that).
+ */
+const StockBody = memo(function StockBody({
+  page,
+  state,
+  refresh,
+  refreshing,
+}: {
+  page: Json;
+  state: JsonPageState;
+  refresh: () => void;
+  refreshing: boolean;
+}) {
   const note = pageNote(_note(page));
   if (flag(page, "noAccess")) {
     return (
@@ -129,7 +243,6 @@ function body(page: Json, state: JsonPageState, refresh: (() => void) | null, re
       </>
     );
   }
-  const exportQs = str(page, "exportQs");
   const q = str(page, "q");
   return (
     <>
@@ -148,47 +261,29 @@ function body(page: Json, state: JsonPageState, refresh: (() => void) | null, re
             }}
           >
             {summary(page)}
-            <div
-              style={{
-                display: "flex",
-                flexWrap: "wrap",
-                alignItems: "center",
-                gap: 8,
-                minWidth: 0,
-                maxWidth: "100%",
-              }}
-            >
-              {flag(page, "canRefresh") && (
-                <Button
-                  variant="outlined"
-                  startIcon={<RefreshIcon />}
-                  disabled={refresh === null}
-                  onClick={refresh ?? undefined}
-                  sx={{ minHeight: 34, borderRadius: "6px", textTransform: "none" }}
-                >
-                  {refreshing ? "Pulling\u2026" : "Refresh snapshot"}
-                </Button>
-              )}
-              {flag(page, "canExport") &&
-                blueButton("Export", <DownloadIcon />, () => {
-                  void openSite(EXPORT_PATH + (exportQs !== "" ? "?" + exportQs : ""));
-                })}
-              <div style={{ width: 360, maxWidth: "100%" }}>
-                {state.search("Search SKU, product, brand, barcode, location", (t) => ({
-                  q: t,
-                  ..._keep(state.page),
-                }))}
-              </div>
-            </div>
+            <StockTools
+              state={state}
+              canRefresh={flag(page, "canRefresh")}
+              canExport={flag(page, "canExport")}
+              exportQs={str(page, "exportQs")}
+              refresh={refresh}
+              refreshing={refreshing}
+            />
           </div>
-          {chipLines(page, (href) => state.link(href))}
+          {chipLines(page, (href) => chipLink(state, href))}
           <StockTable
             rows={raw(page, "rows")}
             empty={"No stock" + (q !== "" ? ` matching \u201c${q}\u201d` : "") + "."}
           />
-          {sitePager(obj(page, "pager"), (href) => state.link(href))}
+          <StockPager state={state} />
         </>,
       )}
     </>
   );
+}, sameBut("refresh"));
+
+/** Props equal but for `skip` (a callback made afresh on every draw that does the same). */
+function sameBut<P extends object>(skip: keyof P) {
+  return (a: P, b: P) =>
+    (Object.keys(a) as (keyof P)[]).every((k) => k === skip || Object.is(a[k], b[k]));
 }

@@ -1,7 +1,8 @@
-import { ButtonBase } from "@mui/material";
+import type { CSSProperties } from "react";
 import { flag, objs, raw, text, type Json } from "../../../api/read";
 import type { Action } from "../../../lib/action";
 import { fmt } from "../../../layout/format/format";
+import "./stockTable.css";
 
 const TONES: Record<string, { on: string; text: string; border: string }> = {
   red: { on: "#DC2626", text: "#B91C1C", border: "#FCA5A5" },
@@ -15,33 +16,20 @@ export function chip(label: string, count: unknown, active: boolean, tap: Action
   const t = TONES[text(tone)] ?? OTHER;
   const counted = count !== null && count !== undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="wh-chip"
       aria-label={counted ? `${label} ${fmt(count)}` : undefined}
       aria-pressed={active}
       onClick={tap ?? undefined}
       disabled={!tap}
-      sx={{
-        borderRadius: 999,
-        px: "10px",
-        py: "3px",
-        fontFamily: "inherit",
-        fontSize: 12,
-        lineHeight: "16px",
-        border: `1px solid ${active ? t.on : t.border}`,
-        bgcolor: active ? t.on : "#FFFFFF",
-        color: active ? "#FFFFFF" : t.text,
-        "&.Mui-disabled": { color: active ? "#FFFFFF" : t.text },
-      }}
+      style={
+        { "--chip-on": t.on, "--chip-text": t.text, "--chip-border": t.border } as CSSProperties
+      }
     >
-      <span>
-        {label}
-        {counted && (
-          <span style={{ color: active ? "rgba(255, 255, 255, 0.7)" : "#9CA3AF" }}>
-            {" " + fmt(count)}
-          </span>
-        )}
-      </span>
-    </ButtonBase>
+      {label}
+      {counted && <span className="wh-chip-count">{" " + fmt(count)}</span>}
+    </button>
   );
 }
 

@@ -40,8 +40,8 @@ export const STOCK_ALIGNS: Align[] = [
 
 const mono = (v: string) => <span className="mono wh-mono">{v}</span>;
 const orDash = (v: string, view: (s: string) => ReactNode) => (v === "" ? DASH : view(v));
-/** Lines stacked at the cell's edge. */
-const lines = (views: ReactNode[]) => <div className="wh-lines">{views}</div>;
+/** Lines stacked at the cell's edge: the cell itself stacks its views. */
+const lines = (views: ReactNode[]) => <>{views}</>;
 
 function moveButton(title: string, n: number, source: unknown, sku: string) {
   return (
@@ -52,21 +52,65 @@ function moveButton(title: string, n: number, source: unknown, sku: string) {
       onClick={() => showParts(title, sku, _parts(source))}
       style={{ color: n === 0 ? LIGHT : _tone(n) }}
     >
-      {n === 0 ? "0" : _signed(n)}
+      {moveText(n)}
     </button>
   );
 }
 
+/** The values of a row that both its cells and its texts show, read once per row. */
+interface Read {
+  sku: string;
+  warehouses: Json[];
+  good: number;
+  bad: number;
+  locations: unknown[];
+  virtual: number;
+}
+const reads = new WeakMap<Json, Read>();
+function readRow(row: Json): Read {
+  let r = reads.get(row);
+  if (!r) {
+    r = {
+      sku: text(raw(row, "sku")),
+      warehouses: objs(row, "warehouses"),
+      good: optNum(row, "qtyGoodLoc") ?? num(row, "qty"),
+      bad: num(row, "qtyBadLoc"),
+      locations: _parts(raw(row, "locationsJson") ?? raw(row, "locations")),
+      virtual: num(row, "virtual"),
+    };
+    reads.set(row, r);
+  }
+  return r;
+}
+
+const moveText = (n: number) => (n === 0 ? "0" : _signed(n));
+const orDashText = (v: string) => (v === "" ? "\u2014" : v);
+
+/** The texts of a row's ten cells, line by line, as its cells show them. */
+export function rowTexts(row: Json): string[] {
+  const { sku, warehouses, good, bad, locations, virtual } = readRow(row);
+  const perWarehouse = (f: (w: Json) => string) =>
+    warehouses.length === 0 ? "\u2014" : warehouses.map(f).join("\n");
+  return [
+    sku,
+    orDashText(str(row, "product")),
+    orDashText(str(row, "brand")),
+    perWarehouse((w) => str(w, "name")),
+    orDashText(str(row, "barcode")),
+    warehouses.length === 0 ? fmt(num(row, "scmToday")) : perWarehouse((w) => fmt(num(w, "scm"))),
+    moveText(num(row, "add")),
+    moveText(num(row, "less")),
+    fmt(good) + "\n" + fmt(bad),
+    (locations.length === 0 ? "\u2014" : `Location ${locations.length}`) +
+      (virtual !== 0 ? "\nVIRTUAL: " + fmt(virtual) : ""),
+  ];
+}
+
 /** The ten cells of one SKU's row. */
 export function _row(row: Json) {
-  const sku = text(raw(row, "sku"));
-  const warehouses = objs(row, "warehouses");
+  const { sku, warehouses, good, bad, locations, virtual } = readRow(row);
   const whClass = (w: Json, i: number) =>
     flag(w, "bad") ? "wh-red" : i === 0 ? "wh-dark" : "wh-faint";
-  const good = optNum(row, "qtyGoodLoc") ?? num(row, "qty");
-  const bad = num(row, "qtyBadLoc");
-  const locations = _parts(raw(row, "locationsJson") ?? raw(row, "locations"));
-  const virtual = num(row, "virtual");
   return [
     mono(sku),
     orDash(str(row, "product"), (s) => s),
@@ -102,7 +146,8 @@ export function _row(row: Json) {
         {fmt(bad)}
       </span>,
     ]),
-    <div>
+    // Stacked by the cell itself, as the lines of the other cells.
+    <>
       {locations.length === 0 ? (
         DASH
       ) : (
@@ -115,6 +160,6 @@ export function _row(row: Json) {
           {"VIRTUAL: " + fmt(virtual)}
         </div>
       )}
-    </div>,
+    </>,
   ];
 }

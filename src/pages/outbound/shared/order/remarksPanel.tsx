@@ -64,6 +64,8 @@ export function RemarksPanel({
         ref={scroll}
         role="log"
         aria-label="Remarks"
+        // A thread taller than the panel scrolls: keyboard users reach it too.
+        tabIndex={0}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12 }}
       >
         {remarks.length === 0 ? (
