@@ -6,9 +6,10 @@ import { siteTheme } from "../src/theme";
 import { monthlySection } from "../src/pages/user/attendance/monthGrid";
 
 /*
- * Draws the attendance month grid of n employees over 31 days, then the
- * same grid for another day of the month (as after a tap on a day header
- * once the answer is in), and reports both times to the next drawn frame.
+ * Draws the attendance month grid of n employees over 31 days and reports
+ * the time to the next drawn frame and to the frame by which every line is
+ * in; then the same grid for another day of the month (as after a tap on a
+ * day header once the answer is in), to the next drawn frame.
  */
 
 const STATUSES = ["ALPA", "IZIN", "SAKIT", "CUTI", "LIBUR"];
@@ -73,12 +74,18 @@ async function time(data: ReturnType<typeof reply> | null) {
   return performance.now() - t0;
 }
 
+/** The lines of the grid's day block drawn so far. */
+const lines = () => document.querySelectorAll("[role='table'] .am-days").length;
+
 async function run(n: number) {
   await time(null);
   await new Promise((r) => setTimeout(r, 200));
+  const t0 = performance.now();
   const first = await time(reply(n, 13));
+  while (lines() < n) await frame();
+  const all = performance.now() - t0;
   const dayTap = await time(reply(n, 14));
-  return { first, dayTap };
+  return { first, all, dayTap };
 }
 
 (window as unknown as { benchGrid: typeof run }).benchGrid = run;

@@ -11,7 +11,8 @@ import type { Json } from "../src/api/read";
 /*
  * Renders the reconciliation card of a payload of n SKUs and reports the
  * time to its first frame, then the time from a search keystroke and from a
- * filter chip tap to the frame that shows their first page.
+ * filter chip tap to the frame that shows their first page (the table's rows
+ * follow the box and the chip: to the first frame in which it is no longer busy).
  */
 
 const PRINCIPALS = ["Sari Rasa", "Nusa Kosmetik", "Tirta Jaya", "Bumi Pangan", "Mega Home"];
@@ -82,6 +83,8 @@ const setInput = (el: HTMLInputElement, value: string) => {
   el.dispatchEvent(new Event("input", { bubbles: true }));
 };
 
+const busy = () => container.querySelector("[aria-label='Per SKU'] [aria-busy='true']") !== null;
+
 const commits: Record<string, number> = {};
 async function timed(act: () => void, name = ""): Promise<number> {
   const t0 = performance.now();
@@ -91,6 +94,7 @@ async function timed(act: () => void, name = ""): Promise<number> {
   flushSync(act);
   commits[name] = performance.now() - t0;
   await drawn;
+  while (busy()) await frame();
   return performance.now() - t0;
 }
 

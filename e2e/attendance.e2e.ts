@@ -123,3 +123,30 @@ test.describe("attendance corrections", () => {
       .toBeGreaterThan(loads);
   });
 });
+
+test("the month grid: a day still to come is 22 wide, any other 36, in its header and every line", async ({
+  page,
+}) => {
+  await page.route(/\/api\/office\/attendance\?/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { monthly: { days: Record<string, unknown>[] } };
+    body.monthly.days.forEach((d, i) => (d.future = i >= 25));
+    await route.fulfill({ response: res, json: body });
+  });
+  await openLoggedIn(page, "/office/attendance");
+  const grid = page.getByRole("table", { name: "Attendance month" });
+  await expect(grid.getByRole("button", { name: "Day 1", exact: true })).toBeVisible();
+  const widths = await grid.evaluate((table) => {
+    const rows = [...table.querySelectorAll("[role='row']")].filter(
+      (r) => r.querySelector("[role='columnheader'] button, [role='cell']") !== null,
+    );
+    return rows.map((r) =>
+      [...r.querySelectorAll("button[aria-label^='Day '], [role='cell']")]
+        .slice(0, 31)
+        .map((c) => Math.round(c.getBoundingClientRect().width)),
+    );
+  });
+  const want = Array.from({ length: widths[0]!.length }, (_, i) => (i >= 25 ? 22 : 36));
+  expect(widths.length).toBeGreaterThan(2);
+  for (const line of widths) expect(line).toEqual(want);
+});

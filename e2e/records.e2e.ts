@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openLoggedIn, test } from "./fixtures";
+import { openFirstRecord } from "./receivedDetail";
 
 /** Saves downloads through the browser's own download, whose name the test reads. */
 async function plainDownloads(page: Page) {
@@ -66,14 +67,7 @@ test.describe("goods received", () => {
 
   test("Detail → chips and search → the print download", async ({ page }) => {
     await plainDownloads(page);
-    await openLoggedIn(page, "/inbound/received");
-    await page
-      .getByRole("table")
-      .getByRole("row")
-      .nth(1)
-      .getByRole("button", { name: "Detail" })
-      .click();
-    const dialog = page.getByRole("dialog", { name: "Received #1200" });
+    const dialog = await openFirstRecord(page);
     await expect(dialog).toBeVisible();
     const chips = dialog.getByRole("group", { name: "Line class" }).getByRole("button");
     await expect(chips).toHaveText(["All 11", "Normal 8", "Defisit 1", "Surplus 1", "Zero 1"]);

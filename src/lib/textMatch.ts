@@ -9,6 +9,11 @@ function valueText(v: unknown): string {
   return "";
 }
 
+/** A value's text as a live search compares it: in lower case, a missing value as empty. */
+export function searchText(v: unknown): string {
+  return valueText(v).toLowerCase();
+}
+
 /**
  * The row test of a live search: the trimmed, lower-cased query is empty, or
  * the text of one of the values contains it (a missing value counts as
@@ -17,5 +22,5 @@ function valueText(v: unknown): string {
 export function matches(values: readonly unknown[], query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === "") return true;
-  return values.some((v) => valueText(v).toLowerCase().includes(q));
+  return values.some((v) => searchText(v).includes(q));
 }

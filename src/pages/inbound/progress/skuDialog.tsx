@@ -1,5 +1,5 @@
 import { loadDetail } from "../../../layout/page/loadDetail";
-import { memo, useDeferredValue, useMemo, type ReactNode } from "react";
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { Dialog, OutlinedInput } from "@mui/material";
 import { obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
@@ -9,7 +9,9 @@ import { miniTable } from "../../../layout/tables/miniTable";
 import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
 import { inbound } from "./colors";
-import { matchingLines, receivedColor, total } from "./skuLines";
+import { lineSearch, receivedColor, total } from "./skuLines";
+import { ShownSet, useShownValue } from "../../../lib/shownSet";
+import { LineMark } from "../shownLines";
 import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 
 /** One location chip: its text in mono on the given fill. */
@@ -63,12 +65,14 @@ export function location(places: Json, sku: unknown): ReactNode {
 
 const strong = { fontWeight: 600, color: inbound.dark } as const;
 
-/** The cells of one line, made once per line so that filtering reuses them. */
-function lineCells(line: Json, done: boolean, places: Json): ReactNode[] {
+/** The cells of one line, made once per line: filtering only hides or shows its row. */
+function lineCells(line: Json, done: boolean, places: Json, shown: ShownSet<Json>): ReactNode[] {
   const color = receivedColor(done, line);
   const barcode = str(line, "barcode");
   return [
-    <span className="mono">{text(raw(line, "sku"))}</span>,
+    <LineMark shown={shown} line={line} className="mono">
+      {text(raw(line, "sku"))}
+    </LineMark>,
     str(line, "product"),
     <span className="mono">{barcode === "" ? "—" : barcode}</span>,
     fmtOf(line, "ordered"),
@@ -81,44 +85,72 @@ function lineCells(line: Json, done: boolean, places: Json): ReactNode[] {
   ];
 }
 
+/** The sum of a figure over the shown lines, formatted; drawn again only when it changes. */
+function ShownTotal({
+  shown,
+  lines,
+  figure,
+}: {
+  shown: ShownSet<Json>;
+  lines: readonly Json[];
+  figure: string;
+}) {
+  const sum = useShownValue(shown, (s) =>
+    fmt(
+      total(
+        lines.filter((l) => s.has(l)),
+        figure,
+      ),
+    ),
+  );
+  return <span style={strong}>{sum}</span>;
+}
+
 interface Doc {
   doc: Json;
   done: boolean;
   lines: Json[];
   cells: Map<Json, ReactNode[]>;
+  /** The total row, over the shown lines. */
+  totals: ReactNode[];
 }
 
+const countShown = (lines: readonly Json[], s: ShownSet<Json>) =>
+  lines.reduce((n, l) => (s.has(l) ? n + 1 : n), 0);
+
 /**
- * One document: its header and the first `limit` of its matching lines; the
- * total row once every matching line is shown.
+ * One document: its header and the first `limit` of its lines; the total row
+ * once every line is in. Lines the filter leaves out stay in the table,
+ * hidden; a document without a shown line is hidden whole.
  */
 const Section = memo(function Section({
   d,
-  shown,
   limit,
+  shown,
 }: {
   d: Doc;
-  shown: readonly Json[];
   limit: number;
+  shown: ShownSet<Json>;
 }) {
+  const count = useShownValue(shown, (s) => countShown(d.lines, s));
+  const table = useMemo(() => {
+    const rows = d.lines.slice(0, limit).map((l) => d.cells.get(l)!);
+    if (limit >= d.lines.length) rows.push(d.totals);
+    return miniTable(
+      ["SKU", "Product", "Barcode", "Ordered", d.done ? "Received" : "Scanned", "Location"],
+      ["left", "left", "left", "right", "right", "left"],
+      rows,
+      { minWidth: 640 },
+    );
+  }, [d, limit]);
   const grDate = optStr(d.doc, "grDate");
   const status = d.done
     ? pill("GR done" + (grDate ? " · " + wib(grDate) : ""), inbound.pillDone)
     : pill("Waiting", inbound.pillOpen);
-  const rows = shown.slice(0, limit).map((l) => d.cells.get(l)!);
-  if (limit >= shown.length) {
-    rows.push([
-      <span style={strong}>Total</span>,
-      "",
-      "",
-      <span style={strong}>{fmt(total(shown, "ordered"))}</span>,
-      <span style={strong}>{fmt(total(shown, "received"))}</span>,
-      "",
-    ]);
-  }
   return (
     <section
       aria-label={text(raw(d.doc, "name"))}
+      hidden={count === 0}
       // Documents off screen are not laid out until they come near it.
       style={{ marginBottom: 20, contentVisibility: "auto", containIntrinsicSize: "auto 600px" }}
     >
@@ -136,50 +168,78 @@ const Section = memo(function Section({
         </span>
         {status}
         <span style={{ color: inbound.grey, fontSize: 12 }}>
-          {shown.length === 1 ? "1 SKU" : `${shown.length} SKUs`}
+          {count === 1 ? "1 SKU" : `${count} SKUs`}
         </span>
       </div>
-      {miniTable(
-        ["SKU", "Product", "Barcode", "Ordered", d.done ? "Received" : "Scanned", "Location"],
-        ["left", "left", "left", "right", "right", "left"],
-        rows,
-        { minWidth: 640 },
-      )}
+      {table}
     </section>
   );
 });
 
 /** Lines drawn at once: more than the dialog holds. */
 const FIRST_LINES = 20;
-/** Lines added after each drawn frame: few, so that typing in the filter stays quick. */
-const MORE_LINES = 30;
 
 /**
- * The sections of the documents with matching lines, in order. Long lists
+ * The sections of the documents, in order, under the filter. Long lists
  * come in as SiteTable's rows do: a screenful at once, the rest after each
- * drawn frame; a new filter starts again from a screenful.
+ * drawn frame. The box shows each key at once; the lines follow when React
+ * has time, and a key typed meanwhile replaces the unfinished work. A new
+ * filter hides and shows rows: the tables stay as they are.
  */
-function Sections({ docs, filter }: { docs: readonly Doc[]; filter: string }) {
-  const matched = useMemo(() => docs.map((d) => matchingLines(d.lines, filter)), [docs, filter]);
-  const count = matched.reduce((n, m) => n + m.length, 0);
-  let left = useShownRows(count, FIRST_LINES, MORE_LINES);
-  if (count === 0) {
-    return centredNote(filter !== "" ? "No SKU matches." : "No SKUs.", inbound.faint);
-  }
+function Sections({
+  docs,
+  filter,
+  shown,
+}: {
+  docs: readonly Doc[];
+  filter: TextController;
+  shown: ShownSet<Json>;
+}) {
+  const wanted = useText(filter).trim().toLowerCase();
+  const f = useDeferredValue(wanted);
+  const search = useMemo(() => lineSearch(docs.flatMap((d) => d.lines)), [docs]);
+  // The lines of every document that match; null when the filter is empty (all match).
+  const matched = useMemo(() => (f === "" ? null : new Set(search.find(f))), [search, f]);
+  useLayoutEffect(() => shown.show(matched), [shown, matched]);
+  const lines = docs.reduce((n, d) => n + d.lines.length, 0);
+  let left = useShownRows(lines, FIRST_LINES);
+  const none = matched === null ? lines === 0 : matched.size === 0;
   const sections: ReactNode[] = [];
   docs.forEach((d, i) => {
-    const shown = matched[i]!;
-    if (shown.length === 0 || left <= 0) return;
-    const limit = Math.min(shown.length, left);
+    if (d.lines.length === 0 || left <= 0) return;
+    const limit = Math.min(d.lines.length, left);
     left -= limit;
-    sections.push(<Section key={i} d={d} shown={shown} limit={limit} />);
+    sections.push(<Section key={i} d={d} limit={limit} shown={shown} />);
   });
-  return sections;
+  return (
+    <div aria-busy={f !== wanted}>
+      {none && centredNote(f !== "" ? "No SKU matches." : "No SKUs.", inbound.faint)}
+      {sections}
+    </div>
+  );
 }
 
 const centredNote = (t: string, color: string) => (
   <div style={{ color, textAlign: "center", margin: "24px 0" }}>{t}</div>
 );
+
+/** The filter box: only it follows each key, not the dialog round it. */
+function FilterBox({ filter }: { filter: TextController }) {
+  const typed = useText(filter);
+  return (
+    <div style={{ width: 256, maxWidth: "100%", marginBottom: 16 }}>
+      <OutlinedInput
+        size="small"
+        fullWidth
+        value={typed}
+        placeholder="Search SKU, product, barcode"
+        onChange={(e) => (filter.text = e.target.value)}
+        inputProps={{ "aria-label": "Search SKU, product, barcode" }}
+        sx={{ borderRadius: "4px", fontSize: 14 }}
+      />
+    </div>
+  );
+}
 
 /** The dialog of one PO's inbound documents, with a filter over all of them. */
 export function SkuDialog({
@@ -193,24 +253,29 @@ export function SkuDialog({
   filter: TextController;
   close: () => void;
 }) {
-  const typed = useText(filter);
+  const [shown] = useState(() => new ShownSet<Json>());
   const docs = useMemo<Doc[]>(() => {
     const places = obj(reply, "places") ?? {};
     return objs(reply, "docs").map((doc) => {
       const done = str(doc, "status") === "done";
       const lines = objs(doc, "lines");
+      const figure = (key: string) => <ShownTotal shown={shown} lines={lines} figure={key} />;
       return {
         doc,
         done,
         lines,
-        cells: new Map(lines.map((l) => [l, lineCells(l, done, places)])),
+        cells: new Map(lines.map((l) => [l, lineCells(l, done, places, shown)])),
+        totals: [
+          <span style={strong}>Total</span>,
+          "",
+          "",
+          figure("ordered"),
+          figure("received"),
+          "",
+        ],
       };
     });
-  }, [reply]);
-  // The box shows each key at once; the lines follow when React has time,
-  // and a key typed meanwhile replaces the unfinished list.
-  const wanted = typed.trim().toLowerCase();
-  const f = useDeferredValue(wanted);
+  }, [reply, shown]);
   const message = str(obj(reply, "fetched"), "message");
   return (
     <Dialog
@@ -234,20 +299,8 @@ export function SkuDialog({
         close={close}
         closeSx={{ color: inbound.faint }}
       />
-      <div aria-busy={f !== wanted} style={{ overflowY: "auto", padding: 20 }}>
-        {docs.length > 0 && (
-          <div style={{ width: 256, maxWidth: "100%", marginBottom: 16 }}>
-            <OutlinedInput
-              size="small"
-              fullWidth
-              value={typed}
-              placeholder="Search SKU, product, barcode"
-              onChange={(e) => (filter.text = e.target.value)}
-              inputProps={{ "aria-label": "Search SKU, product, barcode" }}
-              sx={{ borderRadius: "4px", fontSize: 14 }}
-            />
-          </div>
-        )}
+      <div style={{ overflowY: "auto", padding: 20 }}>
+        {docs.length > 0 && <FilterBox filter={filter} />}
         {docs.length === 0 ? (
           centredNote(
             "Ostrela has no inbound order for this PO yet" +
@@ -256,7 +309,7 @@ export function SkuDialog({
             inbound.grey,
           )
         ) : (
-          <Sections key={f} docs={docs} filter={f} />
+          <Sections docs={docs} filter={filter} shown={shown} />
         )}
       </div>
     </Dialog>

@@ -1,13 +1,14 @@
 import { asNum, num, raw, type Json } from "../../../api/read";
-import { matches } from "../../../lib/textMatch";
+import { RowSearch } from "../../../lib/rowSearch";
 import { inbound } from "./colors";
+
+/** The filter over lines: their SKU, product and barcode, ignoring case. */
+export const lineSearch = (lines: readonly Json[]) =>
+  new RowSearch(lines, (l) => [raw(l, "sku"), raw(l, "product"), raw(l, "barcode")]);
 
 /** The lines whose SKU, product or barcode hold the filter text, ignoring case; all for none. */
 export function matchingLines(lines: readonly Json[], filter: string): Json[] {
-  if (filter.trim() === "") return [...lines];
-  return lines.filter((l) =>
-    matches([raw(l, "sku"), raw(l, "product"), raw(l, "barcode")], filter),
-  );
+  return lineSearch(lines).find(filter);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState, type ReactNode } from "react";
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { Dialog } from "@mui/material";
 import { flag, objs, optStr, str, text, type Json } from "../../../api/read";
 import { chipButton, type ChipLook } from "../../../layout/blocks/filterChips";
@@ -12,14 +12,9 @@ import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
 import { loadDetail } from "../../../layout/page/loadDetail";
 import { recordHead, recordPath } from "../records";
-import {
-  classCounts,
-  keptLines,
-  LINE_CLASSES,
-  remark,
-  type KeptLine,
-  type LineClass,
-} from "./lineClass";
+import { LineMark } from "../shownLines";
+import { ShownSet, useShownValue } from "../../../lib/shownSet";
+import { LINE_CLASSES, RecordLines, remark, type KeptLine, type LineClass } from "./lineClass";
 
 export const RECEIVED_API = "/api/inbound/received";
 export const RECEIVED_OPS = "/ops/inbound/received";
@@ -33,11 +28,13 @@ export function grDay(doc: Json): string {
   return at === null || at === "" ? "-" : wib(at).slice(0, 10);
 }
 
-/** The cells of one line, made once so that filtering reuses them. */
-function lineCells({ line, position }: KeptLine): ReactNode[] {
+/** The cells of one line, made once: filtering only hides or shows its row. */
+function lineCells({ line, position }: KeptLine, shown: ShownSet<Json>): ReactNode[] {
   const mono = (key: string) => <span className="mono">{str(line, key)}</span>;
   return [
-    <span style={{ color: blocks.faint }}>{position + 1}</span>,
+    <LineMark shown={shown} line={line} style={{ color: blocks.faint }}>
+      {position + 1}
+    </LineMark>,
     str(line, "productName") || "—",
     mono("sku"),
     mono("barcode"),
@@ -57,19 +54,35 @@ function lineCells({ line, position }: KeptLine): ReactNode[] {
 
 const TITLES = ["No", "Product", "SKU", "Barcode", "UOM", "Order", "Received", "Remarks"];
 const ALIGNS = ["left", "left", "left", "left", "left", "right", "right", "left"] as const;
+const EMPTY = "No lines match.";
 
-/** One document: its head band, its facts and the first `limit` of its kept lines. */
-const DocCard = memo(function DocCard({
-  doc,
-  kept,
-  limit,
-  cells,
-}: {
+/** A document with every line of it and the cells of each, made once per reply. */
+interface Doc {
   doc: Json;
-  kept: readonly KeptLine[];
+  lines: readonly KeptLine[];
+  cells: ReactNode[][];
+}
+
+/**
+ * One document: its head band, its facts and the first `limit` of its
+ * lines. Lines the filters leave out stay in the table, hidden; with none
+ * left the table gives way to its empty text.
+ */
+const DocCard = memo(function DocCard({
+  d,
+  limit,
+  shown,
+}: {
+  d: Doc;
   limit: number;
-  cells: (k: KeptLine) => ReactNode[];
+  shown: ShownSet<Json>;
 }) {
+  const none = useShownValue(shown, (s) => !d.lines.some((k) => s.has(k.line)));
+  const table = useMemo(
+    () => miniTable(TITLES, ALIGNS, d.cells.slice(0, limit), { empty: EMPTY, minWidth: 760 }),
+    [d, limit],
+  );
+  const doc = d.doc;
   const refs = ["netsuiteNumber", "purchaseNo", "warehouse"]
     .map((k) => str(doc, k))
     .filter((t) => t !== "");
@@ -111,10 +124,9 @@ const DocCard = memo(function DocCard({
       </div>
       <div style={{ padding: "8px 12px 12px" }}>
         <div style={{ color: blocks.muted, fontSize: 12, marginBottom: 8 }}>{info}</div>
-        {miniTable(TITLES, ALIGNS, kept.slice(0, limit).map(cells), {
-          empty: "No lines match.",
-          minWidth: 760,
-        })}
+        {d.lines.length > 0 && <div hidden={none}>{table}</div>}
+        {(none || d.lines.length === 0) &&
+          miniTable(TITLES, ALIGNS, [], { empty: EMPTY, minWidth: 760 })}
       </div>
     </section>
   );
@@ -122,27 +134,20 @@ const DocCard = memo(function DocCard({
 
 /** Lines drawn at once: more than the dialog holds. */
 const FIRST_LINES = 20;
-/** Lines added after each drawn frame: few, so that typing and chips stay quick. */
-const MORE_LINES = 30;
 
 /**
- * The documents with their kept lines. Long lists come in after the first
- * frame, a screenful at once; a new filter starts again from a screenful.
+ * The documents with their lines. Long lists come in after the first frame,
+ * a screenful at once; the filters hide and show rows, the tables stay.
  */
-function Documents({
+const Documents = memo(function Documents({
   docs,
-  chosen,
-  query,
-  cells,
+  shown,
 }: {
-  docs: readonly Json[];
-  chosen: LineClass;
-  query: string;
-  cells: (k: KeptLine) => ReactNode[];
+  docs: readonly Doc[];
+  shown: ShownSet<Json>;
 }) {
-  const kept = useMemo(() => docs.map((d) => keptLines(d, chosen, query)), [docs, chosen, query]);
-  const total = kept.reduce((n, k) => n + k.length, 0);
-  let left = useShownRows(total, FIRST_LINES, MORE_LINES);
+  const total = docs.reduce((n, d) => n + d.lines.length, 0);
+  let left = useShownRows(total, FIRST_LINES);
   if (docs.length === 0) {
     return (
       <div style={{ color: blocks.faint, textAlign: "center", padding: 24 }}>No documents.</div>
@@ -150,16 +155,16 @@ function Documents({
   }
   const cards: ReactNode[] = [];
   for (let i = 0; i < docs.length; i++) {
-    const n = kept[i]!.length;
+    const n = docs[i]!.lines.length;
     if (n > 0 && left <= 0) break;
     const limit = Math.min(n, left);
     left -= limit;
-    cards.push(<DocCard key={i} doc={docs[i]!} kept={kept[i]!} limit={limit} cells={cells} />);
+    cards.push(<DocCard key={i} d={docs[i]!} limit={limit} shown={shown} />);
     // The documents below a partly drawn one come after it.
     if (limit < n) break;
   }
   return cards;
-}
+});
 
 const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook => {
   const line = selected
@@ -170,6 +175,93 @@ const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook
     ? { fill: blocks.textDark, label: blocks.white, ...line }
     : { fill: blocks.white, label: blocks.text, ...line };
 };
+
+/** The class chips with their counts; drawn again only when a count or the choice changes. */
+const ClassChips = memo(function ClassChips({
+  counts,
+  chosen,
+  choose,
+}: {
+  counts: Record<LineClass, number>;
+  chosen: LineClass;
+  choose: (c: LineClass) => void;
+}) {
+  return (
+    <div role="group" aria-label="Line class" style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+      {LINE_CLASSES.map((c) => (
+        <span key={c.key}>
+          {chipButton(
+            `${c.label} ${counts[c.key]}`,
+            chosen === c.key,
+            () => choose(c.key),
+            chipLook(c, chosen === c.key),
+          )}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The filter band and the documents under it: only they follow a chip or a
+ * key, not the dialog round them.
+ */
+function RecordBody({
+  record,
+  docs,
+  search,
+  shown,
+}: {
+  record: RecordLines;
+  docs: readonly Doc[];
+  search: TextController;
+  shown: ShownSet<Json>;
+}) {
+  const [chosen, setChosen] = useState<LineClass>("all");
+  const typed = useText(search).trim().toLowerCase();
+  // The controls show each change at once; the lines follow when React has
+  // time, and a change made meanwhile replaces the unfinished work.
+  const query = useDeferredValue(typed);
+  const shownClass = useDeferredValue(chosen);
+  const counts = useMemo(() => record.counts(query), [record, query]);
+  const kept = useMemo(() => record.kept(shownClass, query), [record, shownClass, query]);
+  useLayoutEffect(() => shown.show(kept), [shown, kept]);
+  // The box follows the keys itself: a redraw of the band leaves it alone.
+  const searchBox = useMemo(
+    () => <SearchBox controller={search} hint="Search SKU, barcode or product" />,
+    [search],
+  );
+  return (
+    <>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: 8,
+          padding: "8px 20px",
+          background: blocks.band,
+        }}
+      >
+        <ClassChips counts={counts} chosen={chosen} choose={setChosen} />
+        <div style={{ width: 256, maxWidth: "100%" }}>{searchBox}</div>
+      </div>
+      {/* A stop of the keyboard of its own, so that it scrolls by keys: the
+          browser's own rule for scrollers would drop the focus while the
+          lines stream in. */}
+      <div
+        role="region"
+        aria-label="Documents"
+        tabIndex={0}
+        aria-busy={query !== typed || shownClass !== chosen}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}
+      >
+        <Documents docs={docs} shown={shown} />
+      </div>
+    </>
+  );
+}
 
 /** A goods received record's documents, narrowed by line class and a live search. */
 export function ReceivedDialog({
@@ -183,23 +275,17 @@ export function ReceivedDialog({
   search: TextController;
   close: () => void;
 }) {
-  const [chosen, setChosen] = useState<LineClass>("all");
-  const typed = useText(search).trim().toLowerCase();
-  // The controls show each change at once; the lines follow when React has
-  // time, and a change made meanwhile replaces the unfinished list.
-  const query = useDeferredValue(typed);
-  const shownClass = useDeferredValue(chosen);
-  const docs = useMemo(() => objs(reply, "documents"), [reply]);
-  const counts = useMemo(() => classCounts(docs, query), [docs, query]);
-  // One cell list per line, whatever the filter.
-  const cells = useMemo(() => {
-    const made = new Map<Json, ReactNode[]>();
-    return (k: KeptLine) => {
-      let c = made.get(k.line);
-      if (!c) made.set(k.line, (c = lineCells(k)));
-      return c;
-    };
-  }, []);
+  const [shown] = useState(() => new ShownSet<Json>());
+  const record = useMemo(() => new RecordLines(objs(reply, "documents")), [reply]);
+  const docs = useMemo<Doc[]>(
+    () =>
+      record.docs.map(({ doc, lines }) => ({
+        doc,
+        lines,
+        cells: lines.map((k) => lineCells(k, shown)),
+      })),
+    [record, shown],
+  );
   const facts = `${str(reply, "createdLabel")} · ${str(reply, "createdBy")} · code ${str(reply, "code")}`;
   return (
     <Dialog
@@ -228,55 +314,7 @@ export function ReceivedDialog({
           : null,
         close,
       )}
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          alignItems: "center",
-          justifyContent: "space-between",
-          gap: 8,
-          padding: "8px 20px",
-          background: blocks.band,
-        }}
-      >
-        <div
-          role="group"
-          aria-label="Line class"
-          style={{ display: "flex", flexWrap: "wrap", gap: 6 }}
-        >
-          {LINE_CLASSES.map((c) => (
-            <span key={c.key}>
-              {chipButton(
-                `${c.label} ${counts[c.key]}`,
-                chosen === c.key,
-                () => setChosen(c.key),
-                chipLook(c, chosen === c.key),
-              )}
-            </span>
-          ))}
-        </div>
-        <div style={{ width: 256, maxWidth: "100%" }}>
-          <SearchBox controller={search} hint="Search SKU, barcode or product" />
-        </div>
-      </div>
-      {/* A stop of the keyboard of its own, so that it scrolls by keys: the
-          browser's own rule for scrollers would drop the focus while the
-          lines stream in. */}
-      <div
-        role="region"
-        aria-label="Documents"
-        tabIndex={0}
-        aria-busy={query !== typed || shownClass !== chosen}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}
-      >
-        <Documents
-          key={shownClass + "\u0000" + query}
-          docs={docs}
-          chosen={shownClass}
-          query={query}
-          cells={cells}
-        />
-      </div>
+      <RecordBody record={record} docs={docs} search={search} shown={shown} />
     </Dialog>
   );
 }

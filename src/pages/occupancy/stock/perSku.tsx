@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { Observable, useObservable } from "../../../lib/observable";
+import { RowSearch } from "../../../lib/rowSearch";
 import { afterFrame } from "../../../lib/afterFrame";
 import { isObj, num, str, type Json } from "../../../api/read";
 import { useText, type TextController } from "../../../lib/textController";
@@ -32,16 +34,20 @@ export function skuShown(filter: string, diff: number): boolean {
 
 export const SKU_PAGE_SIZE = 100;
 
+/** The search over SKU rows: "sku product principal", joined with blanks. */
+const skuSearch = (rows: readonly unknown[]) =>
+  new RowSearch(rows.filter(isObj), (r) => [
+    `${str(r, "sku")} ${str(r, "product")} ${str(r, "principal")}`,
+  ]);
+
+/** The rows found by a search that pass the filter, in order. */
+function filtered(search: RowSearch<Json>, filter: string, query: string): Json[] {
+  return search.find(query).filter((r) => skuShown(filter, num(r, "diff")));
+}
+
 /** The rows that pass the filter and contain the query (trimmed, any case) in "sku product principal". */
 export function shownSkus(rows: readonly unknown[], filter: string, search: string): Json[] {
-  const q = search.trim().toLowerCase();
-  return rows.filter(
-    (r): r is Json =>
-      isObj(r) &&
-      skuShown(filter, num(r, "diff")) &&
-      (q === "" ||
-        `${str(r, "sku")} ${str(r, "product")} ${str(r, "principal")}`.toLowerCase().includes(q)),
-  );
+  return filtered(skuSearch(rows), filter, search);
 }
 
 /** The page count of a number of rows, and the stored page clamped to it. */
@@ -50,19 +56,36 @@ export function skuPaging(count: number, stored: number): { page: number; pages:
   return { page: Math.min(pages, Math.max(1, stored)), pages };
 }
 
+/**
+ * The per-SKU filter and page, which live as long as the page. Only the
+ * table reads them, so a chip or a page redraws the table alone.
+ */
+export class SkuView extends Observable<{ filter: string; page: number }> {
+  constructor() {
+    super({ filter: "off", page: 1 });
+  }
+
+  /** Runs a change of filter or search and goes back to page 1, in one redraw. */
+  set(change: (filter: string) => string = (f) => f): void {
+    this.value = { filter: change(this.value.filter), page: 1 };
+  }
+
+  setPage(page: number): void {
+    this.value = { ...this.value, page };
+  }
+}
+
 /** The per-SKU fields of the page, which live as long as the page. */
 export interface SkuFields {
-  filter: string;
   search: TextController;
-  page: number;
-  /** Runs a change of filter or search and goes back to page 1. */
-  set: (change: () => void) => void;
-  setFilter: (filter: string) => void;
-  setPage: (page: number) => void;
+  view: SkuView;
 }
 
 const HEADINGS = ["SKU", "Product", "Principal", ...QTY_HEADINGS];
 const ALIGNS: Align[] = HEADINGS.map((_, j) => (j < 3 ? "left" : "right"));
+
+/** The cells of each SKU's row, made once a row: a row shown again is not drawn again. */
+const rowCells = new WeakMap<Json, ReactNode[]>();
 
 function skuRow(r: Json) {
   return [
@@ -104,16 +127,24 @@ function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
  * filter or the search change.
  */
 export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: SkuFields }) {
-  const search = useText(fields.search);
-  const shown = useMemo(
-    () => shownSkus(rows, fields.filter, search),
-    [rows, fields.filter, search],
-  );
-  const { page, pages } = skuPaging(shown.length, fields.page);
+  const query = useText(fields.search);
+  const view = useObservable(fields.view);
+  const { filter, page: stored } = view;
+  const search = useMemo(() => skuSearch(rows), [rows]);
+  const shown = useMemo(() => filtered(search, filter, query), [search, filter, query]);
+  const { page, pages } = skuPaging(shown.length, stored);
   const at = (page - 1) * SKU_PAGE_SIZE;
-  const body = useMemo(() => shown.slice(at, at + SKU_PAGE_SIZE).map(skuRow), [shown, at]);
+  const body = useMemo(
+    () =>
+      shown.slice(at, at + SKU_PAGE_SIZE).map((r) => {
+        let c = rowCells.get(r);
+        if (!c) rowCells.set(r, (c = skuRow(r)));
+        return c;
+      }),
+    [shown, at],
+  );
   const drawn = useDrawnRows(body);
-  const total = useMemo(() => rows.filter(isObj).length, [rows]);
+  const total = search.size;
   return (
     <section aria-label="Per SKU">
       {_h3(
@@ -124,15 +155,15 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
               SKU_FILTERS.map(([key, label]) => [
                 label,
                 null,
-                fields.filter === key,
-                () => fields.set(() => fields.setFilter(key)),
+                view.filter === key,
+                () => fields.view.set(() => key),
               ]),
             )}
           </div>
           {_searchBox(
             fields.search,
             "Search SKU, product, principal",
-            () => fields.set(() => {}),
+            () => fields.view.set(),
             224,
           )}
           {_small(`${shown.length} of ${total} SKUs`)}
@@ -152,8 +183,8 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
             `${shown.length} SKUs`,
             page,
             pages,
-            page >= 2 ? () => fields.setPage(page - 1) : null,
-            page < pages ? () => fields.setPage(page + 1) : null,
+            page >= 2 ? () => fields.view.setPage(page - 1) : null,
+            page < pages ? () => fields.view.setPage(page + 1) : null,
           )}
       </div>
     </section>

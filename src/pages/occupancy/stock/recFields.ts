@@ -2,6 +2,7 @@ import { useState } from "react";
 import { TextController } from "../../../lib/textController";
 import type { MoveKindKey } from "./kinds";
 import type { RecFields } from "./reconciliation";
+import { SkuView } from "./perSku";
 
 /**
  * The fields of the SCM page that outlive every fetch: the picked pair, the
@@ -11,9 +12,8 @@ export function useRecFields(): RecFields {
   const [pickedBase, setPickedBase] = useState<string | null>(null);
   const [pickedEnd, setPickedEnd] = useState<string | null>(null);
   const [openKind, setOpenKind] = useState<MoveKindKey | null>(null);
-  const [filter, setFilter] = useState("off");
   const [search] = useState(() => new TextController());
-  const [page, setPage] = useState(1);
+  const [view] = useState(() => new SkuView());
   return {
     pickedBase,
     pickedEnd,
@@ -21,16 +21,6 @@ export function useRecFields(): RecFields {
     setPickedBase,
     setPickedEnd,
     setOpenKind,
-    sku: {
-      filter,
-      search,
-      page,
-      setFilter,
-      setPage,
-      set: (change) => {
-        change();
-        setPage(1);
-      },
-    },
+    sku: { search, view },
   };
 }

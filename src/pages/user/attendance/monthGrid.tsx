@@ -1,4 +1,5 @@
-import { memo, type CSSProperties } from "react";
+import { memo, useMemo, type CSSProperties } from "react";
+import { useShownRows } from "../../../layout/tables/siteTable";
 import "./monthGrid.css";
 import { flag, list, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { pill } from "../../../layout/blocks/pill";
@@ -53,21 +54,64 @@ export function statusBadge(status: string) {
   return tone ? pill(status, { bg: tone.bg, fg: tone.fg }) : <span>{status}</span>;
 }
 
+/**
+ * The class of a tone's colours. The grid has thousands of badges: each
+ * names its colours by a class (the rules are written once, see
+ * `ToneRules`), not by a style of its own.
+ */
+const toneClasses = new Map<string, { name: string; bg: string; fg: string }>();
+
+function toneClass(cell: unknown): string | null {
+  const tone = cellTone(cell);
+  if (!tone) return null;
+  const key = `${tone.bg} ${tone.fg}`;
+  let known = toneClasses.get(key);
+  if (!known) toneClasses.set(key, (known = { name: `am-tone-${toneClasses.size}`, ...tone }));
+  return known.name;
+}
+
+/** The rules of the tone classes named so far. */
+function ToneRules() {
+  const rules = [...toneClasses.values()].map(
+    (t) => `.${t.name} { background: ${t.bg}; color: ${t.fg}; }`,
+  );
+  return <style>{rules.join("\n")}</style>;
+}
+
 function badge(cell: unknown) {
   const code = raw(cell, "code");
   const shown = code === null || code === undefined ? "" : text(code);
   if (shown === "") return null;
-  const tone = cellTone(cell);
-  return (
-    <span className="am-badge" style={tone ? { background: tone.bg, color: tone.fg } : undefined}>
-      {shown}
-    </span>
-  );
+  const tone = toneClass(cell);
+  return <span className={tone ? `am-badge ${tone}` : "am-badge"}>{shown}</span>;
 }
 
 const dayWidth = (day: unknown) => (flag(day, "future") ? 22 : 36);
 
-/** The employee column's rows: ID and name, a tap opens their month. */
+/** One employee's line of the employee column: ID and name, a tap opens their month. */
+const EmployeeLine = memo(function EmployeeLine({
+  row,
+  openUser,
+}: {
+  row: Json;
+  openUser: (row: Json) => void;
+}) {
+  return (
+    <div role="row" className="am-row">
+      <div role="rowheader" style={{ display: "contents" }}>
+        <button type="button" className="am-user" onClick={() => openUser(row)}>
+          <span className="am-user-lines">
+            <span className="am-user-id">{str(row, "employeeId")}</span>
+            <br />
+            <span className="am-user-name">{str(row, "name")}</span>
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** The employee column's lines. */
 const EmployeeRows = memo(
   function EmployeeRows({
     rows,
@@ -77,24 +121,48 @@ const EmployeeRows = memo(
     openUser: (row: Json) => void;
     same: string;
   }) {
-    return rows.map((row, i) => (
-      <div key={i} role="row" className="am-row">
-        <div role="rowheader" style={{ display: "contents" }}>
-          <button type="button" className="am-user" onClick={() => openUser(row)}>
-            <span className="am-user-lines">
-              <span className="am-user-id">{str(row, "employeeId")}</span>
-              <br />
-              <span className="am-user-name">{str(row, "name")}</span>
-            </span>
-          </button>
-        </div>
-      </div>
-    ));
+    return rows.map((row, i) => <EmployeeLine key={i} row={row} openUser={openUser} />);
   },
-  (a, b) => a.same === b.same,
+  (a, b) => a.same === b.same && a.rows.length === b.rows.length,
 );
 
-/** The day cells and the totals of every employee's row. */
+type TotalColumn = ReturnType<typeof totalColumns>[number];
+
+/** One employee's day cells and totals. */
+const DayLine = memo(function DayLine({
+  row,
+  widths,
+  totals,
+}: {
+  row: Json;
+  widths: readonly number[];
+  totals: readonly TotalColumn[];
+}) {
+  const cells = list(row, "cells");
+  const rowTotals = obj(row, "totals") ?? {};
+  const count = Math.max(widths.length, cells.length);
+  return (
+    <div role="row" className="am-row am-days">
+      {Array.from({ length: count }, (_, n) => (
+        <div key={n} role="cell" className={`am-cell am-w${widths[n] ?? 36}`}>
+          {badge(cells[n])}
+        </div>
+      ))}
+      {totals.map((t, j) => (
+        <div
+          key={`t${j}`}
+          role="cell"
+          className={j === 0 ? "am-cell am-total am-first-total" : "am-cell am-total"}
+          style={{ width: t.width, color: t.color }}
+        >
+          {t.value(rowTotals)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The day cells and the totals of every employee's line. */
 const DayRows = memo(
   function DayRows({
     rows,
@@ -106,56 +174,50 @@ const DayRows = memo(
     statuses: readonly Json[];
     same: string;
   }) {
-    const totals = totalColumns(statuses);
-    const widths = days.length > 0 ? days.map(dayWidth) : [];
-    return rows.map((row, i) => {
-      const cells = list(row, "cells");
-      const rowTotals = obj(row, "totals") ?? {};
-      const count = Math.max(widths.length, cells.length);
-      return (
-        <div key={i} role="row" className="am-row am-days">
-          {Array.from({ length: count }, (_, n) => (
-            <div key={n} role="cell" className="am-cell" style={{ width: widths[n] ?? 36 }}>
-              {badge(cells[n])}
-            </div>
-          ))}
-          {totals.map((t, j) => (
-            <div
-              key={`t${j}`}
-              role="cell"
-              className={j === 0 ? "am-cell am-total am-first-total" : "am-cell am-total"}
-              style={{ width: t.width, color: t.color }}
-            >
-              {t.value(rowTotals)}
-            </div>
-          ))}
-        </div>
-      );
-    });
+    const totals = useMemo(() => totalColumns(statuses), [statuses]);
+    const widths = useMemo(() => days.map(dayWidth), [days]);
+    // After the lines, which name the tones they use.
+    return (
+      <>
+        {rows.map((row, i) => (
+          <DayLine key={i} row={row} widths={widths} totals={totals} />
+        ))}
+        <ToneRules />
+      </>
+    );
   },
-  (a, b) => a.same === b.same,
+  (a, b) => a.same === b.same && a.rows.length === b.rows.length,
 );
 
-export function monthlySection({
-  reply,
-  monthly,
-  loading,
+/** Lines drawn at once: more than a tall screen shows; the rest follow after each drawn frame. */
+const FIRST_LINES = 24;
+
+/**
+ * The grid: the employee column at the left, the days and totals beside it
+ * scrolling sideways. Its lines come a screenful at once, the rest after
+ * each drawn frame, in both columns line for line, so that the month shows
+ * at once.
+ */
+function MonthGrid({
+  rows,
+  days,
+  statuses,
+  same,
+  shownDay,
   go,
   openUser,
 }: {
-  reply: Json;
-  monthly: Json;
-  loading: boolean;
+  rows: readonly Json[];
+  days: readonly Json[];
+  statuses: readonly Json[];
+  same: string;
+  shownDay: string;
   go: (change: { date?: string; mpage?: number }) => void;
   openUser: (row: Json) => void;
 }) {
-  const days = objs(monthly, "days");
-  const statuses = objs(monthly, "statuses");
-  const rows = objs(monthly, "rows");
   const totals = totalColumns(statuses);
-  const shownDay = str(reply, "date");
-  // What the rows show: another day's answer with the same month leaves them alone.
-  const same = JSON.stringify([raw(monthly, "rows"), raw(monthly, "days"), statuses]);
+  const count = useShownRows(rows.length, FIRST_LINES);
+  const drawn = useMemo(() => rows.slice(0, count), [rows, count]);
   const cellBox = (width: number, height: number, extra: CSSProperties = {}): CSSProperties => ({
     width,
     minWidth: width,
@@ -166,7 +228,7 @@ export function monthlySection({
     justifyContent: "center",
     ...extra,
   });
-  const grid = (
+  return (
     <div style={{ display: "flex" }} role="table" aria-label="Attendance month">
       <div style={{ width: 176, flex: "none" }}>
         <div role="row">
@@ -183,7 +245,7 @@ export function monthlySection({
             Employee
           </div>
         </div>
-        <EmployeeRows rows={rows} openUser={openUser} same={same} />
+        <EmployeeRows rows={drawn} openUser={openUser} same={same} />
       </div>
       <div style={{ overflowX: "auto", flex: 1, minWidth: 0 }}>
         <div style={{ display: "inline-block", minWidth: "100%" }}>
@@ -222,10 +284,44 @@ export function monthlySection({
               </div>
             ))}
           </div>
-          <DayRows rows={rows} days={days} statuses={statuses} same={same} />
+          <DayRows rows={drawn} days={days} statuses={statuses} same={same} />
         </div>
       </div>
     </div>
+  );
+}
+
+export function monthlySection({
+  reply,
+  monthly,
+  loading,
+  go,
+  openUser,
+}: {
+  reply: Json;
+  monthly: Json;
+  loading: boolean;
+  go: (change: { date?: string; mpage?: number }) => void;
+  openUser: (row: Json) => void;
+}) {
+  const days = objs(monthly, "days");
+  const statuses = objs(monthly, "statuses");
+  const rows = objs(monthly, "rows");
+  const shownDay = str(reply, "date");
+  // What the rows show: another day's answer with the same month leaves them alone.
+  const same = JSON.stringify([raw(monthly, "rows"), raw(monthly, "days"), statuses]);
+  const grid = (
+    // A month of other lines starts again from a screenful.
+    <MonthGrid
+      key={same}
+      rows={rows}
+      days={days}
+      statuses={statuses}
+      same={same}
+      shownDay={shownDay}
+      go={go}
+      openUser={openUser}
+    />
   );
   return (
     <section aria-label="User Attendance Monthly">

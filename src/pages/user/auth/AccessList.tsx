@@ -87,13 +87,40 @@ function _chevron(open: boolean) {
  * The chevron of a row that holds boxes of its own: the button that opens
  * and closes the row for the keyboard (its click reaches the row, which toggles).
  */
-function _rowToggle(open: boolean, name: string) {
+const RowToggle = memo(function RowToggle({ open, name }: { open: boolean; name: string }) {
   return (
     <ButtonBase aria-expanded={open} aria-label={name} sx={{ borderRadius: "50%" }}>
       {_chevron(open)}
     </ButtonBase>
   );
-}
+});
+
+const _rowToggle = (open: boolean, name: string) => <RowToggle open={open} name={name} />;
+
+/**
+ * One box that is drawn again only when what it shows changes: `change`
+ * is made from the other props, so the box's own values decide.
+ */
+const Box = memo(
+  function Box({
+    value,
+    label,
+    change,
+  }: {
+    value: boolean | null;
+    label: string;
+    change: ((v: boolean) => void) | null;
+    /**
+     * What `change` does, as text, and the page it does it on: a box whose
+     * change is the same is not drawn again.
+     */
+    does: string;
+    page: Json;
+  }) {
+    return _box(value, change, label);
+  },
+  (a, b) => a.value === b.value && a.label === b.label && a.does === b.does && a.page === b.page,
+);
 
 const readable = (action: string) => action.replace(/_/g, " ");
 
@@ -135,23 +162,7 @@ export function AccessList(props: AccessListProps) {
     const open = expanded.has(`g:${b.group}`);
     rows.push(
       <div key={`g${i}`} style={{ borderTop: LINE }}>
-        <ButtonBase
-          aria-expanded={open}
-          onClick={() => toggleOpen(`g:${b.group}`)}
-          sx={{
-            display: "flex",
-            width: "100%",
-            justifyContent: "space-between",
-            px: "16px",
-            py: "10px",
-            fontSize: 14,
-            fontWeight: 600,
-            color: "#1F2937",
-          }}
-        >
-          {b.group}
-          {_chevron(open)}
-        </ButtonBase>
+        <GroupHeader group={b.group} open={open} toggleOpen={toggleOpen} />
         {open && (
           <div style={{ marginLeft: 16, borderTop: LINE }}>
             {b.pages.map((page, j) => (
@@ -192,6 +203,37 @@ export function AccessList(props: AccessListProps) {
   );
 }
 
+/** The header of a group of pages: its name and chevron; a tap opens or closes the group. */
+const GroupHeader = memo(function GroupHeader({
+  group,
+  open,
+  toggleOpen,
+}: {
+  group: string;
+  open: boolean;
+  toggleOpen: (key: string) => void;
+}) {
+  return (
+    <ButtonBase
+      aria-expanded={open}
+      onClick={() => toggleOpen(`g:${group}`)}
+      sx={{
+        display: "flex",
+        width: "100%",
+        justifyContent: "space-between",
+        px: "16px",
+        py: "10px",
+        fontSize: 14,
+        fontWeight: 600,
+        color: "#1F2937",
+      }}
+    >
+      {group}
+      {_chevron(open)}
+    </ButtonBase>
+  );
+});
+
 const PageRow = memo(
   PageRowView,
   (a, b) =>
@@ -227,13 +269,17 @@ function PageRowView({
     if (pairs.length === 0) return <span style={{ width: 72 }} />;
     return (
       <span style={{ width: 72, display: "flex", justifyContent: "center" }}>
-        {_box(
-          _tri(m.perms, page, pairs),
-          editable && ticked
-            ? () => updatePerms((held) => _master({ ...m, perms: held }, page, view))
-            : null,
-          `${label} — all ${view ? "view" : "other"} permissions`,
-        )}
+        <Box
+          value={_tri(m.perms, page, pairs)}
+          change={
+            editable && ticked
+              ? () => updatePerms((held) => _master({ ...m, perms: held }, page, view))
+              : null
+          }
+          does={editable && ticked ? `master ${view} ${m.guest}` : ""}
+          page={page}
+          label={`${label} — all ${view ? "view" : "other"} permissions`}
+        />
       </span>
     );
   };
@@ -245,7 +291,13 @@ function PageRowView({
         onClick={() => toggleOpen(`p:${key}`)}
         style={{ display: "flex", alignItems: "center", padding: "8px 16px", cursor: "pointer" }}
       >
-        {_box(ticked, editable ? (v) => setAccess(key, v) : null, `${label} page access`)}
+        <Box
+          value={ticked}
+          change={editable ? (v) => setAccess(key, v) : null}
+          does={editable ? "access" : ""}
+          page={page}
+          label={`${label} page access`}
+        />
         <span style={{ width: 8 }} />
         <span style={{ flex: 1, fontSize: 14, fontWeight: 500, color: "#1F2937" }}>{label}</span>
         {master(false)}
@@ -315,6 +367,7 @@ function FeatureRow({
       change: enabled
         ? (v: boolean) => updatePerms((held) => _set(held, page, feature, action, v))
         : null,
+      does: enabled ? `set ${str(feature, "key")}.${action}` : "",
     };
   };
   const viewBox = boxFor("view");
@@ -331,7 +384,13 @@ function FeatureRow({
         }}
       >
         {view ? (
-          _box(viewBox.held, viewBox.change, `${label} — view`)
+          <Box
+            value={viewBox.held}
+            change={viewBox.change}
+            does={viewBox.does}
+            page={page}
+            label={`${label} — view`}
+          />
         ) : (
           <span style={{ width: 24 }} />
         )}
@@ -360,7 +419,13 @@ function FeatureRow({
                     cursor: b.enabled ? "pointer" : "default",
                   }}
                 >
-                  {_box(b.held, b.change, `${label} — ${readable(a)}`)}
+                  <Box
+                    value={b.held}
+                    change={b.change}
+                    does={b.does}
+                    page={page}
+                    label={`${label} — ${readable(a)}`}
+                  />
                   <span
                     style={{ fontSize: 14, color: _locked(m, feature, a) ? "#9CA3AF" : "#374151" }}
                   >
