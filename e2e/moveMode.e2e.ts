@@ -1,6 +1,11 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { FIRST_OBJECT as FIRST, openPlan, planOf as pagePlan, screenPoint as onPlan } from "./planTaps";
+import {
+  FIRST_OBJECT as FIRST,
+  openPlan,
+  planOf as pagePlan,
+  screenPoint as onPlan,
+} from "./planTaps";
 
 /*
  * Move mode on the stand-in server's generated plan: SDRPA01 stands at

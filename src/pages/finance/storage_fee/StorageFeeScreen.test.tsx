@@ -59,12 +59,7 @@ describe("StorageFeeScreen", { timeout: PAGE_TEST_MS }, () => {
       ["Rp 5.000", "November 2026"],
       "The snapshot is missing.",
     ],
-    [
-      "a total of 0",
-      { canExport: true, data: { total: 0 } },
-      ["Export", "November 2026"],
-      null,
-    ],
+    ["a total of 0", { canExport: true, data: { total: 0 } }, ["Export", "November 2026"], null],
     [
       "a total",
       { canExport: true, data: { total: 1234567.4 } },

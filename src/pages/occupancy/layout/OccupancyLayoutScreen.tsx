@@ -36,8 +36,7 @@ export function OccupancyLayoutScreen({ layoutV2 = false }: { layoutV2?: boolean
       {sitePageBar(state.pageKey, tools)}
       {state.loaderBody(
         () => state._refresh(),
-        (answer) =>
-          withPageData(answer, () => <LayoutBody state={state} tools={tools} />),
+        (answer) => withPageData(answer, () => <LayoutBody state={state} tools={tools} />),
       )}
     </div>
   );
