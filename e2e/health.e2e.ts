@@ -72,7 +72,9 @@ test.describe("Server health", () => {
     page,
     demo,
   }) => {
-    await openHealth(page);
+    // The clock stands still, so that no tick of the page's own falls between
+    // the start and the count below: each follow comes from `runFor`.
+    await openHealth(page, { paused: true });
     const card = page.getByRole("region", { name: "Database Backup" });
     const start = card.getByRole("button", { name: "Back up now" });
     await expect(start).toBeEnabled();
