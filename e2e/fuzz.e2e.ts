@@ -76,7 +76,7 @@ test.describe("payload fuzzer", () => {
     for (let shard = 0; shard < SHARDS; shard++) {
       const label = SHARDS > 1 ? `${target.name} [${shard + 1}/${SHARDS}]` : target.name;
       test(label, async ({ page }) => {
-        test.setTimeout(ALL || ONLY || WHOLE_ONLY ? 0 : 60_000);
+        test.setTimeout(ALL || ONLY || WHOLE_ONLY ? 0 : 120_000);
         const failures: { mutation: string; problem: string }[] = [];
         let tried = 0;
         try {

@@ -139,8 +139,10 @@ test.describe("move mode", () => {
       "Save or discard the moved objects before leaving Move mode.",
     );
 
-    // Onto the neighbour: both red, Save disabled; Undo puts it back.
+    // Onto the neighbour: both red, Save disabled; Undo puts it back. The
+    // bar first loses its lines, so that the map stands where it will stay.
     await page.getByRole("button", { name: "Undo" }).click();
+    await expect(bar(page)).toContainText("  · not moved");
     await drag(page, FIRST, { x: FIRST.x + 400, y: FIRST.y });
     await expect(bar(page)).toContainText("SDRPA01 overlaps SDRPA02");
     await expect(bar(page)).toContainText("Move to a free spot to save");

@@ -225,7 +225,13 @@ export class Fuzzer {
     const look = async (): Promise<Look | null> => {
       const where = { ...args, flag: LIVE_FLAG, message: false };
       if (!dialog) return body.evaluate(lookAt, where).catch(() => null);
-      const inDialog = await dialog.evaluate(lookAt, where, { timeout: 300 }).catch(() => null);
+      // Counted first, without a time limit: finding a dialog by its role
+      // walks the whole page, which takes a while on a busy machine, and a
+      // short limit would read a slow search as a dialog gone.
+      const there = (await dialog.count().catch(() => 0)) > 0;
+      const inDialog = there
+        ? await dialog.evaluate(lookAt, where, { timeout: 10_000 }).catch(() => null)
+        : null;
       // No dialog: a message that tells why is a fair answer to a broken payload.
       return inDialog ?? body.evaluate(lookAt, { ...where, message: true }).catch(() => null);
     };

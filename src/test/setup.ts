@@ -6,5 +6,7 @@ import { cleanup, configure } from "@testing-library/react";
 afterEach(() => cleanup());
 
 // What a test waits for comes within a second on a quiet machine; on a busy
-// one (the browser tests run beside) it may take longer without being wrong.
-configure({ asyncUtilTimeout: 5_000 });
+// one (the browser tests run beside) it may take many times longer without
+// being wrong. A wait returns as soon as its condition holds, so the long
+// limit only tells a hang from a slow machine.
+configure({ asyncUtilTimeout: 15_000 });

@@ -70,7 +70,7 @@ describe("the scan panel", () => {
     const onCode = vi.fn();
     render(<ScanPanel onCode={onCode} />);
     expect(screen.getByText("Point the line at a code")).toBeInTheDocument();
-    expect(await screen.findByText("LOC-A-01", undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText("LOC-A-01")).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.getByText("LOC-A-01")).toBeInTheDocument();
     const zones = screen.getAllByRole("button", { name: "Use this code" });

@@ -85,7 +85,7 @@ async function openDetail(code = "MRFA00009") {
   return screen.findByRole("dialog");
 }
 
-describe("AssetScreen register", { timeout: 15_000 }, () => {
+describe("AssetScreen register", () => {
   it("shows the figures, the rows, the sort arrows and the pager of the stand-in register", async () => {
     open();
     expect(await screen.findByText("225 total")).toBeInTheDocument();
@@ -276,7 +276,7 @@ describe("AssetScreen register", { timeout: 15_000 }, () => {
   });
 });
 
-describe("AssetScreen search box refill", { timeout: 15_000 }, () => {
+describe("AssetScreen search box refill", () => {
   it("takes the search of a newly arrived payload, and Clear leaves it empty for good", async () => {
     payload = (q) =>
       q.has("q")
@@ -307,7 +307,7 @@ describe("AssetScreen search box refill", { timeout: 15_000 }, () => {
   });
 });
 
-describe("AssetScreen failures", { timeout: 15_000 }, () => {
+describe("AssetScreen failures", () => {
   it("keeps the register and the typed text under the error line when a search cannot reach the server", async () => {
     payload = (q) => (q.has("q") ? "offline" : null);
     open();
@@ -373,7 +373,7 @@ describe("AssetScreen failures", { timeout: 15_000 }, () => {
   });
 });
 
-describe("AssetScreen detail dialog", { timeout: 15_000 }, () => {
+describe("AssetScreen detail dialog", () => {
   const reply = (asset: object, rest: object = {}) => ({
     asset: { code: "MRFA00009", name: "Rak", ...asset },
     ...rest,

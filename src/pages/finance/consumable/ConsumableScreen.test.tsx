@@ -31,7 +31,7 @@ function open() {
 const NO_ACCESS =
   "You don’t have access to any part of this page yet — ask an admin to grant Finance Consumable Purchase or Stock.";
 
-describe("ConsumableScreen", { timeout: 15_000 }, () => {
+describe("ConsumableScreen", () => {
   it("with the summary only shows the chart and the no-access card", async () => {
     payload = consumablePayload(new URLSearchParams(), { permissions: [] });
     open();

@@ -56,7 +56,7 @@ const ENTRIES = [
 
 const rows = () => within(screen.getByRole("table")).getAllByRole("row").slice(1);
 
-describe("PettyCashScreen", { timeout: 15_000 }, () => {
+describe("PettyCashScreen", () => {
   it("without its inner data shows only the page note and keeps the tools", async () => {
     payload = { canExport: true, monthLabel: "May 2026" };
     open();

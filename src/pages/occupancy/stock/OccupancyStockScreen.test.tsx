@@ -238,7 +238,7 @@ describe("OccupancyStockScreen", () => {
     expect(await screen.findByText("3 / 3")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "All" }));
     expect(screen.getByText("1 / 3")).toBeInTheDocument();
-  }, 30_000);
+  });
 
   it("filters by the chips and searches on every keystroke from page 1", async () => {
     answer(payload([...offRows(150), sku(900, 5), sku(901, 0), sku(902, -5)]));
@@ -255,7 +255,7 @@ describe("OccupancyStockScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Exact" }));
     expect(skuRows().map((r) => r.textContent?.slice(0, 8))).toEqual(["SKU-0901"]);
     expect(screen.getByRole("button", { name: "Exact" })).toHaveAttribute("aria-pressed", "true");
-  }, 30_000);
+  });
 
   it("keeps the payload under the error line when a Compare fails", async () => {
     answer(payload(offRows(3)));

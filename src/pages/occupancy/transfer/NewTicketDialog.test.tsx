@@ -92,7 +92,7 @@ async function scanInto(field: HTMLElement, code: string) {
   await user.type(field, `${code}{Enter}`);
 }
 
-describe("the new-ticket dialog", { timeout: 20_000 }, () => {
+describe("the new-ticket dialog", () => {
   it("scans a source and a destination picked from the suggestions, then lines by barcode", async () => {
     sourceAnswers();
     void openDialog({
@@ -369,7 +369,7 @@ describe("the new-ticket dialog", { timeout: 20_000 }, () => {
   });
 });
 
-describe("+ New transfer", { timeout: 30_000 }, () => {
+describe("+ New transfer", () => {
   it("reloads the list, then opens the new ticket", async () => {
     const order: string[] = [];
     const note = (what: string) => () => {

@@ -34,7 +34,7 @@ function payload(data: unknown) {
 const listGets = () => demo.seen("GET", TRANSFER_PATH);
 const rows = () => screen.getAllByRole("row").slice(1);
 
-describe("OccupancyTransferScreen", { timeout: 20_000 }, () => {
+describe("OccupancyTransferScreen", () => {
   it("lists the open tickets, and its chips, search and pager ask for what they show", async () => {
     renderPage();
     const open = await screen.findByRole("button", { name: "Open (150)" });
@@ -67,7 +67,7 @@ describe("OccupancyTransferScreen", { timeout: 20_000 }, () => {
     await waitFor(() => expect(listGets()[5]?.query).toEqual({ status: "open", page: "2" }));
     expect(await screen.findByText("2 / 6")).toBeInTheDocument();
     expect(within(rows()[0]!).getByText("#1775")).toBeInTheDocument();
-  }, 40_000);
+  });
 
   it("reloads once when a ticket's dialog closes after a change", async () => {
     renderPage();

@@ -58,7 +58,7 @@ async function answer(question: string, button: "OK" | "Cancel") {
   await user.click(within(ask).getByRole("button", { name: button }));
 }
 
-describe("the ticket dialog", { timeout: 20_000 }, () => {
+describe("the ticket dialog", () => {
   it("sets a destination scanned in lower case with blanks, then offers done", async () => {
     const { reload, closed } = openTicket(WAITING);
     expect(
@@ -286,7 +286,7 @@ describe("the ticket dialog", { timeout: 20_000 }, () => {
   });
 });
 
-describe("the suggestions", { timeout: 20_000 }, () => {
+describe("the suggestions", () => {
   const waiting = (fromEnd: unknown) => ({
     number: 3,
     status: "open",

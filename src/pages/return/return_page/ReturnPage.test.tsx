@@ -81,7 +81,7 @@ function reply(metric: string, page: number, total = 25) {
 const card = (title: string) => screen.findByRole("button", { name: new RegExp(`^${title}:`) });
 const orders = () => within(screen.getByRole("region", { name: "Return orders" }));
 
-describe("ReturnPage", { timeout: 20_000 }, () => {
+describe("ReturnPage", () => {
   it.each([
     ["no section allowed", { hasAnySection: false, showDaily: true, showSummary: true }, true],
     ["no section shown", { showDaily: false, showSummary: false }, false],

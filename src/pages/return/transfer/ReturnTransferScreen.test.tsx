@@ -36,7 +36,7 @@ function renderPage() {
 
 const rows = () => screen.getAllByRole("row").slice(1);
 
-describe("ReturnTransferScreen", { timeout: 20_000 }, () => {
+describe("ReturnTransferScreen", () => {
   it("lists the transfers, pages them and opens one with its totals and tables", async () => {
     renderPage();
     expect(await screen.findByText("RT700")).toBeInTheDocument();

@@ -76,7 +76,7 @@ describe("FaceCapture", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Start" }));
     expect(screen.getByText("blink")).toBeTruthy();
     expect(screen.getByLabelText("Countdown").textContent).toBe("3");
-    expect((await screen.findByRole("alert", {}, { timeout: 5000 })).textContent).toBe(
+    expect((await screen.findByRole("alert")).textContent).toBe(
       "Taking the photo failed (TypeError).",
     );
     expect(close).not.toHaveBeenCalled();

@@ -71,7 +71,7 @@ const history = [
   { number: 14, open: true, found: 3, total: 225 },
 ];
 
-describe("AssetOpnameCard", { timeout: 15_000 }, () => {
+describe("AssetOpnameCard", () => {
   it("tells how many assets lack a check and lists them on request", async () => {
     const { showNotSo } = open({
       totals: { soDue: 92, count: 225 },

@@ -114,7 +114,7 @@ async function choose(label: string, option: string) {
   await userEvent.click(screen.getByRole("option", { name: option }));
 }
 
-describe("OpnameDialog", { timeout: 15_000 }, () => {
+describe("OpnameDialog", () => {
   it("counts the chips over all items whatever the search; the table follows both", async () => {
     items[0]!.checkedAt = "2024-09-02T03:00:00Z";
     open();

@@ -44,7 +44,7 @@ describe("CameraDialog", () => {
     expect(first!.query).toMatchObject({ dvr: "192.168.10.21", ch: "4", small: "1" });
     expect(Number(first!.query.t)).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(Number(first!.query.t))).toBe(true);
-    await waitFor(() => expect(img.getAttribute("src")).toBe("blob:frame-2"), { timeout: 2500 });
+    await waitFor(() => expect(img.getAttribute("src")).toBe("blob:frame-2"));
     view.unmount();
     const asked = snapshots().length;
     await delay(1300);
@@ -54,7 +54,7 @@ describe("CameraDialog", () => {
   it("shows the recorder's error text while no frame has come, and asks again", async () => {
     renderScreen(<CameraDialog camera={SILENT} canView close={() => {}} />);
     expect(await screen.findByText("DVR 192.168.10.22 did not answer (timeout).")).toBeTruthy();
-    await waitFor(() => expect(snapshots().length).toBeGreaterThanOrEqual(2), { timeout: 2500 });
+    await waitFor(() => expect(snapshots().length).toBeGreaterThanOrEqual(2));
   });
 });
 

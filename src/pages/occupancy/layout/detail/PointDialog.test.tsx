@@ -41,7 +41,7 @@ const line = () => screen.getByRole("status");
 const save = () => userEvent.click(screen.getByRole("button", { name: "Save point" }));
 const lookups = () => demo.seen("GET", PRODUCT_API).map((r) => r.query);
 
-describe("the point dialog", { timeout: 15_000 }, () => {
+describe("the point dialog", () => {
   it("opens on an empty point with the focus in the barcode field and the point's QTY", () => {
     open(point({ qty: 7 }));
     expect(dialog()).toBeInTheDocument();
