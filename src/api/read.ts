@@ -7,6 +7,9 @@ import { RealNumber } from "./json";
  */
 export type Json = Record<string, unknown>;
 
+/** What is told of an answer that should be a JSON object and is not. */
+export const NOT_AN_OBJECT = "The answer is not a JSON object.";
+
 export function isObj(v: unknown): v is Json {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof RealNumber);
 }

@@ -1,8 +1,9 @@
 import { apiClient, errorText } from "../../api/client";
-import { isObj, type Json } from "../../api/read";
+import { isObj, type Json, NOT_AN_OBJECT } from "../../api/read";
 import { showError } from "./showError";
 
-export const NOT_AN_OBJECT = "The answer is not a JSON object.";
+/** Told of an answer that is no JSON object; the pages read it from here too. */
+export { NOT_AN_OBJECT };
 
 /** An answer that is no JSON object (a list, a number, a text or null). */
 export class NotAnObject extends Error {

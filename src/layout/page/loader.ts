@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { answeredAhead, apiClient, dataVersion, errorStatus, errorText } from "../../api/client";
-import { isObj, obj, type Json } from "../../api/read";
+import { isObj, obj, type Json, NOT_AN_OBJECT } from "../../api/read";
 import { serverPath } from "../../api/serverPath";
 import type { Action } from "../../lib/action";
 import { LoaderBody, type BodyBuilder } from "./loaderBody";
@@ -14,8 +14,6 @@ export type Query = Record<string, unknown>;
 export type { BodyBuilder };
 
 const NO_QUERY = "\u0000";
-
-const NOT_AN_OBJECT = "The answer is not a JSON object.";
 
 /** The de-duplication key of a fetch: the path before "#", "?", the query as text. */
 function fetchKey(path: string, query?: Query | null): string {

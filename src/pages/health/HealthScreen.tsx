@@ -5,7 +5,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import Schedule from "@mui/icons-material/Schedule";
 import Storage from "@mui/icons-material/Storage";
 import { apiClient, errorStatus, errorText } from "../../api/client";
-import { flag, isObj, num, obj, raw, str, type Json } from "../../api/read";
+import { flag, isObj, num, obj, raw, str, type Json, NOT_AN_OBJECT } from "../../api/read";
 import { arrowButton } from "../../layout/blocks/arrowButton";
 import { confirm } from "../../layout/page/confirm";
 import { Loader } from "../../layout/page/loader";
@@ -50,7 +50,7 @@ export function HealthScreen() {
       const res = await apiClient.get(BACKUP);
       if (!mounted.current) return;
       if (!isObj(res.data)) {
-        setBackupError("The answer is not a JSON object.");
+        setBackupError(NOT_AN_OBJECT);
         return;
       }
       setBackup(res.data);

@@ -1,11 +1,11 @@
 import { fmt } from "../../layout/format/format";
-import { isObj, num, raw, str, text } from "../../api/read";
+import { isObj, num, raw, str, text, NOT_AN_OBJECT } from "../../api/read";
 
 /** What a resolve reply means: the result line (null: none) when it succeeded, or the failure text. */
 export type ResolveOutcome = { ok: true; message: string | null } | { ok: false; error: string };
 
 export function resolveOutcome(reply: unknown): ResolveOutcome {
-  if (!isObj(reply)) return { ok: false, error: "The answer is not a JSON object." };
+  if (!isObj(reply)) return { ok: false, error: NOT_AN_OBJECT };
   const failed = raw(reply, "failed");
   if (failed !== undefined && !Array.isArray(failed))
     return { ok: false, error: "The answer's list of failures is not a list." };

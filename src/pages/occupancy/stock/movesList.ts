@@ -1,5 +1,5 @@
 import { apiClient, errorText } from "../../../api/client";
-import { isObj, num, type Json } from "../../../api/read";
+import { isObj, num, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { TextController } from "../../../lib/textController";
 import { movesParams, type MovesGroup, type MovesSetup } from "./movesText";
 
@@ -69,7 +69,7 @@ export class MovesList {
       if (!current()) return;
       const body: unknown = res.data;
       if (!isObj(body)) {
-        this.setState(() => (this.status = "The answer is not a JSON object."));
+        this.setState(() => (this.status = NOT_AN_OBJECT));
         return;
       }
       this.setState(() => {

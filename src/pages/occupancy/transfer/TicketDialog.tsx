@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useState } from "react";
 import { Button, Dialog, DialogActions, DialogContent } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
-import { isObj, obj, objs, str, type Json } from "../../../api/read";
+import { isObj, obj, objs, str, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { TextController } from "../../../lib/textController";
 import { useMounted } from "../../../lib/useMounted";
 import { fmtOf } from "../../../layout/format/format";
@@ -60,7 +60,7 @@ function TicketDialog({ number, close }: TicketDialogProps) {
       const res = await apiClient.get(ticketPath(number));
       if (!mounted.current) return;
       if (isObj(res.data)) setTicket(res.data);
-      else setStatus("The answer is not a JSON object.");
+      else setStatus(NOT_AN_OBJECT);
     } catch (e) {
       if (mounted.current) setStatus(errorText(e));
     }

@@ -1,5 +1,5 @@
 import { apiClient } from "../../../api/client";
-import { isObj, type Json } from "../../../api/read";
+import { isObj, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { Observable } from "../../../lib/observable";
 import { showError } from "../../../layout/page/showError";
 
@@ -47,7 +47,7 @@ export class ProcessState extends Observable<ProcessFields> {
       const body: unknown = res.data;
       if (body === "" || body === null || body === undefined) this.set({ printData: null });
       else if (isObj(body)) this.set({ printData: body });
-      else showError(null, "The answer is not a JSON object.");
+      else showError(null, NOT_AN_OBJECT);
     } catch (e) {
       if (current()) showError(null, e);
     }

@@ -1,5 +1,5 @@
 import { apiClient, errorStatus, errorText } from "../../../api/client";
-import { isObj, type Json } from "../../../api/read";
+import { isObj, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { openSite } from "../../../api/download";
 import { Observable } from "../../../lib/observable";
 import { TextController } from "../../../lib/textController";
@@ -54,7 +54,7 @@ export class OrderList extends Observable<number> {
       const body: unknown = res.data;
       this.changed(() => {
         if (isObj(body)) this.data = body;
-        else this.error = "The answer is not a JSON object.";
+        else this.error = NOT_AN_OBJECT;
       });
     } catch (e) {
       // A 401 leads to the login screen; nothing to show here.

@@ -1,5 +1,5 @@
 import { apiClient, errorStatus, errorText } from "../../../api/client";
-import { isObj, str, type Json } from "../../../api/read";
+import { isObj, str, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { Loader } from "../../../layout/page/loader";
 
 /**
@@ -60,7 +60,7 @@ export class ReturnPageState extends Loader {
       const body: unknown = res.data;
       this.setState(() => {
         if (isObj(body)) this.detail = body;
-        else this.detailError = "The answer is not a JSON object.";
+        else this.detailError = NOT_AN_OBJECT;
       });
     } catch (e) {
       // A 401 changes nothing: the app goes to the login screen.

@@ -5,7 +5,7 @@ import PlayArrow from "@mui/icons-material/PlayArrow";
 import PowerSettingsNew from "@mui/icons-material/PowerSettingsNew";
 import Refresh from "@mui/icons-material/Refresh";
 import { apiClient } from "../../../api/client";
-import { flag, isObj, objs, obj, raw, str, type Json } from "../../../api/read";
+import { flag, isObj, objs, obj, raw, str, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { pill } from "../../../layout/blocks/pill";
 import { logTime, siteTime } from "../../../layout/format/format";
@@ -73,7 +73,7 @@ export function JobCard({ job, page, post }: { job: Json; page: Json; post: Post
       const res = await apiClient.get(jobPath(key));
       const reply: unknown = res.data;
       if (!isObj(reply)) {
-        showError(mounted, "The answer is not a job.");
+        showError(mounted, NOT_AN_OBJECT);
         return;
       }
       if (!mounted.current) return;

@@ -170,7 +170,7 @@ describe("OstrelaScreen", () => {
     renderScreen(<OstrelaScreen />, "/system/ostrela");
     const c = within(await card());
     await userEvent.click(c.getByRole("button", { name: "Refresh" }));
-    expect(await screen.findByText("The answer is not a job.")).toBeInTheDocument();
+    expect(await screen.findByText("The answer is not a JSON object.")).toBeInTheDocument();
     expect(c.getByText("success")).toBeInTheDocument();
   });
 

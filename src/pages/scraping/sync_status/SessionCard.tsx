@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Button, OutlinedInput } from "@mui/material";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { apiClient, errorText } from "../../../api/client";
-import { flag, isObj, obj, raw, str, text, type Json } from "../../../api/read";
+import { flag, isObj, obj, raw, str, text, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { siteTime } from "../../../layout/format/format";
 import { useWindowWidth } from "../../../lib/elementSize";
@@ -260,7 +260,7 @@ function PasteBox({
       fail(errorText(e));
       return;
     }
-    if (!isObj(reply)) return fail("The answer is not a JSON object.");
+    if (!isObj(reply)) return fail(NOT_AN_OBJECT);
     if (!mounted.current) return;
     // A cookie is a password: it leaves the screen once it is saved.
     controller.text = "";

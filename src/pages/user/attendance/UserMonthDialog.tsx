@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { Dialog } from "@mui/material";
 import { apiClient, errorText } from "../../../api/client";
-import { isObj, obj, objs, raw, str, text, type Json } from "../../../api/read";
+import { isObj, obj, objs, raw, str, text, type Json, NOT_AN_OBJECT } from "../../../api/read";
 import { smallButton } from "../../../layout/blocks/smallButton";
 import { fmt } from "../../../layout/format/format";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
@@ -41,7 +41,7 @@ export function UserMonthDialog({
       });
       if (!mounted.current) return;
       if (isObj(res.data)) setData(res.data);
-      else setError("The answer is not a JSON object.");
+      else setError(NOT_AN_OBJECT);
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     }
