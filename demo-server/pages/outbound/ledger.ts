@@ -1,4 +1,7 @@
+import type { Context } from "hono";
+import { scopedStore } from "../../scope";
 import { random } from "../monthData";
+import type { Remark } from "./remarks";
 
 /**
  * The stand-in outbound ledger: every delivery order (DO) of the last 90
@@ -101,6 +104,8 @@ export interface Order {
   remarkCount: number;
   /** When a user marked the order as cancelled, or null. */
   markedAt: number | null;
+  /** The remarks users wrote about the order, oldest first. */
+  added: readonly Remark[];
 }
 
 const DAY_MS = 86_400_000;
@@ -192,38 +197,75 @@ function makeDay(key: string, now: number): Order[] {
       lines,
       remarkCount: rnd() < 0.02 ? 1 + Math.floor(rnd() * rnd() * 14) : 0,
       markedAt: null,
+      added: [],
     });
   }
-  return orders
-    .filter((o) => o.op <= now)
-    .map((o) => {
-      const at = marked.get(o.doCode);
-      return at === undefined ? o : { ...o, cancelled: true, markedAt: at };
-    });
+  return orders.filter((o) => o.op <= now);
 }
 
-/** The orders users marked as cancelled, by DO code: when. */
-const marked = new Map<string, number>();
+/**
+ * What the users of one test scope changed in the ledger, by DO code: when
+ * an order was marked as cancelled, and the remarks written about it. The
+ * days themselves are shared by every scope; these are laid over them.
+ */
+export interface Desk {
+  readonly marked: Map<string, number>;
+  readonly remarks: Map<string, Remark[]>;
+}
+
+/** The desk of a request's test scope. */
+export const deskOf: (c: Context) => Desk = scopedStore(() => ({
+  marked: new Map(),
+  remarks: new Map(),
+}));
+
+/** No one's changes: the ledger as generated. */
+export const NO_DESK: Desk = { marked: new Map(), remarks: new Map() };
 
 /** Marks an order as cancelled: from now on it counts under Cancel. */
-export function markCancelled(o: Order, at: number): void {
-  marked.set(o.doCode, at);
-  o.cancelled = true;
-  o.markedAt = at;
+export function markCancelled(desk: Desk, o: Order, at: number): void {
+  desk.marked.set(o.doCode, at);
+}
+
+/** Adds a user's remark to an order's thread. */
+export function addRemark(desk: Desk, o: Order, r: Remark): void {
+  desk.remarks.set(o.doCode, [...(desk.remarks.get(o.doCode) ?? []), r]);
 }
 
 /** The order with a DO code, or null. */
-export function findOrder(code: string, now: Date): Order | null {
+export function findOrder(code: string, now: Date, desk: Desk = NO_DESK): Order | null {
   const m = /^DO-(\d{2})(\d{2})(\d{2})-\d{5}$/.exec(code);
   if (!m) return null;
-  return ordersOf(`20${m[1]}-${m[2]}-${m[3]}`, now).find((o) => o.doCode === code) ?? null;
+  return ordersOf(`20${m[1]}-${m[2]}-${m[3]}`, now, desk).find((o) => o.doCode === code) ?? null;
+}
+
+/** The orders with a desk's changes laid over them (the same list when it has none). */
+function withDesk(orders: Order[], desk: Desk): Order[] {
+  if (desk.marked.size === 0 && desk.remarks.size === 0) return orders;
+  return orders.map((o) => {
+    const at = desk.marked.get(o.doCode);
+    const added = desk.remarks.get(o.doCode);
+    if (at === undefined && added === undefined) return o;
+    return {
+      ...o,
+      ...(at === undefined ? {} : { cancelled: true, markedAt: at }),
+      ...(added === undefined ? {} : { added }),
+    };
+  });
 }
 
 const KEEP = 6;
 const cache = new Map<string, { orders: Order[]; madeAt: number }>();
 
-/** The orders of a day of the ledger (an empty list for a day outside it). */
-export function ordersOf(key: string, now: Date): Order[] {
+/**
+ * The orders of a day of the ledger (an empty list for a day outside it),
+ * as the users of `desk` changed them.
+ */
+export function ordersOf(key: string, now: Date, desk: Desk = NO_DESK): Order[] {
+  return withDesk(generatedDay(key, now), desk);
+}
+
+function generatedDay(key: string, now: Date): Order[] {
   if (!inLedger(key, now)) return [];
   const t = now.getTime();
   const hit = cache.get(key);

@@ -2,9 +2,9 @@ import type { Hono } from "hono";
 import { requireUser, userOf } from "../../auth";
 import type { DemoUser } from "../../users";
 import { random } from "../monthData";
-import { findOrder, markCancelled, SKUS, type Order } from "./ledger";
+import { addRemark, deskOf, findOrder, markCancelled, SKUS, type Order } from "./ledger";
 import { orderRow } from "./orderList";
-import { addRemark, remarksOf } from "./remarks";
+import { remarksOf } from "./remarks";
 
 /**
  * The order dialog's side of the ledger: one DO with its items and its
@@ -60,7 +60,7 @@ async function bodyOf(c: {
 /** The order endpoints under a pipeline's base path. */
 export function mountOrderDesk(app: Hono, base: string): void {
   app.get(`${base}/order`, requireUser, (c) => {
-    const o = findOrder(c.req.query("code") ?? "", new Date());
+    const o = findOrder(c.req.query("code") ?? "", new Date(), deskOf(c));
     if (!o) return c.json({ error: "No such order." }, 404);
     const user = userOf(c)!;
     return c.json({
@@ -71,7 +71,8 @@ export function mountOrderDesk(app: Hono, base: string): void {
 
   app.post(`${base}/order/remark`, requireUser, async (c) => {
     const body = await bodyOf(c);
-    const o = findOrder(typeof body.code === "string" ? body.code : "", new Date());
+    const desk = deskOf(c);
+    const o = findOrder(typeof body.code === "string" ? body.code : "", new Date(), desk);
     if (!o) return c.json({ error: "No such order." }, 404);
     const text = typeof body.remark === "string" ? body.remark.trim() : "";
     if (text === "") return c.json({ error: "Write a remark first." }, 400);
@@ -79,7 +80,7 @@ export function mountOrderDesk(app: Hono, base: string): void {
       return c.json({ error: `A remark has at most ${REMARK_MAX} characters.` }, 400);
     }
     const user = userOf(c)!;
-    addRemark(o, {
+    addRemark(desk, o, {
       date: new Date().toISOString(),
       author: user.fullName,
       employeeId: user.employeeId,
@@ -91,7 +92,8 @@ export function mountOrderDesk(app: Hono, base: string): void {
   app.post(`${base}/order/cancel`, requireUser, async (c) => {
     const body = await bodyOf(c);
     const now = new Date();
-    const o = findOrder(typeof body.code === "string" ? body.code : "", now);
+    const desk = deskOf(c);
+    const o = findOrder(typeof body.code === "string" ? body.code : "", now, desk);
     if (!o) return c.json({ error: "No such order." }, 404);
     if (userOf(c)!.employeeId !== "ADM001") {
       return c.json({ error: "You may not mark orders as cancelled." }, 403);
@@ -99,7 +101,7 @@ export function mountOrderDesk(app: Hono, base: string): void {
     if (o.pl !== null)
       return c.json({ error: "A completed order can't be marked as cancelled." }, 409);
     if (o.cancelled) return c.json({ error: "The order is already cancelled." }, 409);
-    markCancelled(o, now.getTime());
+    markCancelled(desk, o, now.getTime());
     return c.json({ ok: true });
   });
 }

@@ -1,4 +1,13 @@
-import { COURIERS, inLedger, ordersOf, PARTNERS, SKUS, type Order } from "./ledger";
+import {
+  COURIERS,
+  inLedger,
+  NO_DESK,
+  ordersOf,
+  PARTNERS,
+  SKUS,
+  type Desk,
+  type Order,
+} from "./ledger";
 import { remarkTotal } from "./remarks";
 
 /**
@@ -51,7 +60,7 @@ export function orderRow(o: Order) {
 export type ListResult = { orders: Order[] } | { error: string };
 
 /** The orders a list query names, in the list's order; or what is wrong with the query. */
-export function listOrders(q: URLSearchParams, now: Date): ListResult {
+export function listOrders(q: URLSearchParams, now: Date, desk: Desk = NO_DESK): ListResult {
   const date = q.get("date") ?? "";
   if (!inLedger(date, now)) return { error: "No outbound orders for that day." };
   const sort = q.get("sort") ?? "";
@@ -62,7 +71,7 @@ export function listOrders(q: URLSearchParams, now: Date): ListResult {
   const search = (q.get("q") ?? "").trim().toLowerCase();
   const timeOf = cancelled ? (o: Order) => o.op : when;
   const picked: { o: Order; t: number }[] = [];
-  for (const o of ordersOf(date, now)) {
+  for (const o of ordersOf(date, now, desk)) {
     if (o.cancelled !== cancelled) continue;
     if (partner !== null && PARTNERS[o.partner]!.name !== partner) continue;
     const t = timeOf(o);

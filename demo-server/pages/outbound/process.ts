@@ -3,7 +3,18 @@ import { requireUser, userOf } from "../../auth";
 import { jsonPage } from "../../page";
 import type { DemoUser } from "../../users";
 import { monthKey, monthLabel, outboundMonth, random, type YearMonth } from "../monthData";
-import { addDays, COURIERS, dayKeyOf, dayStart, ordersOf, PARTNERS, type Order } from "./ledger";
+import {
+  addDays,
+  COURIERS,
+  dayKeyOf,
+  dayStart,
+  deskOf,
+  NO_DESK,
+  ordersOf,
+  PARTNERS,
+  type Desk,
+  type Order,
+} from "./ledger";
 import { listOrders, listPage } from "./orderList";
 import {
   dayAndMonth,
@@ -46,10 +57,10 @@ export function shippingType(o: Order): string {
 }
 
 /** The orders printed in the last 24 hours, newest first. */
-export function printedOrders(now: Date): Order[] {
+export function printedOrders(now: Date, desk: Desk = NO_DESK): Order[] {
   const t = now.getTime();
   const today = dayKeyOf(t);
-  return [...ordersOf(addDays(today, -1), now), ...ordersOf(today, now)]
+  return [...ordersOf(addDays(today, -1), now, desk), ...ordersOf(today, now, desk)]
     .filter((o) => o.printed && o.op > t - 24 * HOUR)
     .sort((a, b) => b.op - a.op || (a.doCode < b.doCode ? -1 : 1));
 }
@@ -75,9 +86,9 @@ const stageTimes: readonly [key: string, at: (o: Order) => number | null][] = [
  * Each stage's counts per hour of the day (WIB) and its average per hour
  * worked; for today as far as the clock has come.
  */
-export function productivityOf(date: string, now: Date) {
+export function productivityOf(date: string, now: Date, desk: Desk = NO_DESK) {
   const start = dayStart(date)!;
-  const orders = ordersOf(date, now);
+  const orders = ordersOf(date, now, desk);
   const t = now.getTime();
   const today = date === dayKeyOf(t);
   const minutes = Math.floor((t - start) / 60_000);
@@ -132,7 +143,12 @@ function warehouseMonth(m: YearMonth, now: Date) {
 }
 
 /** The page payload for a query ("date" a day key, "month" a month key). */
-export function processPayload(user: DemoUser, query: Record<string, string>, now: Date) {
+export function processPayload(
+  user: DemoUser,
+  query: Record<string, string>,
+  now: Date,
+  desk: Desk = NO_DESK,
+) {
   const r = rights(user);
   if (!r.showPrint) return {};
   const { date, month, param, prevHref, nextHref, monthNav } = dayAndMonth(
@@ -141,8 +157,11 @@ export function processPayload(user: DemoUser, query: Record<string, string>, no
     query,
     now,
   );
-  const printed = printedOrders(now);
-  const { summary, cancelledTotal, partners } = dayFigures(ordersOf(date, now), warehouseStages);
+  const printed = printedOrders(now, desk);
+  const { summary, cancelledTotal, partners } = dayFigures(
+    ordersOf(date, now, desk),
+    warehouseStages,
+  );
   return {
     ...r,
     outboundPrintTotal: printed.length,
@@ -150,7 +169,7 @@ export function processPayload(user: DemoUser, query: Record<string, string>, no
       type,
       count: printed.filter((o) => shippingType(o) === type).length,
     })),
-    productivity: productivityOf(date, now),
+    productivity: productivityOf(date, now, desk),
     whDailyDateKey: date,
     whDailyDayLabel: dayLabel(date),
     ...(prevHref ? { whDailyPrevHref: prevHref } : {}),
@@ -174,8 +193,8 @@ export function processRow(row: Record<string, unknown>) {
 }
 
 /** One page of a print list: 10 rows, newest first. */
-export function printPage(type: string, page: number, now: Date) {
-  const rows = printedOrders(now).filter((o) => shippingType(o) === type);
+export function printPage(type: string, page: number, now: Date, desk: Desk = NO_DESK) {
+  const rows = printedOrders(now, desk).filter((o) => shippingType(o) === type);
   return {
     rows: rows.slice((page - 1) * PRINT_PAGE_SIZE, page * PRINT_PAGE_SIZE).map((o) => ({
       doCode: o.doCode,
@@ -196,12 +215,14 @@ function mayExport(c: Context, right: "canExportWhDaily" | "canExportSummary"): 
 }
 
 export function mountOutboundProcess(app: Hono): void {
-  jsonPage(app, "/outbound/process", (c, user) => processPayload(user, c.req.query(), new Date()));
+  jsonPage(app, "/outbound/process", (c, user) =>
+    processPayload(user, c.req.query(), new Date(), deskOf(c)),
+  );
 
   // The DO view only.
   app.get("/api/outbound/process/detail", requireUser, (c) => {
     const q = new URL(c.req.url).searchParams;
-    const found = listOrders(q, new Date());
+    const found = listOrders(q, new Date(), deskOf(c));
     if ("error" in found) return c.json({ error: found.error }, 400);
     q.delete("view");
     const page = listPage(q, found.orders);
@@ -224,6 +245,6 @@ export function mountOutboundProcess(app: Hono): void {
       return c.json({ error: `Unknown shipping type "${type}".` }, 400);
     }
     const page = Math.max(1, Math.floor(Number(c.req.query("page")) || 1));
-    return c.json(printPage(type, page, new Date()));
+    return c.json(printPage(type, page, new Date(), deskOf(c)));
   });
 }

@@ -14,7 +14,18 @@ import {
   parseMonth,
   type YearMonth,
 } from "../monthData";
-import { addDays, dayKeyOf, inLedger, LOGO_SLUGS, ordersOf, PARTNERS, type Order } from "./ledger";
+import {
+  addDays,
+  dayKeyOf,
+  deskOf,
+  inLedger,
+  LOGO_SLUGS,
+  NO_DESK,
+  ordersOf,
+  PARTNERS,
+  type Desk,
+  type Order,
+} from "./ledger";
 import { exportRows, listOrders, listPage } from "./orderList";
 import { mountOrderDesk } from "./orderDesk";
 
@@ -138,7 +149,12 @@ export function dayAndMonth(
 }
 
 /** The page payload for a query ("date" a day key, "outboundMonth" a month key). */
-export function progressPayload(user: DemoUser, query: Record<string, string>, now: Date) {
+export function progressPayload(
+  user: DemoUser,
+  query: Record<string, string>,
+  now: Date,
+  desk: Desk = NO_DESK,
+) {
   const r = rights(user);
   if (!r.showProcess && !r.showSummary) return { showProcess: false, showSummary: false };
   const { date, month, param, prevHref, nextHref, monthNav } = dayAndMonth(
@@ -147,7 +163,7 @@ export function progressPayload(user: DemoUser, query: Record<string, string>, n
     query,
     now,
   );
-  const { summary, cancelledTotal, partners } = dayFigures(ordersOf(date, now));
+  const { summary, cancelledTotal, partners } = dayFigures(ordersOf(date, now, desk));
   return {
     ...r,
     processDateKey: date,
@@ -196,14 +212,15 @@ export const forbidden = (c: Context) => c.json({ error: "You may not export thi
 export function exportOrders(c: Context, prefix: string) {
   const q = new URL(c.req.url).searchParams;
   const now = new Date();
+  const desk = deskOf(c);
   const date = q.get("date") ?? "";
   let orders: readonly Order[];
   let name = `${prefix}-${date}`;
   if (!q.has("sort")) {
     if (!inLedger(date, now)) return c.json({ error: "No outbound orders for that day." }, 400);
-    orders = ordersOf(date, now);
+    orders = ordersOf(date, now, desk);
   } else {
-    const found = listOrders(q, now);
+    const found = listOrders(q, now, desk);
     if ("error" in found) return c.json({ error: found.error }, 400);
     orders = found.orders;
     const partner = q.get("partner");
@@ -239,12 +256,12 @@ export function mountOutboundProgress(app: Hono): void {
   mountOrderDesk(app, "/api/outbound");
   mountOrderDesk(app, "/api/outbound/process");
   jsonPage(app, "/outbound/progress", (c, user) =>
-    progressPayload(user, c.req.query(), new Date()),
+    progressPayload(user, c.req.query(), new Date(), deskOf(c)),
   );
 
   app.get("/api/outbound/detail", requireUser, (c) => {
     const q = new URL(c.req.url).searchParams;
-    const found = listOrders(q, new Date());
+    const found = listOrders(q, new Date(), deskOf(c));
     if ("error" in found) return c.json({ error: found.error }, 400);
     return c.json(listPage(q, found.orders));
   });

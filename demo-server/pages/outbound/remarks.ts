@@ -45,17 +45,11 @@ function seeded(o: Order): Remark[] {
   });
 }
 
-const added = new Map<string, Remark[]>();
-
 export function remarksOf(o: Order): Remark[] {
-  return [...seeded(o), ...(added.get(o.doCode) ?? [])];
+  return [...seeded(o), ...o.added];
 }
 
 /** How many remarks an order has. */
 export function remarkTotal(o: Order): number {
-  return o.remarkCount + (added.get(o.doCode)?.length ?? 0);
-}
-
-export function addRemark(o: Order, r: Remark): void {
-  added.set(o.doCode, [...(added.get(o.doCode) ?? []), r]);
+  return o.remarkCount + o.added.length;
 }
