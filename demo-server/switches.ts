@@ -2,7 +2,8 @@ import type { Context, MiddlewareHandler } from "hono";
 import { scopedStore } from "./scope";
 
 /**
- * Switches for tests: answer a path with an error status, a delay or 503,
+ * Switches for tests: answer a path with an error status, a delay, a held
+ * answer or 503,
  * take the database down, and count the requests a path received. Every
  * switch belongs to a scope, named by the "demo_scope" cookie, so that tests
  * running side by side do not see each other's switches.
@@ -13,6 +14,11 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /**
+   * The answer waits until the test releases it (at most a minute), so that
+   * the test sees the app waiting however slow the machine is.
+   */
+  held?: boolean;
   /** How many requests the fault answers; unlimited when absent. */
   times?: number;
 }
@@ -21,13 +27,18 @@ interface Scope {
   faults: Fault[];
   dbConnected: boolean;
   requests: { method: string; path: string; query: string; at: number }[];
+  /** The answers held back, each waiting for the release. */
+  waiting: (() => void)[];
 }
 
 export const scopeOf: (c: Context) => Scope = scopedStore(() => ({
   faults: [],
   dbConnected: true,
   requests: [],
+  waiting: [],
 }));
+
+const HOLD_MS = 60_000;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -54,6 +65,12 @@ export const faultMiddleware: MiddlewareHandler = async (c, next) => {
     fault.times -= 1;
     if (fault.times <= 0) scope.faults.splice(i, 1);
   }
+  if (fault.held) {
+    await new Promise<void>((release) => {
+      scope.waiting.push(release);
+      setTimeout(release, HOLD_MS);
+    });
+  }
   if (fault.delayMs) await sleep(Math.min(fault.delayMs, 60_000));
   if (fault.status) {
     return c.json((fault.body ?? {}) as object, fault.status as 500);
@@ -68,6 +85,15 @@ export function mountSwitches(app: import("hono").Hono): void {
     if (typeof fault.path !== "string") return c.json({ error: "path required" }, 400);
     scopeOf(c).faults.push(fault);
     return c.json({ ok: true });
+  });
+  // Lets every held answer go, and the requests still to come through.
+  app.post("/__demo/release", (c) => {
+    const scope = scopeOf(c);
+    for (const f of scope.faults) f.held = false;
+    const waiting = scope.waiting;
+    scope.waiting = [];
+    for (const release of waiting) release();
+    return c.json({ ok: true, released: waiting.length });
   });
   app.delete("/__demo/faults", (c) => {
     scopeOf(c).faults = [];

@@ -17,11 +17,12 @@ test.describe("Consumables", () => {
     const previous = await label.innerText();
 
     // The first bar is the month eleven before the one shown.
-    await demo.fault({ path: "/finance/consumable", delayMs: 800, times: 1 });
+    await demo.fault({ path: "/finance/consumable", held: true, times: 1 });
     const bars = page.getByRole("button", { name: /^Open / });
     await bars.first().click();
     await expect(page.getByRole("button", { name: "Previous month" })).toHaveCount(0);
     await expect(bars.last()).toHaveAttribute("aria-disabled", "true");
+    await demo.release();
     await expect(label).not.toHaveText(previous);
     const sent = (await demo.requests("/finance/consumable")).map((r) => r.query);
     expect(sent).toHaveLength(3);

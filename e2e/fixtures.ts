@@ -13,6 +13,12 @@ export class Demo {
     expect(res.ok()).toBe(true);
   }
 
+  /** Lets the answers of held faults go (those on their way, and those still to come). */
+  async release(): Promise<void> {
+    const res = await this.request.post("/__demo/release");
+    expect(res.ok()).toBe(true);
+  }
+
   async clearFaults(): Promise<void> {
     await this.request.delete("/__demo/faults");
   }
@@ -27,6 +33,17 @@ export class Demo {
     const res = await this.request.get(`/__demo/requests?path=${encodeURIComponent(path)}`);
     return (await res.json()).requests;
   }
+}
+
+/**
+ * Lets the held answer of `path` go and waits until the page has it, and a
+ * frame more: for a check that a late answer changes nothing.
+ */
+export async function lateAnswer(page: Page, demo: Demo, path: string): Promise<void> {
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  await demo.release();
+  await answered;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
 }
 
 export const USERS = {

@@ -47,12 +47,13 @@ test.describe("login", () => {
 
   test("the submit key of the password field sends once while busy", async ({ page, demo }) => {
     await page.goto("/");
-    await demo.fault({ path: "/api/auth/login", delayMs: 800, times: 1 });
+    await demo.fault({ path: "/api/auth/login", held: true, times: 1 });
     await page.getByLabel("Employee ID or Email").fill(USERS.admin.id);
     await page.getByLabel("Password").fill(USERS.admin.password);
     await page.getByLabel("Password").press("Enter");
     await expect(page.getByRole("button", { name: "Logging in" })).toBeDisabled();
     await page.getByLabel("Password").press("Enter");
+    await demo.release();
     await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
     expect(await demo.requests("/api/auth/login")).toHaveLength(1);
   });

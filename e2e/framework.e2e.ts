@@ -18,11 +18,12 @@ test.describe("Outbound Instant list", () => {
     const next = page.getByRole("button", { name: "Next" });
     await expect(previous).toBeDisabled();
 
-    await demo.fault({ path: "/outbound/instant", delayMs: 1500, times: 1 });
+    await demo.fault({ path: "/outbound/instant", held: true, times: 1 });
     await next.click();
     await expect(next).toBeDisabled();
     await expect(previous).toBeDisabled();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await demo.release();
     await expect(pagerText(page, "Page 2 / 7 · 131")).toBeVisible();
     await expect(page.getByText("DO-2409-040777")).toBeVisible();
     await expect(previous).toBeEnabled();
@@ -150,11 +151,12 @@ test.describe("labelling tool page", () => {
           type,
           touchPoints: type === "touchEnd" ? [] : [{ x: box.x + 20, y }],
         });
-      await demo.fault({ path: "/system/lurra", delayMs: 800, times: 1 });
+      await demo.fault({ path: "/system/lurra", held: true, times: 1 });
       await touch("touchStart", box.y);
       for (let dy = 10; dy <= 200; dy += 20) await touch("touchMove", box.y + dy);
       await touch("touchEnd", box.y + 200);
       await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
+      await demo.release();
       await expect(page.getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
       expect(await demo.requests("/system/lurra")).toHaveLength(2);
     });

@@ -52,7 +52,7 @@ test.describe("home", () => {
     const before = await outbound.textContent();
     const prev = page.getByRole("button", { name: "Previous month" });
     await expect(prev).toHaveCount(2);
-    await demo.fault({ path: "/", method: "GET", delayMs: 1200, times: 1 });
+    await demo.fault({ path: "/", method: "GET", held: true, times: 1 });
     await prev.first().click();
     await prev
       .first()
@@ -61,6 +61,7 @@ test.describe("home", () => {
     for (const b of await page.getByRole("button", { name: /(Previous|Next) month/ }).all()) {
       await expect(b).toBeDisabled();
     }
+    await demo.release();
     await expect(outbound).not.toHaveText(before!);
     const months = (await demo.requests("/")).filter((r) => r.query.includes("outboundMonth"));
     expect(months).toHaveLength(1);

@@ -30,7 +30,7 @@ test.describe("Inbound progress", () => {
     await openLoggedIn(page, PATH);
     const unloading = pipeline(page).getByRole("button", { name: /^Unloading/ });
     await expect(unloading).toBeEnabled();
-    await demo.fault({ path: PATH, delayMs: 1500, times: 1 });
+    await demo.fault({ path: PATH, held: true, times: 1 });
     await unloading.click();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     for (const link of [
@@ -43,6 +43,7 @@ test.describe("Inbound progress", () => {
       page.getByRole("button", { name: "Next", exact: true }),
     ])
       await expect(link).toBeDisabled();
+    await demo.release();
     await expect(page.getByRole("button", { name: "Unloading", exact: true })).toHaveAttribute(
       "aria-pressed",
       "true",

@@ -39,12 +39,13 @@ test.describe("outbound process", () => {
     expect((await printQueries(demo)).at(-1)).toBe("?type=Regular&page=2");
     const second = await firstDo(page, "Regular").textContent();
 
-    await demo.fault({ path: "/api/outbound/print-detail", delayMs: 1500, times: 1 });
+    await demo.fault({ path: "/api/outbound/print-detail", held: true, times: 1 });
     await print(page).getByRole("button", { name: "Cargo" }).click();
     const cargo = printList(page, "Cargo");
     await expect(cargo.getByText("Cargo", { exact: true })).toBeVisible();
     await expect(firstDo(page, "Cargo")).toHaveText(second!);
-    await expect(firstDo(page, "Cargo")).not.toHaveText(second!, { timeout: 10_000 });
+    await demo.release();
+    await expect(firstDo(page, "Cargo")).not.toHaveText(second!);
     expect((await printQueries(demo)).at(-1)).toBe("?type=Cargo&page=1");
 
     await cargo.getByRole("button", { name: "Close" }).click();

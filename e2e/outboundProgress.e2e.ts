@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, lateAnswer, openLoggedIn, test } from "./fixtures";
 
 /** The day key at the warehouse (UTC+7), `back` days before today. */
 const dayKey = (back = 0) =>
@@ -164,13 +164,13 @@ test.describe("outbound progress", () => {
     await expect(op.getByText(/^\d+ total$/)).toBeVisible();
 
     // The answer to page 3 comes late; page 4, asked later, is the one shown.
-    await demo.fault({ path: "/api/outbound/detail", delayMs: 1500, times: 1 });
+    await demo.fault({ path: "/api/outbound/detail", held: true, times: 1 });
     await op.getByRole("button", { name: "Next" }).click();
     await op.getByRole("button", { name: "Next" }).click();
     await expect(op.getByText(`4 / ${pages}`)).toBeVisible();
     await expect(op.getByRole("table")).toBeVisible();
     const fourth = await op.getByRole("row").nth(1).textContent();
-    await page.waitForTimeout(1800);
+    await lateAnswer(page, demo, "/api/outbound/detail");
     await expect(op.getByRole("row").nth(1)).toHaveText(fourth!);
   });
 

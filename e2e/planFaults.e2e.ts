@@ -127,10 +127,11 @@ test("two taps on Show CCTV during the first fetch send one list request and tur
   demo,
 }) => {
   await openPlan(page);
-  await demo.fault({ path: "/api/inventory/cctv", delayMs: 1500, times: 1 });
+  await demo.fault({ path: "/api/inventory/cctv", held: true, times: 1 });
   const show = page.getByRole("button", { name: "Show CCTV" });
   await show.click();
   await show.click();
+  await demo.release();
   await expect(page.getByRole("button", { name: "Hide CCTV" })).toHaveAttribute(
     "aria-pressed",
     "true",

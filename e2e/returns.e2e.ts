@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test, withPlainDownloads } from "./fixtures";
+import { expect, lateAnswer, openLoggedIn, test, withPlainDownloads } from "./fixtures";
 
 const PROCESS = "/return/process";
 const DETAIL = "/api/return/process/daily-detail";
@@ -33,18 +33,20 @@ test.describe("Return monitors", () => {
     await orders(page).getByRole("button", { name: "Prev" }).click();
     await expect(orders(page).getByText(/^1 \/ \d+$/)).toBeVisible();
 
-    await demo.fault({ path: DETAIL, delayMs: 1200, times: 1 });
+    await demo.fault({ path: DETAIL, held: true, times: 1 });
     await card(page, "Approved WH").click();
     await expect(card(page, "Approved WH")).toHaveAttribute("aria-pressed", "true");
     await expect(orders(page).getByText(/^Created — /)).toBeVisible();
-    await expect(orders(page).getByText(/^Approved WH — /)).toBeVisible({ timeout: 10_000 });
+    await demo.release();
+    await expect(orders(page).getByText(/^Approved WH — /)).toBeVisible();
 
     await orders(page).getByRole("button", { name: "Close" }).click();
     await expect(orders(page)).toHaveCount(0);
-    await demo.fault({ path: DETAIL, delayMs: 1200, times: 1 });
+    await demo.fault({ path: DETAIL, held: true, times: 1 });
     await card(page, "Created").click();
     await expect(orders(page).getByText("Loading…")).toBeVisible();
-    await expect(orders(page).getByText(/^Created — /)).toBeVisible({ timeout: 10_000 });
+    await demo.release();
+    await expect(orders(page).getByText(/^Created — /)).toBeVisible();
   });
 
   test("the newest detail reply wins; a failed one shows in red with the footer kept", async ({
@@ -52,11 +54,11 @@ test.describe("Return monitors", () => {
     demo,
   }) => {
     await openProcess(page);
-    await demo.fault({ path: DETAIL, delayMs: 1500, times: 1 });
+    await demo.fault({ path: DETAIL, held: true, times: 1 });
     await card(page, "Created").click();
     await card(page, "Pending").click();
     await expect(orders(page).getByText(/^Pending — /)).toBeVisible();
-    await page.waitForTimeout(2000);
+    await lateAnswer(page, demo, DETAIL);
     await expect(orders(page).getByText(/^Pending — /)).toBeVisible();
     await expect(card(page, "Pending")).toHaveAttribute("aria-pressed", "true");
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test, USERS, type Demo } from "./fixtures";
+import { expect, lateAnswer, openLoggedIn, test, USERS, type Demo } from "./fixtures";
 import { snapshotId } from "../demo-server/pages/occupancy/stock";
 
 const MOVES = "/api/inventory/stock/moves";
@@ -108,18 +108,18 @@ test.describe("SCM reconciliation", () => {
     await tile(page, "− OUTBOUND").click();
     const next = page.getByRole("button", { name: "Next" }).first();
     await expect(page.getByText(/^1 \/ \d+$/).first()).toBeVisible();
-    await demo.fault({ path: MOVES, delayMs: 1500, times: 1 });
+    await demo.fault({ path: MOVES, held: true, times: 1 });
     await next.click();
     await next.click();
     await expect(page.getByText(/^3 \/ \d+$/).first()).toBeVisible();
     const third = await page.getByRole("row").nth(1).textContent();
-    await page.waitForTimeout(1700);
+    await lateAnswer(page, demo, MOVES);
     await expect(page.getByText(/^3 \/ \d+$/).first()).toBeVisible();
     expect(await page.getByRole("row").nth(1).textContent()).toBe(third);
 
     await demo.fault({
       path: MOVES,
-      delayMs: 1500,
+      held: true,
       status: 500,
       body: { error: "Ledger offline." },
       times: 1,
@@ -127,7 +127,7 @@ test.describe("SCM reconciliation", () => {
     await page.getByRole("button", { name: "Prev" }).first().click();
     await page.getByRole("button", { name: "Per DO Out" }).click();
     await expect(page.getByText(/^1 \/ \d+$/).first()).toBeVisible();
-    await page.waitForTimeout(1700);
+    await lateAnswer(page, demo, MOVES);
     await expect(page.getByText("Ledger offline.")).toHaveCount(0);
 
     await demo.fault({ path: MOVES, status: 500, body: { error: "Ledger offline." }, times: 1 });

@@ -44,9 +44,10 @@ test.describe("SLA scorecards", () => {
     await expect(next).toBeDisabled();
     const label = page.getByText(/^[A-Z][a-z]+ \d{4}$/).first();
     const newest = await label.innerText();
-    await demo.fault({ path: "/scorecard/outbound", delayMs: 800, times: 1 });
+    await demo.fault({ path: "/scorecard/outbound", held: true, times: 1 });
     await page.getByRole("button", { name: "Previous month" }).click();
     await expect(page.getByRole("button", { name: "Previous month" })).toHaveCount(0);
+    await demo.release();
     await expect(label).not.toHaveText(newest);
     await expect(next).toBeEnabled();
     await next.click();

@@ -78,9 +78,10 @@ test.describe("warehouse stock", () => {
     await openStock(page);
     const note = page.getByText(/^Stock per SKU and where it is/);
     const before = (await note.textContent())!;
-    await demo.fault({ path: "/api/inventory/wh-stock/refresh-snapshot", delayMs: 800, times: 1 });
+    await demo.fault({ path: "/api/inventory/wh-stock/refresh-snapshot", held: true, times: 1 });
     await page.getByRole("button", { name: "Refresh snapshot" }).click();
     await expect(page.getByRole("button", { name: "Pulling…" })).toBeDisabled();
+    await demo.release();
     const alert = page.getByRole("dialog");
     await expect(alert).toContainText(/^Pulled the SCM snapshot of \d{4}-\d\d-\d\d \d\d:\d\d WIB/);
     expect(await queries(demo)).toHaveLength(1);
