@@ -18,6 +18,8 @@ export default defineConfig({
     // several times slower on a machine busy with other work: a time-out here
     // means a hang, not a slow test.
     testTimeout: 60_000,
+    // Hooks that start a stand-in or load a module wait as long.
+    hookTimeout: 60_000,
     // Capacitor keeps its plugin registry in the module: evaluated afresh with
     // each test file's modules, a plugin is registered once per file.
     server: { deps: { inline: ["@capacitor/core"] } },

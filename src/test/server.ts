@@ -33,5 +33,8 @@ export function startDemoServer(...handlers: Parameters<typeof setupServer>) {
   return server;
 }
 
-/** The time-out of a test that draws a whole page in jsdom: seconds on a busy machine. */
-export const PAGE_TEST_MS = 20_000;
+/**
+ * The time-out of a test that draws a whole page in jsdom: seconds on a
+ * quiet machine, many times that on a busy one, so only a hang outlasts it.
+ */
+export const PAGE_TEST_MS = 60_000;

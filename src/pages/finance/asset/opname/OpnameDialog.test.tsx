@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../../test/server";
 import { testNavigator, withNavigator } from "../../../../test/nav";
 import { SnackBarHost } from "../../../../layout/navigation/snackBar";
@@ -269,17 +269,19 @@ describe("OpnameDialog", () => {
   });
 
   it("takes replies that overtake each other in the order they arrive", async () => {
+    // The first reply waits until the second has been shown.
+    let letFirstGo = () => {};
+    const first = new Promise<void>((r) => (letFirstGo = r));
     answer = async (_action, body) => {
-      if (body.code === "MRFA00001") await delay(800);
+      if (body.code === "MRFA00001") await first;
       return null;
     };
     open();
     await scan("MRFA00001");
     await scan("MRFA00002");
     await waitFor(() => expect(line()).toHaveTextContent("✓ MRFA00002 Rak besi — found."));
-    await waitFor(() => expect(line()).toHaveTextContent("✓ MRFA00001 Forklift — found."), {
-      timeout: 2000,
-    });
+    letFirstGo();
+    await waitFor(() => expect(line()).toHaveTextContent("✓ MRFA00001 Forklift — found."));
     // The slower reply came last and carries both checks.
     expect(screen.getByRole("button", { name: "Found 2" })).toBeInTheDocument();
   });
