@@ -2,7 +2,8 @@
 // sidebar, and in the phone's drawer, to the page shown with its data, for
 // five pages, on the first visit (the page's code not loaded yet) and on a
 // revisit; with the moment the page's data request left and how many left.
-// Run after `npm run build`: node bench/navigation.mjs (BENCH_PORT, BENCH_RUNS)
+// Run after `npm run build`: node bench/navigation.mjs (BENCH_PORT, BENCH_RUNS,
+// BENCH_VIEWPORT=wide or phone for one of the two)
 import { launchBrowser, startDemo } from "./demo.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8398);
@@ -20,7 +21,7 @@ const PAGES = [
 const VIEWPORTS = [
   { name: "wide", width: 1280, height: 800 },
   { name: "phone", width: 390, height: 844 },
-];
+].filter((v) => !process.env.BENCH_VIEWPORT || v.name === process.env.BENCH_VIEWPORT);
 
 // Taken inside the page: the moment of the tap (`__armed` names the route
 // awaited) and of the first frame where that route is the top one, with

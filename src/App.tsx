@@ -14,6 +14,7 @@ import { pageAhead, route, screenArrived, startTarget } from "./route";
 import { checkAhead } from "./StartScreen";
 import { hasEarly } from "./start/handoff";
 import { siteTheme } from "./theme";
+import { useLoadWhenIdle } from "./lib/onDemand";
 
 /**
  * While the start screen restores a stored session, the wide shell's bare
@@ -54,6 +55,13 @@ export async function prepareStart(): Promise<void> {
   await screenArrived(nav.top);
 }
 
+/**
+ * The widget library's tooltip, with its positioning engine: many pages use
+ * it, the frame and the first pages do not. Fetched once the app is idle, a
+ * first visit to such a page does not wait for it.
+ */
+const loadTooltip = () => import("@mui/material/Tooltip");
+
 export function App() {
   const nav = useMemo(() => navKey.currentState ?? createNavigator(), []);
   // A theme without CSS variables, provided as the widget library's own
@@ -62,6 +70,7 @@ export function App() {
   useEffect(() => {
     document.title = "Morvane WMS";
   }, []);
+  useLoadWhenIdle(loadTooltip);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -44,3 +44,15 @@ export function onDemand<P extends object>(
   }
   return Object.assign(Loaded, { preload });
 }
+
+/**
+ * Runs `load` once the browser is idle after the first frame (5 s at the
+ * latest), for code that is wanted soon but not at once.
+ */
+export function useLoadWhenIdle(load: () => unknown): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(() => void load(), { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }, [load]);
+}

@@ -1,4 +1,3 @@
-import { CapacitorCookies } from "@capacitor/core";
 import { isNative } from "./native";
 
 /**
@@ -8,6 +7,7 @@ import { isNative } from "./native";
 export const cookieStore = {
   async clear(): Promise<void> {
     if (isNative()) {
+      const { CapacitorCookies } = await import("@capacitor/core");
       await CapacitorCookies.clearAllCookies();
       return;
     }

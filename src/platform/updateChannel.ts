@@ -1,4 +1,3 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { isNative } from "./native";
 import { toBase64 } from "../lib/base64";
 
@@ -20,21 +19,28 @@ interface MorvaneUpdatePlugin {
  * a version code that no package exceeds, so the update check asks the server
  * and then ends without offering anything.
  */
-class MorvaneUpdateWeb extends WebPlugin implements MorvaneUpdatePlugin {
+const browserChannel: MorvaneUpdatePlugin = {
   async abi() {
     return { value: null };
-  }
+  },
   async versionCode() {
     return { value: Number.MAX_SAFE_INTEGER };
-  }
+  },
   async install(): Promise<{ value?: string | null }> {
-    throw this.unavailable("Updates are installed by the Android app.");
-  }
-}
+    throw new Error("Updates are installed by the Android app.");
+  },
+};
 
-const plugin = registerPlugin<MorvaneUpdatePlugin>("MorvaneUpdate", {
-  web: () => new MorvaneUpdateWeb(),
-});
+// The host's plugin, with the Capacitor core under it, loads only in the app.
+let hostPlugin: Promise<MorvaneUpdatePlugin> | undefined;
+
+function plugin(): Promise<MorvaneUpdatePlugin> {
+  if (!isNative()) return Promise.resolve(browserChannel);
+  hostPlugin ??= import("@capacitor/core").then(({ registerPlugin }) =>
+    registerPlugin<MorvaneUpdatePlugin>("MorvaneUpdate"),
+  );
+  return hostPlugin;
+}
 
 export interface UpdateChannel {
   /** The device's processor ABI, or null when it reports none. */
@@ -77,16 +83,16 @@ async function saveNative(buffer: ArrayBuffer): Promise<string> {
 
 export const updateChannel: UpdateChannel = {
   async abi() {
-    const { value } = await plugin.abi();
+    const { value } = await (await plugin()).abi();
     return typeof value === "string" ? value : null;
   },
   async versionCode() {
-    const { value } = await plugin.versionCode();
+    const { value } = await (await plugin()).versionCode();
     return typeof value === "number" && Number.isFinite(value) ? value : null;
   },
   async install(path) {
     try {
-      const { value } = await plugin.install({ path });
+      const { value } = await (await plugin()).install({ path });
       return typeof value === "string" ? value : null;
     } catch (e) {
       // The host's own words, without the exception's type in front.

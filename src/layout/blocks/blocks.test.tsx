@@ -165,6 +165,12 @@ describe("pager", () => {
     expect(next).toHaveBeenCalled();
     expect(screen.getByText("Page 1 / 7 · 131")).toBeInTheDocument();
   });
+
+  it("tells what a button does on hover, a disabled one too", async () => {
+    render(pager("Page 1 / 7 · 131", null, vi.fn()));
+    await userEvent.hover(screen.getByRole("button", { name: "Previous" }).parentElement!);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Previous");
+  });
 });
 
 describe("bar", () => {

@@ -1,18 +1,17 @@
-import { IconButton, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import type { Action } from "../../lib/action";
+import { Tip } from "./tip";
 
 function PagerButton({ label, action, right }: { label: string; action: Action; right?: boolean }) {
   return (
-    <Tooltip title={label}>
-      {/* A disabled button gives the tooltip no events; the span does. */}
-      <span>
-        <IconButton aria-label={label} disabled={!action} onClick={action ?? undefined}>
-          {right ? <ChevronRight /> : <ChevronLeft />}
-        </IconButton>
-      </span>
-    </Tooltip>
+    // The tip's own box takes the pointer, so a disabled button is explained too.
+    <Tip title={label}>
+      <IconButton aria-label={label} disabled={!action} onClick={action ?? undefined}>
+        {right ? <ChevronRight /> : <ChevronLeft />}
+      </IconButton>
+    </Tip>
   );
 }
 

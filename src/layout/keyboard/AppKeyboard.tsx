@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { GlobalStyles } from "@mui/material";
 import { layers } from "../blocks/layers";
 import { inputPalette } from "../blocks/palette";
-import { onDemand } from "../../lib/onDemand";
+import { onDemand, useLoadWhenIdle } from "../../lib/onDemand";
 import { ownInputMode } from "../../platform/softKeyboard";
 import { holdBackEntry } from "../navigation/historyBinding";
 import { InputControl } from "./inputControl";
@@ -24,14 +24,6 @@ export const KeyPanel = onDemand(
     <div style={{ height: keyboardReserve(layout, 0), background: inputPalette.keyboardBg }} />
   ),
 );
-
-function useLoadKeysWhenIdle(): void {
-  useEffect(() => {
-    if (typeof requestIdleCallback !== "function") return;
-    const id = requestIdleCallback(() => void KeyPanel.preload(), { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }, []);
-}
 
 /**
  * The app's own on-screen keyboard, for every text field of the app: the
@@ -78,7 +70,7 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
   if (!visible && scan) setScan(false);
 
   useBackClosesKeyboard(visible);
-  useLoadKeysWhenIdle();
+  useLoadWhenIdle(KeyPanel.preload);
 
   const reserve = visible
     ? `calc(${keyboardReserve(layout, scan ? SCAN_PANEL_HEIGHT : 0)}px + env(safe-area-inset-bottom, 0px))`
