@@ -94,7 +94,8 @@ async function measure(browser, base, sid, name, target) {
   // BENCH_PROFILE=1: where the pick's time goes, printed (BENCH_TRACE=1: by the browser's events).
   const profiled = Boolean(process.env.BENCH_PROFILE);
   const traced = Boolean(process.env.BENCH_TRACE);
-  if (traced) await browser.startTracing(page, { categories: ["devtools.timeline"] });
+  if (traced)
+    await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", "cc"] });
   if (profiled) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });

@@ -77,7 +77,7 @@ export function longestTaskEvents(trace) {
   const onMain = events.filter(
     (e) => script && e.pid === script.pid && e.tid === script.tid && e.ph === "X",
   );
-  const tasks = onMain.filter((e) => e.name === "RunTask").sort((a, b) => b.dur - a.dur);
+  const tasks = onMain.filter((e) => /RunTask$/.test(e.name)).sort((a, b) => b.dur - a.dur);
   const task = tasks[0];
   if (task === undefined) return "  no task";
   const by = new Map();
@@ -89,5 +89,11 @@ export function longestTaskEvents(trace) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, TOP)
     .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
-  return `  longest task ${(task.dur / 1000).toFixed(0)} ms (events inside may nest):\n${rows.join("\n")}`;
+  const raster = events
+    .filter((e) => e.ph === "X" && /Raster/.test(e.name))
+    .reduce((sum, e) => sum + e.dur / 1000, 0);
+  return (
+    `  longest task ${(task.dur / 1000).toFixed(0)} ms (events inside may nest):\n${rows.join("\n")}` +
+    `\n  raster on all threads: ${raster.toFixed(1)} ms`
+  );
 }
