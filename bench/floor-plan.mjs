@@ -7,6 +7,7 @@
 // move (budget 4 ms). Printed only.
 // Run after `npm run build`: node bench/floor-plan.mjs
 import { median, withBenchPage } from "./lib/benchPage.mjs";
+import { longestBusy, longestTaskEvents } from "./lib/profileBusy.mjs";
 import { percentile } from "./lib/frameTimes.mjs";
 import {
   frames,
@@ -90,11 +91,29 @@ async function measure(browser, base, sid, name, target) {
     y: b.y + (z(target.y, 26500) * b.height) / 53000,
   };
   step(`${name}: drawn at ${Math.round(load.drawn)} ms; pick`);
+  // BENCH_PROFILE=1: where the pick's time goes, printed (BENCH_TRACE=1: by the browser's events).
+  const profiled = Boolean(process.env.BENCH_PROFILE);
+  const traced = Boolean(process.env.BENCH_TRACE);
+  if (traced)
+    await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel", "cc"] });
+  if (profiled) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   const pick = await fromRelease(
     page,
     () => globalThis.document.querySelector("[data-move-markers] rect") !== null,
     () => page.mouse.click(at.x, at.y),
   );
+  if (traced) {
+    const trace = (await browser.stopTracing()).toString();
+    console.log(`\n${name}: the pick\n${longestTaskEvents(trace)}`);
+  }
+  if (profiled) {
+    const { profile } = await cdp.send("Profiler.stop");
+    console.log(`\n${name}: the pick\n${longestBusy(profile)}`);
+  }
   step(`${name}: picked in ${Math.round(pick.ms)} ms; drag`);
   let drag = null;
   const dragEnd = await fromRelease(

@@ -90,8 +90,11 @@ export function spread(page, cdp, cx, cy) {
   );
 }
 
-/** Opens a page of the app with a session, the CPU slowed, the watch installed. */
-export async function openPage(browser, base, sid, name, hash, group, extra = null) {
+/**
+ * Opens a page of the app with a session, the CPU slowed, the watch
+ * installed; `before(cdp)` runs just before the navigation (a profiler).
+ */
+export async function openPage(browser, base, sid, name, hash, group, extra = null, before = null) {
   const context = await browser.newContext(VIEWPORTS[name]);
   await context.addCookies([{ name: "morvane_session", value: sid, url: base, httpOnly: true }]);
   await context.addInitScript(watchScript(group, hash));
@@ -99,6 +102,7 @@ export async function openPage(browser, base, sid, name, hash, group, extra = nu
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate() });
+  if (before !== null) await before(cdp);
   await page.goto(`${base}/#${hash}`);
   await page.waitForFunction(() => globalThis.__seen?.painted, null, { timeout: 120_000 });
   // The labels and anything else the first drawing leaves for later.

@@ -1,11 +1,29 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 
+/**
+ * The width read last in this task. Reading `innerWidth` lays the page out
+ * when anything changed: one render of many components that each read it
+ * between their own DOM writes would lay the page out again and again.
+ * The width stays for the rest of the task (a resize drops it at once).
+ */
+let widthNow: number | null = null;
+
 function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  const resized = () => {
+    widthNow = null;
+    onChange();
+  };
+  window.addEventListener("resize", resized);
+  return () => window.removeEventListener("resize", resized);
 }
 
-const windowWidth = () => window.innerWidth;
+function windowWidth(): number {
+  if (widthNow === null) {
+    widthNow = window.innerWidth;
+    queueMicrotask(() => (widthNow = null));
+  }
+  return widthNow;
+}
 const serverWidth = () => 1024;
 
 /** The window's width in CSS pixels; re-renders when it changes. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { platformKeyboardFrom, type ViewportMetrics } from "./softKeyboard";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { platformKeyboard, platformKeyboardFrom, type ViewportMetrics } from "./softKeyboard";
 
 const at = (m: Partial<ViewportMetrics>): ViewportMetrics => ({
   width: 390,
@@ -27,5 +27,35 @@ describe("the platform keyboard as the window shows it", () => {
     ],
   ])("%s", (_name, metrics, expected) => {
     expect(platformKeyboardFrom(metrics)).toEqual(expected);
+  });
+});
+
+describe("the platform keyboard watch", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("measures on the frame after its first listener, and stops with the last", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.splice(id - 1, 1));
+    vi.stubGlobal("visualViewport", {
+      height: 544,
+      scale: 1,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    });
+    vi.stubGlobal("innerHeight", 844);
+    const told: boolean[] = [];
+    const off = platformKeyboard.subscribe(() => told.push(platformKeyboard.getSnapshot().open));
+    // The first render goes on without a layout of the window.
+    expect(platformKeyboard.getSnapshot()).toEqual({ open: false, inset: 0 });
+    expect(frames).toHaveLength(1);
+    frames.shift()!(0);
+    expect(platformKeyboard.getSnapshot()).toEqual({ open: true, inset: 300 });
+    expect(told).toEqual([true]);
+    off();
+    // A listener that leaves before its frame leaves no measure behind.
+    const again = platformKeyboard.subscribe(() => {});
+    again();
+    expect(frames).toHaveLength(0);
   });
 });

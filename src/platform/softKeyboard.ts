@@ -126,13 +126,28 @@ class PlatformKeyboardWatch {
     this.changes.emit();
   };
 
+  /** The first measure after a start, waiting for the next frame. */
+  private firstFrame: number | null = null;
+
   private start(): void {
     window.addEventListener("resize", this.measure);
     window.visualViewport?.addEventListener("resize", this.measure);
-    this.measure();
+    // The first listener comes with a page's first render: reading the
+    // window's size there would lay out a page that is still being built.
+    // The next frame lays it out anyway.
+    if (typeof requestAnimationFrame !== "function") {
+      this.measure();
+      return;
+    }
+    this.firstFrame = requestAnimationFrame(() => {
+      this.firstFrame = null;
+      this.measure();
+    });
   }
 
   private stop(): void {
+    if (this.firstFrame !== null) cancelAnimationFrame(this.firstFrame);
+    this.firstFrame = null;
     window.removeEventListener("resize", this.measure);
     window.visualViewport?.removeEventListener("resize", this.measure);
   }

@@ -12,6 +12,11 @@ import { snapChoices, type MoveSession } from "./moveSession";
 import { rowButton } from "../../../../layout/blocks/filledButton";
 import { palette } from "../../../../layout/blocks/palette";
 
+/** A picked object's name line (13 px) and two lines of its origin (12 px), at line height 1.5. */
+const PICKED_LINES_HEIGHT = 13 * 1.5 + 2 * 12 * 1.5;
+/** One row of badges. */
+const BADGE_ROW_HEIGHT = 20;
+
 const caption = (text: string) => (
   <div style={{ fontSize: 11, fontWeight: 600, color: "#6B7280", letterSpacing: 0.5 }}>{text}</div>
 );
@@ -216,8 +221,20 @@ function MoveBar({
       <div style={{ padding: "10px 12px", display: "flex", flexWrap: "wrap", gap: 16 }}>
         <div style={{ minWidth: 240, maxWidth: 560, flex: "1 1 240px" }}>
           {caption("PICKED")}
-          <Picked session={session} />
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 6 }}>
+          {/* Room for a picked object's lines and a row of badges from the start: a pick or
+              a move that made the bar taller would push the map down and paint it all again. */}
+          <div style={{ minHeight: PICKED_LINES_HEIGHT }}>
+            <Picked session={session} />
+          </div>
+          <div
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              gap: 6,
+              marginTop: 6,
+              minHeight: BADGE_ROW_HEIGHT,
+            }}
+          >
             {moveBadges(session).map((b, i) => (
               <span key={i} style={{ fontSize: 12 }}>
                 {pill(b.text, { bg: b.bg, fg: b.fg })}

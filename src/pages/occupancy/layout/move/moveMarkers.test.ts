@@ -36,6 +36,18 @@ describe("move markers", () => {
     ]);
   });
 
+  it("follows an object renamed by its panel's save", () => {
+    const shapes = [box("A", x0 + 1000), box("B", x0 + 3000)];
+    const s = new MoveSession(shapes);
+    s.pick("B");
+    expect(moveMarkers(shapes, s).map((m) => m.geom.x)).toEqual([x0 + 3000]);
+    s.replace(shapes[0]!, box("A2", x0 + 1200));
+    s.pick("A2");
+    expect(moveMarkers(shapes, s)).toEqual([
+      { geom: { x: x0 + 1200, y: y0 + 1000, width: 1000, height: 1000 }, colour: "#2563EB" },
+    ]);
+  });
+
   it.each<[number, number]>([
     [0.01, 150],
     [0.1, 90],

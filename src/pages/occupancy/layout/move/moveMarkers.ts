@@ -24,11 +24,41 @@ export function redSet(session: MoveSession): Set<string> {
   return red;
 }
 
-/** The outlines of move mode, in list order: red over blue (picked) over amber (moved). */
+/** Each list's places by name, for the session's list changes it was made at. */
+const placesByList = new WeakMap<
+  readonly Json[],
+  { changes: number; places: Map<string, number[]> }
+>();
+
+/** Name → the places in the list of the shapes with that name, made once per list. */
+function placesIn(shapes: readonly Json[], session: MoveSession): Map<string, number[]> {
+  const kept = placesByList.get(shapes);
+  if (kept !== undefined && kept.changes === session.listChanges) return kept.places;
+  const places = new Map<string, number[]>();
+  shapes.forEach((s, i) => {
+    const name = str(s, "name");
+    const at = places.get(name);
+    if (at === undefined) places.set(name, [i]);
+    else at.push(i);
+  });
+  placesByList.set(shapes, { changes: session.listChanges, places });
+  return places;
+}
+
+/**
+ * The outlines of move mode, in list order: red over blue (picked) over
+ * amber (moved). Only the few named objects are looked at, not the list.
+ */
 export function moveMarkers(shapes: readonly Json[], session: MoveSession): Marker[] {
   const red = redSet(session);
+  const places = placesIn(shapes, session);
+  const at: number[] = [];
+  for (const names of [red, session.picked, session.moved.keys()]) {
+    for (const name of names) at.push(...(places.get(name) ?? []));
+  }
   const out: Marker[] = [];
-  for (const s of shapes) {
+  for (const i of [...new Set(at)].sort((a, b) => a - b)) {
+    const s = shapes[i]!;
     const name = str(s, "name");
     const colour = red.has(name)
       ? "#DC2626"

@@ -77,6 +77,8 @@ export class MoveSession {
   reshaped = 0;
   /** Raised whenever an object is placed (moved, turned or put back); a pick keeps it. */
   placements = 0;
+  /** Raised whenever the list itself changes (an entry replaced): views keyed by place follow it. */
+  listChanges = 0;
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
@@ -100,6 +102,7 @@ export class MoveSession {
 
   /** Brings the overlap index in step after the list itself changed. */
   resync(): void {
+    this.listChanges += 1;
     this.found.clear();
     this.index.sync(this.shapes);
   }
@@ -114,6 +117,7 @@ export class MoveSession {
     const at = this.shapes.indexOf(old);
     if (at < 0) return;
     this.shapes[at] = next;
+    this.listChanges += 1;
     this.found.clear();
     this.index.sync(this.shapes);
   }
