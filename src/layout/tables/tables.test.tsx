@@ -240,7 +240,7 @@ describe("the widths' sample of a content-sized table", () => {
     const rows = long(150, "a very long product name far down");
     rows[120]![0] = <b key="b">{["SKU-", <i key="i">{"0000000001"}</i>]}</b>;
     const { first, widest } = sampleOf(rows, 2);
-    expect(first).toBe(8);
+    expect(first).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(widest).toContainEqual([150, 1]);
     expect(widest).toContainEqual([120, 0]);
     expect(widest.length).toBeLessThanOrEqual(2 * 3);
@@ -259,19 +259,48 @@ describe("the widths' sample of a content-sized table", () => {
     ]);
   });
 
-  it("keeps its key while the measured texts stay, and changes it when one changes", () => {
-    const rows = long(150, "the longest text of all");
-    const { key } = sampleOf(rows, 2);
-    // Rows are never changed in place: a changed row is a new one.
-    const other = [...rows];
-    other[60] = ["R60", "y"];
-    expect(sampleOf(other, 2).key).toBe(key);
-    other[150] = ["R150", "the longest text of all!"];
-    expect(sampleOf(other, 2).key).not.toBe(key);
-    const first = [...rows];
-    first[3] = ["R33", "x"];
-    expect(sampleOf(first, 2).key).not.toBe(key);
-  });
+  it.each<[string, number[], number[], [number, number][]]>([
+    [
+      "nothing hidden",
+      [],
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      [
+        [150, 1],
+        [120, 1],
+        [90, 1],
+      ],
+    ],
+    [
+      "the widest and the first rows hidden",
+      [0, 1, 2, 150],
+      [3, 4, 5, 6, 7, 8, 9, 10],
+      [
+        [120, 1],
+        [90, 1],
+        [3, 1],
+      ],
+    ],
+    [
+      "all but two rows hidden",
+      Array.from({ length: 200 }, (_, k) => k).filter((k) => k !== 5 && k !== 150),
+      [5, 150],
+      [
+        [150, 1],
+        [5, 1],
+      ],
+    ],
+  ])(
+    "with %s, sizes by the first shown rows and the widest shown cells",
+    (_, off, first, widest) => {
+      const rows = long(150, "the longest text of all, far down");
+      rows[120] = ["R120", "a longer one, further up"];
+      rows[90] = ["R90", "the third longest"];
+      const hidden = new Set(off);
+      const sample = sampleOf(rows, 2, { hides: (i) => hidden.has(i), subscribe: () => () => {} });
+      expect(sample.first).toEqual(first);
+      expect(sample.widest.filter(([, j]) => j === 1)).toEqual(widest);
+    },
+  );
 });
 
 describe("sortArrow", () => {

@@ -11,7 +11,6 @@ import { TextController, useText } from "../../../lib/textController";
 import { inbound } from "./colors";
 import { lineSearch, receivedColor, total } from "./skuLines";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
-import { LineMark } from "../shownLines";
 import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 
 /** One location chip: its text in mono on the given fill. */
@@ -66,13 +65,11 @@ export function location(places: Json, sku: unknown): ReactNode {
 const strong = { fontWeight: 600, color: inbound.dark } as const;
 
 /** The cells of one line, made once per line: filtering only hides or shows its row. */
-function lineCells(line: Json, done: boolean, places: Json, shown: ShownSet<Json>): ReactNode[] {
+function lineCells(line: Json, done: boolean, places: Json): ReactNode[] {
   const color = receivedColor(done, line);
   const barcode = str(line, "barcode");
   return [
-    <LineMark shown={shown} line={line} className="mono">
-      {text(raw(line, "sku"))}
-    </LineMark>,
+    <span className="mono">{text(raw(line, "sku"))}</span>,
     str(line, "product"),
     <span className="mono">{barcode === "" ? "—" : barcode}</span>,
     fmtOf(line, "ordered"),
@@ -133,6 +130,7 @@ const Section = memo(function Section({
   shown: ShownSet<Json>;
 }) {
   const count = useShownValue(shown, (s) => countShown(d.lines, s));
+  const hidden = useMemo(() => shown.rows(d.lines), [shown, d]);
   const table = useMemo(() => {
     const rows = d.lines.slice(0, limit).map((l) => d.cells.get(l)!);
     if (limit >= d.lines.length) rows.push(d.totals);
@@ -140,9 +138,9 @@ const Section = memo(function Section({
       ["SKU", "Product", "Barcode", "Ordered", d.done ? "Received" : "Scanned", "Location"],
       ["left", "left", "left", "right", "right", "left"],
       rows,
-      { minWidth: 640 },
+      { minWidth: 640, hidden },
     );
-  }, [d, limit]);
+  }, [d, limit, hidden]);
   const grDate = optStr(d.doc, "grDate");
   const status = d.done
     ? pill("GR done" + (grDate ? " · " + wib(grDate) : ""), inbound.pillDone)
@@ -264,7 +262,7 @@ export function SkuDialog({
         doc,
         done,
         lines,
-        cells: new Map(lines.map((l) => [l, lineCells(l, done, places, shown)])),
+        cells: new Map(lines.map((l) => [l, lineCells(l, done, places)])),
         totals: [
           <span style={strong}>Total</span>,
           "",

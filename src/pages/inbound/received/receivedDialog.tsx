@@ -12,7 +12,6 @@ import { useShownRows } from "../../../layout/tables/siteTable";
 import { TextController, useText } from "../../../lib/textController";
 import { loadDetail } from "../../../layout/page/loadDetail";
 import { recordHead, recordPath } from "../records";
-import { LineMark } from "../shownLines";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
 import { LINE_CLASSES, RecordLines, remark, type KeptLine, type LineClass } from "./lineClass";
 
@@ -29,12 +28,10 @@ export function grDay(doc: Json): string {
 }
 
 /** The cells of one line, made once: filtering only hides or shows its row. */
-function lineCells({ line, position }: KeptLine, shown: ShownSet<Json>): ReactNode[] {
+function lineCells({ line, position }: KeptLine): ReactNode[] {
   const mono = (key: string) => <span className="mono">{str(line, key)}</span>;
   return [
-    <LineMark shown={shown} line={line} style={{ color: blocks.faint }}>
-      {position + 1}
-    </LineMark>,
+    <span style={{ color: blocks.faint }}>{position + 1}</span>,
     str(line, "productName") || "—",
     mono("sku"),
     mono("barcode"),
@@ -78,9 +75,15 @@ const DocCard = memo(function DocCard({
   shown: ShownSet<Json>;
 }) {
   const none = useShownValue(shown, (s) => !d.lines.some((k) => s.has(k.line)));
+  const hidden = useMemo(() => shown.rows(d.lines.map((k) => k.line)), [shown, d]);
   const table = useMemo(
-    () => miniTable(TITLES, ALIGNS, d.cells.slice(0, limit), { empty: EMPTY, minWidth: 760 }),
-    [d, limit],
+    () =>
+      miniTable(TITLES, ALIGNS, d.cells.slice(0, limit), {
+        empty: EMPTY,
+        minWidth: 760,
+        hidden,
+      }),
+    [d, limit, hidden],
   );
   const doc = d.doc;
   const refs = ["netsuiteNumber", "purchaseNo", "warehouse"]
@@ -282,9 +285,9 @@ export function ReceivedDialog({
       record.docs.map(({ doc, lines }) => ({
         doc,
         lines,
-        cells: lines.map((k) => lineCells(k, shown)),
+        cells: lines.map(lineCells),
       })),
-    [record, shown],
+    [record],
   );
   const facts = `${str(reply, "createdLabel")} · ${str(reply, "createdBy")} · code ${str(reply, "code")}`;
   return (
