@@ -321,14 +321,25 @@ interface Size {
 /** Sizes kept per column and text: a table keeps at most this many before it starts again. */
 const MOST_SIZES = 20_000;
 
+/** What a column's measured cells tell of the rest: the longest text and the most px per letter. */
+interface ColumnFacts {
+  longest: number;
+  perChar: number;
+  widest: number;
+}
+
 /**
  * The sizes of a table's cells, each laid out alone at its content's width,
  * kept per column and text (a cell's text decides its size; a page hands
- * the same texts again as new rows), so that another data set or another
- * set of shown rows is measured only for the cells not seen yet.
+ * the same texts again as new rows). A cell not measured whose text is no
+ * longer than one measured in its column is sized by its length at the
+ * column's most pixels per letter, never wider than the column's widest
+ * measured cell: so another data set or other rows shown lay out only the
+ * cells with a text longer than any seen, and most often none.
  */
 class CellSizes {
   private readonly cells: Map<string, Size>[];
+  private readonly facts: ColumnFacts[];
   private kept = 0;
   head: number[] | null = null;
   empty: number | null = null;
@@ -338,19 +349,29 @@ class CellSizes {
     private readonly n: number,
   ) {
     this.cells = Array.from({ length: n }, () => new Map());
+    this.facts = Array.from({ length: n }, () => ({ longest: -1, perChar: 0, widest: 0 }));
   }
 
-  get(rows: LazyRows, i: number, j: number): Size | undefined {
+  private get(rows: LazyRows, i: number, j: number): Size | undefined {
     return this.cells[j]!.get(rows.text(i, j));
   }
 
-  /** The cells of the sample not measured yet, as [row, column]; the header's first. */
+  /** The width of cell j of row i: measured, or told by its text's length; none when neither. */
+  private width(rows: LazyRows, i: number, j: number): number | undefined {
+    const known = this.get(rows, i, j);
+    if (known) return known.w;
+    const len = widthOf(rows.text(i, j));
+    const f = this.facts[j]!;
+    return len > 0 && len <= f.longest ? Math.min(f.widest, Math.ceil(len * f.perChar)) : undefined;
+  }
+
+  /** The cells of the sample to measure, as [row, column]: those the texts do not tell. */
   missing(rows: LazyRows, { first, widest }: WidthSample): [number, number][] {
     const out: [number, number][] = [];
     const seen = new Set<string>();
     const want = (i: number, j: number) => {
       const k = `${j}\u0001${rows.text(i, j)}`;
-      if (this.get(rows, i, j) === undefined && !seen.has(k)) {
+      if (this.width(rows, i, j) === undefined && !seen.has(k)) {
         seen.add(k);
         out.push([i, j]);
       }
@@ -376,8 +397,14 @@ class CellSizes {
       else if (part === "empty") this.empty = size.w;
       else {
         if (this.kept >= MOST_SIZES) this.clear();
-        this.cells[j]!.set(rows.text(Number(row), j), size);
+        const text = rows.text(Number(row), j);
+        this.cells[j]!.set(text, size);
         this.kept += 1;
+        const f = this.facts[j]!;
+        const len = widthOf(text);
+        f.longest = Math.max(f.longest, len);
+        f.widest = Math.max(f.widest, size.w);
+        if (len > 0) f.perChar = Math.max(f.perChar, size.w / len);
       }
     }
     if (probe.querySelector("[data-part='head']")) this.head = head;
@@ -385,33 +412,38 @@ class CellSizes {
 
   private clear(): void {
     for (const m of this.cells) m.clear();
+    for (const f of this.facts) Object.assign(f, { longest: -1, perChar: 0, widest: 0 });
     this.kept = 0;
   }
 
-  /** The widths and a typical row height for a sample whose cells are all measured. */
-  measure(rows: LazyRows, { first, widest }: WidthSample): Measure {
+  /**
+   * The widths and a typical row height for a sample whose cells are all
+   * known; rows none of whose cells were measured whole leave the height to `rowHeight`.
+   */
+  measure(rows: LazyRows, { first, widest }: WidthSample, rowHeight = 33): Measure {
     const { n } = this;
     const widths = [...this.head!];
     if (rows.length === 0) widths[0] = Math.max(widths[0]!, this.empty!);
     const heights: number[] = [];
     for (const i of first) {
-      let h = 0;
+      let h: number | undefined = 0;
       for (let j = 0; j < n; j++) {
-        const s = this.get(rows, i, j)!;
-        widths[j] = Math.max(widths[j]!, s.w);
-        h = Math.max(h, s.h);
+        widths[j] = Math.max(widths[j]!, this.width(rows, i, j) ?? 0);
+        const s = this.get(rows, i, j);
+        h = s && h !== undefined ? Math.max(h, s.h) : undefined;
       }
-      heights.push(h);
+      if (h !== undefined) heights.push(h);
     }
-    for (const [i, j] of widest) widths[j] = Math.max(widths[j]!, this.get(rows, i, j)!.w);
+    for (const [i, j] of widest) widths[j] = Math.max(widths[j]!, this.width(rows, i, j) ?? 0);
     heights.sort((x, y) => x - y);
     const width = widths.reduce((x, y) => x + y, 0);
     // Each column: its widest cell plus an equal share of the width left over.
     const spare = `max(0px, (100% - ${width}px) / ${n})`;
+    const middle = heights[Math.floor(heights.length / 2)];
     return {
       cols: widths.map((w) => `calc(${w}px + ${spare})`).join(" "),
       width,
-      rowHeight: Math.max(1, Math.round(heights[Math.floor(heights.length / 2)] ?? 33)),
+      rowHeight: middle === undefined ? rowHeight : Math.max(1, Math.round(middle)),
     };
   }
 }
@@ -491,22 +523,25 @@ function HeaderCells({
  */
 class RowHider {
   source: HiddenRows | undefined;
-  private readonly rows = new Map<HTMLElement, number>();
+  /** The drawn rows: each element's row and whether it is hidden now. */
+  private readonly rows = new Map<HTMLElement, { i: number; hidden: boolean }>();
 
   /** Shows or hides the element of row i now and at every change; returns the letting go. */
   attach(el: HTMLElement, i: number): () => void {
-    this.rows.set(el, i);
-    el.hidden = this.source?.hides(i) ?? false;
+    const hidden = this.source?.hides(i) ?? false;
+    this.rows.set(el, { i, hidden });
+    el.hidden = hidden;
     return () => {
       this.rows.delete(el);
     };
   }
 
+  /** Hides and shows the rows whose state changed (the elements are not read). */
   refresh(): void {
     const source = this.source;
-    for (const [el, i] of this.rows) {
-      const hide = source?.hides(i) ?? false;
-      if (el.hidden !== hide) el.hidden = hide;
+    for (const [el, row] of this.rows) {
+      const hide = source?.hides(row.i) ?? false;
+      if (row.hidden !== hide) el.hidden = row.hidden = hide;
     }
   }
 }
@@ -762,8 +797,8 @@ function MeasuredTable({
   // The rows last measured: a new data set is shown once its widths are known.
   const last = useRef<{ rows: LazyRows; measure: Measure } | null>(null);
   if (!measuring) {
-    const measure = sizes.measure(rows, sample);
     const was = last.current?.measure;
+    const measure = sizes.measure(rows, sample, was?.rowHeight);
     last.current = {
       rows,
       measure:

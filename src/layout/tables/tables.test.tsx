@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
 import { lazyRows, sampleOf, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
+import { ShownSet } from "../../lib/shownSet";
 import { headerTitles } from "../../test/tables";
 
 const cols = [
@@ -230,6 +231,36 @@ describe("a long content-sized table of rows built as drawn", () => {
     expect(sampleOf(lazy, 2)).toEqual(sampleOf(cells, 2));
     expect(sampleOf(lazy, 2).widest).toContainEqual([250, 1]);
   });
+});
+
+describe("rows a content-sized table hides", () => {
+  it.each([
+    ["a short table, one grid", 12],
+    ["a long one, measured", 120],
+  ])(
+    "%s hides the rows of items not shown, keeps its total row, and shows all again",
+    async (_, n) => {
+      const items = Array.from({ length: n }, (_, k) => `SKU-${k}`);
+      const set = new ShownSet<string>();
+      const rows = [...items.map((t) => [t, "x"]), ["Total", String(n)]];
+      render(miniTable(["SKU", "Qty"], ["left", "right"], rows, { hidden: set.rows(items) }));
+      const drawn = () => screen.getAllByRole("row", { hidden: true }).slice(1, 12);
+      const hidden = () =>
+        drawn()
+          .filter((r) => r.hidden)
+          .map((r) => r.firstElementChild!.textContent);
+      expect(hidden()).toEqual([]);
+      act(() => set.show(new Set(["SKU-1", "SKU-4"])));
+      expect(hidden()).toEqual(items.slice(0, 11).filter((t) => t !== "SKU-1" && t !== "SKU-4"));
+      act(() => set.show(new Set()));
+      // The total row, drawn after the next frames in a long table, stays.
+      const total = await screen.findByText("Total", {}, { timeout: 30_000 });
+      expect(total.closest<HTMLElement>("[role='row']")!.hidden).toBe(false);
+      expect(hidden()).toHaveLength(11);
+      act(() => set.show(null));
+      expect(hidden()).toEqual([]);
+    },
+  );
 });
 
 describe("the widths' sample of a content-sized table", () => {
