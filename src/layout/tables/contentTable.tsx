@@ -691,6 +691,10 @@ const Body = memo(function Body({
  */
 const GRID_ROWS = 60;
 
+/** The rows a table of `length` rows draws with its data, before the next frames. */
+export const drawnAtOnce = (length: number) =>
+  length <= GRID_ROWS ? length : Math.min(length, FIRST_CONTENT_ROWS);
+
 function ContentTable(props: ContentTableProps) {
   return props.rows.length <= GRID_ROWS ? <GridTable {...props} /> : <MeasuredTable {...props} />;
 }
