@@ -192,7 +192,7 @@ const Section = memo(function Section({ d, shown }: { d: Doc; shown: ShownSet<Js
 });
 
 /** Lines drawn with the dialog: more than it holds. */
-const FIRST_LINES = 60;
+const FIRST_LINES = 20;
 
 /**
  * The sections of the documents, in order, under the filter: as many at

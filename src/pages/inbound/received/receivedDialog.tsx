@@ -147,7 +147,7 @@ const DocCard = memo(function DocCard({ d, shown }: { d: Doc; shown: ShownSet<Js
 });
 
 /** Lines drawn with the dialog: more than it holds. */
-const FIRST_LINES = 60;
+const FIRST_LINES = 20;
 
 /**
  * The documents with their lines: as many at once as draw `FIRST_LINES`
