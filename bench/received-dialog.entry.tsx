@@ -86,7 +86,11 @@ async function change(text: string, chips: string[]) {
   search.text = "";
   await frame();
   const taps = [];
-  for (const name of chips) taps.push(await timeChange(() => chip(name).click()));
+  for (const name of chips) {
+    // Found before the tap: the search for it is not what the user waits for.
+    const button = chip(name);
+    taps.push(await timeChange(() => button.click()));
+  }
   return { keys, taps };
 }
 

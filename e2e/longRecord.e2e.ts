@@ -10,6 +10,8 @@ import { openFirstRecord } from "./receivedDetail";
 
 const DOCS = 3;
 const PER_DOC = 300;
+/** The product name of one line far down the first document: longer than any other. */
+const LONG_NAME = "Long line 250, the one product whose name is far longer than every other";
 
 type Line = Record<string, unknown>;
 
@@ -24,7 +26,7 @@ async function openLongRecord(page: Page) {
       lines: Array.from({ length: PER_DOC }, (_, i) => ({
         ...doc.lines[0]!,
         sku: `LONG-${d}-${String(i).padStart(3, "0")}`,
-        productName: `Long line ${i}`,
+        productName: d === 0 && i === 250 ? LONG_NAME : `Long line ${i}`,
         orderQty: 10,
         // Every tenth line more than ordered, the rest as ordered.
         qtyReceived: i % 10 === 3 ? 12 : 10,
@@ -39,6 +41,24 @@ async function openLongRecord(page: Page) {
   });
   return dialog;
 }
+
+/** The width of the first document's Product column, and of the widest text in it that shows. */
+const productWidths = (page: Page) =>
+  page.getByRole("dialog").evaluate((dialog) => {
+    const table = dialog.querySelector("section [role='table']")!;
+    const column = table.querySelectorAll("[role='row']")[0]!.children[1]!;
+    let widest = 0;
+    for (const row of table.querySelectorAll(
+      "[role='rowgroup'] + [role='rowgroup'] [role='row']",
+    )) {
+      const cell = row.children[1]!;
+      if (cell.getBoundingClientRect().height === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      widest = Math.max(widest, range.getBoundingClientRect().width);
+    }
+    return { column: column.getBoundingClientRect().width, widest };
+  });
 
 const counter = (page: Page) => page.getByText(/^(\d+ of \d+|No matches)$/);
 
@@ -77,4 +97,45 @@ test.describe("a goods received record of long documents", () => {
     await dialog.getByRole("textbox", { name: "Search SKU, barcode or product" }).fill("");
     await expect(shownRows).toHaveCount(DOCS * (PER_DOC + 1));
   });
+
+  for (const [name, viewport] of [
+    ["wide", { width: 1280, height: 800 }],
+    ["phone", { width: 390, height: 844 }],
+  ] as const) {
+    test(`a filtered document sizes its columns by the lines it shows (${name})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const dialog = await openLongRecord(page);
+      const long = dialog.getByText(LONG_NAME);
+      await long.scrollIntoViewIfNeeded();
+      const longWidth = await long.evaluate((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return range.getBoundingClientRect().width;
+      });
+      // The long name far down widens its column: it shows on one line.
+      await expect.poll(async () => (await productWidths(page)).column).toBeGreaterThan(longWidth);
+      const search = dialog.getByRole("textbox", { name: "Search SKU, barcode or product" });
+      // Ten lines without it: the column is as wide as theirs, plus its share of the spare width.
+      await search.fill("long-0-29");
+      await expect(dialog.locator("section [role='row']").filter({ visible: true })).toHaveCount(
+        11 + 2 * (DOCS - 1),
+      );
+      await expect
+        .poll(async () => (await productWidths(page)).column)
+        .toBeLessThan(longWidth - 100);
+      const { column, widest } = await productWidths(page);
+      expect(column).toBeGreaterThanOrEqual(widest);
+      // Shown again, it widens the column again.
+      await search.fill("long-0-25");
+      await expect(long).toBeVisible();
+      await expect.poll(async () => (await productWidths(page)).column).toBeGreaterThan(longWidth);
+      await search.fill("");
+      await expect(dialog.locator("section [role='row']").filter({ visible: true })).toHaveCount(
+        DOCS * (PER_DOC + 1),
+      );
+      await expect.poll(async () => (await productWidths(page)).column).toBeGreaterThan(longWidth);
+    });
+  }
 });

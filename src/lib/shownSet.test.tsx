@@ -12,32 +12,24 @@ describe("ShownSet", () => {
     expect(set.has("b")).toBe(true);
   });
 
-  it("tells a binding at once and then only when its own item comes or goes", () => {
+  it("hides a table's rows whose item is not shown, never a row past the items, and tells each change", () => {
     const set = new ShownSet<string>();
-    set.show(new Set(["a"]));
-    const told: [string, boolean][] = [];
-    set.bind("a", (on) => told.push(["a", on]));
-    set.bind("b", (on) => told.push(["b", on]));
-    set.show(new Set(["a", "c"]));
+    const rows = set.rows(["a", "b", "c"]);
+    const hidden = () => [0, 1, 2, 3].filter((i) => rows.hides(i));
+    let told = 0;
+    const letGo = rows.subscribe(() => (told += 1));
+    expect(hidden()).toEqual([]);
     set.show(new Set(["b"]));
-    expect(told).toEqual([
-      ["a", true],
-      ["b", false],
-      ["a", false],
-      ["b", true],
-    ]);
-  });
-
-  it("keeps every binding of an item: letting one go leaves the other told", () => {
-    const set = new ShownSet<string>();
-    const kept: boolean[] = [];
-    const gone: boolean[] = [];
-    set.bind("a", (on) => kept.push(on));
-    const letGo = set.bind("a", (on) => gone.push(on));
-    letGo();
+    expect(hidden()).toEqual([0, 2]);
     set.show(new Set());
-    expect(kept).toEqual([true, false]);
-    expect(gone).toEqual([true]);
+    // The row after the items (a total row) stays.
+    expect(hidden()).toEqual([0, 1, 2]);
+    set.show(null);
+    expect(hidden()).toEqual([]);
+    expect(told).toBe(3);
+    letGo();
+    set.show(new Set(["a"]));
+    expect(told).toBe(3);
   });
 });
 

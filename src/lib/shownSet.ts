@@ -1,26 +1,26 @@
 import { useSyncExternalStore } from "react";
 import { Signal } from "./signal";
 
+/** Rows left out for now, as a table takes them: whether row i is, and word of each change. */
+export interface HiddenRows {
+  hides(i: number): boolean;
+  subscribe(changed: () => void): () => void;
+}
+
 /**
- * Which items of a long list are shown. A change touches only the items
- * that come and go: what is bound to each item (`bind`) is told straight
- * away, without drawing anything again, and values worked out
- * from what is shown (`useShownValue`) redraw their component only when they
- * change. Every item is shown until `show` is given a set.
+ * Which items of a long list are shown. A change draws nothing again by
+ * itself: a table given `rows` hides and shows its rows as told, and values
+ * worked out from what is shown (`useShownValue`) redraw their component
+ * only when they change. Every item is shown until `show` is given a set.
  */
 export class ShownSet<T> {
   private shown: ReadonlySet<T> | null = null;
   private readonly changes = new Signal();
-  private readonly bound = new Set<{ item: T; shows: (shown: boolean) => void; was: boolean }>();
 
   /** Shows the items of `shown`, or every item for null. */
   show(shown: ReadonlySet<T> | null): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    for (const b of this.bound) {
-      const now = this.has(b.item);
-      if (now !== b.was) b.shows((b.was = now));
-    }
     this.changes.emit();
   }
 
@@ -29,15 +29,14 @@ export class ShownSet<T> {
   }
 
   /**
-   * Tells `shows` whether `item` is shown, now and at every change of that;
-   * returns the function that lets go. An item may be bound more than once
-   * (a table that measures its first rows draws them twice for a moment).
+   * The hidden rows of a table whose row i shows `items[i]`: those whose
+   * item is not shown. Rows past the items (a total row) are never hidden.
    */
-  bind(item: T, shows: (shown: boolean) => void): () => void {
-    const entry = { item, shows, was: this.has(item) };
-    this.bound.add(entry);
-    shows(entry.was);
-    return () => this.bound.delete(entry);
+  rows(items: readonly T[]): HiddenRows {
+    return {
+      hides: (i) => i < items.length && !this.has(items[i]!),
+      subscribe: this.subscribe,
+    };
   }
 
   subscribe = this.changes.subscribe;

@@ -1,6 +1,7 @@
 import {
   isValidElement,
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useId,
@@ -13,6 +14,7 @@ import { keyboardScroll } from "../../lib/keyboardScroll";
 import { useFontLoads } from "../../lib/fontsLoaded";
 import { afterFrame } from "../../lib/afterFrame";
 import { alignOf, type Align } from "../blocks/align";
+import type { HiddenRows } from "../../lib/shownSet";
 import { headerRole } from "./headerRole";
 import { useRowChunks } from "./shownRows";
 import "./contentTable.css";
@@ -82,6 +84,8 @@ export interface ContentTableProps {
   empty: ReactNode;
   minWidth: number;
   look: ContentTableLook;
+  /** Rows left out for now: the table hides and shows them itself and sizes its columns by the rest. */
+  hidden?: HiddenRows;
 }
 
 /**
@@ -90,12 +94,18 @@ export interface ContentTableProps {
  * wider. Every row has one cell per title: missing cells stay blank, extra
  * ones are dropped; with no rows one row holds the empty text. A row is a
  * value: a changed row is a new array (its texts are read once per array).
+ * Rows that `hidden` hides are left out of the view and of the widths.
  */
 export function contentTable(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
   rows: TableRows,
-  { empty, minWidth, look }: { empty: ReactNode; minWidth: number; look: ContentTableLook },
+  {
+    empty,
+    minWidth,
+    look,
+    hidden,
+  }: { empty: ReactNode; minWidth: number; look: ContentTableLook; hidden?: HiddenRows },
 ) {
   return (
     <ContentTable
@@ -105,6 +115,7 @@ export function contentTable(
       empty={empty}
       minWidth={minWidth}
       look={look}
+      hidden={hidden}
     />
   );
 }
@@ -169,7 +180,14 @@ const SCAN_MORE = 1500;
 interface Widest {
   len: number;
   row: number;
-  text: string;
+}
+
+/** The cells that decide the column widths: the first rows whole, per column the widest further down. */
+export interface WidthSample {
+  /** The rows measured whole. */
+  first: number[];
+  /** The widest cells of each column, as [row, column]. */
+  widest: [number, number][];
 }
 
 /**
@@ -177,20 +195,24 @@ interface Widest {
  * first rows and, per column, the cells with the longest text further down.
  * A long list is read in steps (`more`), so that its first rows show before
  * every row's texts were read; the widths follow when a longer text turns up.
+ * Rows that are hidden do not count: the first shown rows and the widest
+ * shown cells decide.
  */
 class WidthScan {
-  readonly first: number;
   /** Per column the WIDEST longest texts so far, longest first. */
   private readonly best: Widest[][];
-  read: number;
+  /** Per column the length of each row's text, as far as read. */
+  private readonly lens: number[][];
+  /** Per column the rows read, longest text first: made when rows are hidden. */
+  private order: { read: number; rows: Int32Array[] } | null = null;
+  read = 0;
 
   constructor(
     private readonly rows: LazyRows,
     readonly n: number,
   ) {
-    this.first = Math.min(rows.length, SAMPLE_FIRST);
-    this.read = this.first;
     this.best = Array.from({ length: n }, () => []);
+    this.lens = Array.from({ length: n }, () => []);
   }
 
   get done(): boolean {
@@ -199,15 +221,15 @@ class WidthScan {
 
   /** Reads the texts of `count` more rows. */
   more(count: number): void {
-    const { rows, n, best } = this;
+    const { rows, n, best, lens } = this;
     const to = Math.min(rows.length, this.read + count);
     for (let i = this.read; i < to; i++) {
       for (let j = 0; j < n; j++) {
-        const text = rows.text(i, j);
-        const len = widthOf(text);
+        const len = widthOf(rows.text(i, j));
+        lens[j]![i] = len;
         const top = best[j]!;
         if (top.length === WIDEST && len <= top[WIDEST - 1]!.len) continue;
-        top.push({ len, row: i, text });
+        top.push({ len, row: i });
         top.sort((x, y) => y.len - x.len);
         if (top.length > WIDEST) top.pop();
       }
@@ -215,35 +237,54 @@ class WidthScan {
     this.read = to;
   }
 
-  /**
-   * The cells found so far (as [row, column]) and a key that changes when
-   * any of their texts does (the widths are measured again only then).
-   */
-  sample(): { first: number; widest: [number, number][]; key: string } {
-    const { rows, n, first } = this;
-    let key = `${n}|${rows.length === 0 ? "empty" : "rows"}`;
-    for (let i = 0; i < first; i++) {
-      for (let j = 0; j < n; j++) key += "\u0001" + rows.text(i, j);
-    }
+  /** The cells found so far that decide the widths, leaving out the rows `hidden` hides. */
+  sample(hidden?: HiddenRows): WidthSample {
+    const { rows, n } = this;
+    const first: number[] = [];
     const widest: [number, number][] = [];
-    this.best.forEach((top, j) => {
-      for (const t of top) {
-        widest.push([t.row, j]);
-        key += "\u0001" + t.text;
+    if (!hidden) {
+      for (let i = 0; i < Math.min(rows.length, SAMPLE_FIRST); i++) first.push(i);
+      this.best.forEach((top, j) => {
+        for (const t of top) widest.push([t.row, j]);
+      });
+      return { first, widest };
+    }
+    for (let i = 0; i < rows.length && first.length < SAMPLE_FIRST; i++) {
+      if (!hidden.hides(i)) first.push(i);
+    }
+    for (let j = 0; j < n; j++) {
+      const order = this.orderOf(j);
+      let found = 0;
+      for (let k = 0; k < order.length && found < WIDEST; k++) {
+        const i = order[k]!;
+        if (hidden.hides(i)) continue;
+        widest.push([i, j]);
+        found += 1;
       }
-    });
-    return { first, widest, key };
+    }
+    return { first, widest };
+  }
+
+  /** The rows read, longest text of column j first; sorted once per step of reading. */
+  private orderOf(j: number): Int32Array {
+    if (this.order?.read !== this.read) {
+      const lens = this.lens;
+      const rows = Array.from({ length: this.n }, (_, c) => {
+        const len = lens[c]!;
+        const order = Int32Array.from({ length: this.read }, (_, i) => i);
+        return order.sort((x, y) => len[y]! - len[x]! || x - y);
+      });
+      this.order = { read: this.read, rows };
+    }
+    return this.order.rows[j]!;
   }
 }
 
 /** The cells that decide the column widths, every row read (see `WidthScan`). */
-export function sampleOf(
-  table: TableRows,
-  n: number,
-): { first: number; widest: [number, number][]; key: string } {
+export function sampleOf(table: TableRows, n: number, hidden?: HiddenRows): WidthSample {
   const scan = new WidthScan(lazyOf(table), n);
   scan.more(Infinity);
-  return scan.sample();
+  return scan.sample(hidden);
 }
 
 /**
@@ -264,7 +305,6 @@ function scanOf(given: TableRows, n: number): WidthScan {
 }
 
 interface Measure {
-  key: string;
   /** The grid tracks of the columns. */
   cols: string;
   /** The sum of the columns' widths, px. */
@@ -273,34 +313,142 @@ interface Measure {
   rowHeight: number;
 }
 
-/**
- * Reads the column widths and a typical row's height off the probe: each
- * probed cell is laid out alone at its content's width, and names its
- * column and, for the first rows, its row.
- */
-function measureProbe(probe: HTMLElement, n: number, key: string): Measure {
-  const widths = Array.from({ length: n }, () => 0);
-  const heights = new Map<string, number>();
-  for (const el of probe.children) {
-    const box = el.getBoundingClientRect();
-    const { col, row } = (el as HTMLElement).dataset;
-    const j = Number(col);
-    widths[j] = Math.max(widths[j]!, Math.ceil(box.width));
-    if (row !== undefined) heights.set(row, Math.max(heights.get(row) ?? 0, box.height));
-  }
-  const rowHeights = [...heights.values()].sort((x, y) => x - y);
-  const width = widths.reduce((x, y) => x + y, 0);
-  // Each column: its widest cell plus an equal share of the width left over.
-  const spare = `max(0px, (100% - ${width}px) / ${n})`;
-  return {
-    key,
-    cols: widths.map((w) => `calc(${w}px + ${spare})`).join(" "),
-    width,
-    rowHeight: Math.max(1, Math.round(rowHeights[Math.floor(rowHeights.length / 2)] ?? 33)),
-  };
+interface Size {
+  w: number;
+  h: number;
 }
 
-/** The probe's cells: the header's, the first rows' and the widest further down. */
+/** Sizes kept per column and text: a table keeps at most this many before it starts again. */
+const MOST_SIZES = 20_000;
+
+/** What a column's measured cells tell of the rest: the longest text and the most px per letter. */
+interface ColumnFacts {
+  longest: number;
+  perChar: number;
+  widest: number;
+}
+
+/**
+ * The sizes of a table's cells, each laid out alone at its content's width,
+ * kept per column and text (a cell's text decides its size; a page hands
+ * the same texts again as new rows). A cell not measured whose text is no
+ * longer than one measured in its column is sized by its length at the
+ * column's most pixels per letter, never wider than the column's widest
+ * measured cell: so another data set or other rows shown lay out only the
+ * cells with a text longer than any seen, and most often none.
+ */
+class CellSizes {
+  private readonly cells: Map<string, Size>[];
+  private readonly facts: ColumnFacts[];
+  private kept = 0;
+  head: number[] | null = null;
+  empty: number | null = null;
+
+  constructor(
+    readonly key: string,
+    private readonly n: number,
+  ) {
+    this.cells = Array.from({ length: n }, () => new Map());
+    this.facts = Array.from({ length: n }, () => ({ longest: -1, perChar: 0, widest: 0 }));
+  }
+
+  private get(rows: LazyRows, i: number, j: number): Size | undefined {
+    return this.cells[j]!.get(rows.text(i, j));
+  }
+
+  /** The width of cell j of row i: measured, or told by its text's length; none when neither. */
+  private width(rows: LazyRows, i: number, j: number): number | undefined {
+    const known = this.get(rows, i, j);
+    if (known) return known.w;
+    const len = widthOf(rows.text(i, j));
+    const f = this.facts[j]!;
+    return len > 0 && len <= f.longest ? Math.min(f.widest, Math.ceil(len * f.perChar)) : undefined;
+  }
+
+  /** The cells of the sample to measure, as [row, column]: those the texts do not tell. */
+  missing(rows: LazyRows, { first, widest }: WidthSample): [number, number][] {
+    const out: [number, number][] = [];
+    const seen = new Set<string>();
+    const want = (i: number, j: number) => {
+      const k = `${j}\u0001${rows.text(i, j)}`;
+      if (this.width(rows, i, j) === undefined && !seen.has(k)) {
+        seen.add(k);
+        out.push([i, j]);
+      }
+    };
+    for (const i of first) for (let j = 0; j < this.n; j++) want(i, j);
+    for (const [i, j] of widest) want(i, j);
+    return out;
+  }
+
+  get ready(): boolean {
+    return this.head !== null && this.empty !== null;
+  }
+
+  /** Keeps the sizes of the probe's cells: each names its column and, unless a title, its row. */
+  read(probe: HTMLElement, rows: LazyRows): void {
+    const head = Array.from({ length: this.n }, () => 0);
+    for (const el of probe.children) {
+      const box = el.getBoundingClientRect();
+      const { col, row, part } = (el as HTMLElement).dataset;
+      const j = Number(col);
+      const size = { w: Math.ceil(box.width), h: box.height };
+      if (part === "head") head[j] = size.w;
+      else if (part === "empty") this.empty = size.w;
+      else {
+        if (this.kept >= MOST_SIZES) this.clear();
+        const text = rows.text(Number(row), j);
+        this.cells[j]!.set(text, size);
+        this.kept += 1;
+        const f = this.facts[j]!;
+        const len = widthOf(text);
+        f.longest = Math.max(f.longest, len);
+        f.widest = Math.max(f.widest, size.w);
+        if (len > 0) f.perChar = Math.max(f.perChar, size.w / len);
+      }
+    }
+    if (probe.querySelector("[data-part='head']")) this.head = head;
+  }
+
+  private clear(): void {
+    for (const m of this.cells) m.clear();
+    for (const f of this.facts) Object.assign(f, { longest: -1, perChar: 0, widest: 0 });
+    this.kept = 0;
+  }
+
+  /**
+   * The widths and a typical row height for a sample whose cells are all
+   * known; rows none of whose cells were measured whole leave the height to `rowHeight`.
+   */
+  measure(rows: LazyRows, { first, widest }: WidthSample, rowHeight = 33): Measure {
+    const { n } = this;
+    const widths = [...this.head!];
+    if (rows.length === 0) widths[0] = Math.max(widths[0]!, this.empty!);
+    const heights: number[] = [];
+    for (const i of first) {
+      let h: number | undefined = 0;
+      for (let j = 0; j < n; j++) {
+        widths[j] = Math.max(widths[j]!, this.width(rows, i, j) ?? 0);
+        const s = this.get(rows, i, j);
+        h = s && h !== undefined ? Math.max(h, s.h) : undefined;
+      }
+      if (h !== undefined) heights.push(h);
+    }
+    for (const [i, j] of widest) widths[j] = Math.max(widths[j]!, this.width(rows, i, j) ?? 0);
+    heights.sort((x, y) => x - y);
+    const width = widths.reduce((x, y) => x + y, 0);
+    // Each column: its widest cell plus an equal share of the width left over.
+    const spare = `max(0px, (100% - ${width}px) / ${n})`;
+    const middle = heights[Math.floor(heights.length / 2)];
+    return {
+      cols: widths.map((w) => `calc(${w}px + ${spare})`).join(" "),
+      width,
+      rowHeight: middle === undefined ? rowHeight : Math.max(1, Math.round(middle)),
+    };
+  }
+}
+
+/** The probe's cells: the header's (once), the empty text's (once) and the sample's not measured yet. */
 function probeCells(
   titles: readonly ReactNode[],
   aligns: readonly Align[],
@@ -308,37 +456,35 @@ function probeCells(
   rows: LazyRows,
   empty: ReactNode,
   classes: readonly string[],
-  { first, widest }: { first: number; widest: readonly [number, number][] },
+  sizes: CellSizes,
+  missing: readonly [number, number][],
 ): ReactNode[] {
-  const out: ReactNode[] = titles.map((t, j) => (
-    <div
-      key={`h${j}`}
-      data-col={j}
-      className={"ct-th " + ALIGN_CLASS[alignOf(aligns[j])]}
-      style={header}
-    >
-      {t}
-    </div>
-  ));
-  if (rows.length === 0) {
+  const out: ReactNode[] = [];
+  if (sizes.head === null) {
+    titles.forEach((t, j) =>
+      out.push(
+        <div
+          key={`h${j}`}
+          data-col={j}
+          data-part="head"
+          className={"ct-th " + ALIGN_CLASS[alignOf(aligns[j])]}
+          style={header}
+        >
+          {t}
+        </div>,
+      ),
+    );
+  }
+  if (sizes.empty === null) {
     out.push(
-      <div key="e" data-col={0} className="ct-empty">
+      <div key="e" data-col={0} data-part="empty" className="ct-empty">
         {empty}
       </div>,
     );
   }
-  for (let i = 0; i < first; i++) {
-    for (let j = 0; j < classes.length; j++) {
-      out.push(
-        <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
-          {rows.row(i)[j]}
-        </div>,
-      );
-    }
-  }
-  for (const [i, j] of widest) {
+  for (const [i, j] of missing) {
     out.push(
-      <div key={`${i}.${j}`} data-col={j} className={classes[j]}>
+      <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
         {rows.row(i)[j]}
       </div>,
     );
@@ -371,11 +517,67 @@ function HeaderCells({
   ));
 }
 
+/**
+ * Hides and shows a table's drawn rows as its `HiddenRows` tell, straight
+ * on the rows' elements: a change of the shown rows draws nothing again.
+ */
+class RowHider {
+  source: HiddenRows | undefined;
+  /** The drawn rows: each element's row and whether it is hidden now. */
+  private readonly rows = new Map<HTMLElement, { i: number; hidden: boolean }>();
+
+  /** Shows or hides the element of row i now and at every change; returns the letting go. */
+  attach(el: HTMLElement, i: number): () => void {
+    const hidden = this.source?.hides(i) ?? false;
+    this.rows.set(el, { i, hidden });
+    el.hidden = hidden;
+    return () => {
+      this.rows.delete(el);
+    };
+  }
+
+  /** Hides and shows the rows whose state changed (the elements are not read). */
+  refresh(): void {
+    const source = this.source;
+    for (const [el, row] of this.rows) {
+      const hide = source?.hides(row.i) ?? false;
+      if (row.hidden !== hide) el.hidden = row.hidden = hide;
+    }
+  }
+}
+
+/** The row hider of a table, following `hidden`; `changed` runs after each change of it. */
+function useRowHider(hidden: HiddenRows | undefined, changed?: () => void): RowHider {
+  const [hider] = useState(() => new RowHider());
+  // Rows drawn in this pass read it as they attach.
+  hider.source = hidden;
+  useLayoutEffect(() => {
+    hider.refresh();
+    if (!hidden) return;
+    return hidden.subscribe(() => {
+      hider.refresh();
+      changed?.();
+    });
+  }, [hider, hidden, changed]);
+  return hider;
+}
+
 /** The cells of one row; a row handed the same cells again is skipped on a redraw. */
 const Row = memo(
-  function Row({ cells, classes }: { cells: readonly ReactNode[]; classes: readonly string[] }) {
+  function Row({
+    cells,
+    classes,
+    index,
+    hider,
+  }: {
+    cells: readonly ReactNode[];
+    classes: readonly string[];
+    index: number;
+    hider: RowHider;
+  }) {
+    const attach = useCallback((el: HTMLDivElement) => hider.attach(el, index), [hider, index]);
     return (
-      <div role="row" className="ct-row">
+      <div role="row" className="ct-row" ref={attach}>
         {classes.map((cls, j) => (
           <div key={j} role="cell" className={cls}>
             {cells[j]}
@@ -384,7 +586,11 @@ const Row = memo(
       </div>
     );
   },
-  (a, b) => a.classes === b.classes && sameCells(a.cells, b.cells, a.classes.length),
+  (a, b) =>
+    a.classes === b.classes &&
+    a.index === b.index &&
+    a.hider === b.hider &&
+    sameCells(a.cells, b.cells, a.classes.length),
 );
 
 function sameCells(a: readonly ReactNode[], b: readonly ReactNode[], n: number): boolean {
@@ -416,15 +622,18 @@ const Chunk = memo(function Chunk({
   end,
   classes,
   rowHeight,
+  hider,
 }: {
   rows: LazyRows;
   start: number;
   end: number;
   classes: readonly string[];
   rowHeight: number;
+  hider: RowHider;
 }) {
   const out: ReactNode[] = [];
-  for (let i = start; i < end; i++) out.push(<Row key={i} cells={rows.row(i)} classes={classes} />);
+  for (let i = start; i < end; i++)
+    out.push(<Row key={i} cells={rows.row(i)} classes={classes} index={i} hider={hider} />);
   return (
     <div
       role="presentation"
@@ -446,11 +655,13 @@ const Body = memo(function Body({
   classes,
   empty,
   rowHeight,
+  hider,
 }: {
   rows: LazyRows;
   classes: readonly string[];
   empty: ReactNode;
   rowHeight: number;
+  hider: RowHider;
 }) {
   const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS);
   return (
@@ -466,6 +677,7 @@ const Body = memo(function Body({
             end={c.end}
             classes={classes}
             rowHeight={rowHeight}
+            hider={hider}
           />
         ))
       )}
@@ -479,15 +691,36 @@ const Body = memo(function Body({
  */
 const GRID_ROWS = 60;
 
+/** The rows a table of `length` rows draws with its data, before the next frames. */
+export const drawnAtOnce = (length: number) =>
+  length <= GRID_ROWS ? length : Math.min(length, FIRST_CONTENT_ROWS);
+
 function ContentTable(props: ContentTableProps) {
   return props.rows.length <= GRID_ROWS ? <GridTable {...props} /> : <MeasuredTable {...props} />;
 }
 
-/** A short table: one auto-sized grid whose rows are its cells' runs. */
-function GridTable({ titles, aligns, rows: table, empty, minWidth, look }: ContentTableProps) {
+/** The cell classes of a table, the same list while its alignments are the same. */
+function useCellClasses(aligns: readonly Align[], n: number): string[] {
+  const ref = useRef<{ key: string; classes: string[] } | null>(null);
+  const key = aligns.join(",") + "|" + n;
+  if (ref.current?.key !== key) ref.current = { key, classes: cellClasses(aligns, n) };
+  return ref.current.classes;
+}
+
+/** A short table: one auto-sized grid whose rows are its cells' runs; hidden rows take no part. */
+function GridTable({
+  titles,
+  aligns,
+  rows: table,
+  empty,
+  minWidth,
+  look,
+  hidden,
+}: ContentTableProps) {
   const n = titles.length;
   const rows = lazyOf(table);
-  const classes = cellClasses(aligns, n);
+  const classes = useCellClasses(aligns, n);
+  const hider = useRowHider(hidden);
   return (
     <div className={`ct-box ${look.className}`} style={look.vars}>
       <div className="ct-scroll" ref={keyboardScroll}>
@@ -510,7 +743,7 @@ function GridTable({ titles, aligns, rows: table, empty, minWidth, look }: Conte
               <EmptyRow empty={empty} classes={classes} />
             ) : (
               Array.from({ length: rows.length }, (_, i) => (
-                <Row key={i} cells={rows.row(i)} classes={classes} />
+                <Row key={i} cells={rows.row(i)} classes={classes} index={i} hider={hider} />
               ))
             )}
           </div>
@@ -520,56 +753,80 @@ function GridTable({ titles, aligns, rows: table, empty, minWidth, look }: Conte
   );
 }
 
-/** A long table: its columns measured once per data set, each row laid out on its own. */
-function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: ContentTableProps) {
+/**
+ * A long table: its columns sized by the cells that decide them (see
+ * `WidthScan`), each row laid out on its own. Cells are measured once per
+ * text (see `CellSizes`): a new data set, or rows shown or hidden, lays out
+ * only cells not seen yet, and most often none.
+ */
+function MeasuredTable({
+  titles,
+  aligns,
+  rows: given,
+  empty,
+  minWidth,
+  look,
+  hidden,
+}: ContentTableProps) {
   const n = titles.length;
   const rows = lazyOf(given);
-  const [measure, setMeasure] = useState<Measure | null>(null);
+  const classes = useCellClasses(aligns, n);
   const probe = useRef<HTMLDivElement>(null);
-  const classesRef = useRef<{ key: string; classes: string[] } | null>(null);
-  const classKey = aligns.join(",") + "|" + n;
-  if (classesRef.current?.key !== classKey)
-    classesRef.current = { key: classKey, classes: cellClasses(aligns, n) };
-  const classes = classesRef.current.classes;
+  const [, setRedraw] = useState(0);
+  const redraw = useCallback(() => setRedraw((k) => k + 1), []);
+  const hider = useRowHider(hidden, redraw);
   const scan = scanOf(given, n);
-  const sample = scan.sample();
   // The rest of a long list's texts, read after the frames that show its first rows.
-  const [, setRead] = useState(0);
   useEffect(() => {
     if (scan.done) return;
     let live = true;
     afterFrame(() => {
       if (!live) return;
       scan.more(SCAN_MORE);
-      setRead(scan.read);
+      redraw();
     });
     return () => {
       live = false;
     };
   });
-  // Measured again with other texts, looks, or once the web fonts have come.
+  // Measured afresh with other titles, looks, or once the web fonts have come.
   const fonts = useFontLoads();
-  const sampleKey = `${sample.key}\u0002${textOf(titles as ReactNode[])}\u0002${look.className}\u0002${fonts}`;
-  const measuring = measure?.key !== sampleKey;
+  const sizesKey = `${textOf(titles as ReactNode[])}\u0002${look.className}\u0002${classes.join(",")}\u0002${fonts}`;
+  const sizesRef = useRef<CellSizes | null>(null);
+  if (sizesRef.current?.key !== sizesKey) sizesRef.current = new CellSizes(sizesKey, n);
+  const sizes = sizesRef.current;
+  const sample = scan.sample(hidden);
+  const missing = sizes.missing(rows, sample);
+  const measuring = missing.length > 0 || !sizes.ready;
   // The rows last measured: a new data set is shown once its widths are known.
-  const measuredRows = useRef<LazyRows | null>(null);
-  if (!measuring) measuredRows.current = rows;
-
+  const last = useRef<{ rows: LazyRows; measure: Measure } | null>(null);
+  if (!measuring) {
+    const was = last.current?.measure;
+    const measure = sizes.measure(rows, sample, was?.rowHeight);
+    last.current = {
+      rows,
+      measure:
+        was && was.cols === measure.cols && was.rowHeight === measure.rowHeight ? was : measure,
+    };
+  }
   useLayoutEffect(() => {
-    if (measuring && probe.current) setMeasure(measureProbe(probe.current, n, sampleKey));
-  }, [measuring, n, sampleKey]);
+    if (!measuring || !probe.current) return;
+    sizes.read(probe.current, rows);
+    redraw();
+  });
 
   // The tracks and the width as a rule of this table's own: set on the
   // table as custom properties, a change would restyle every cell below it.
   const id = "ct" + useId().replace(/[^a-zA-Z0-9]/g, "");
   // Only this table's rows: not those of a table inside one of its cells.
   const table = `.${id} > .ct-scroll > .ct`;
+  const measure = last.current?.measure;
   const rules = measure
     ? `${table} { width: max(100%, ${minWidth}px, ${measure.width}px); }\n` +
       `${table} > .ct-head > .ct-row, ${table} > .ct-body > .ct-row, ` +
       `${table} > .ct-body > .ct-chunk > .ct-row { grid-template-columns: ${measure.cols}; }`
     : `${table} { width: max(100%, ${minWidth}px); }`;
-  const shownRows = measuredRows.current;
+  const shownRows = last.current?.rows;
   return (
     // The looks' properties are set round the probe too: it measures in the table's fonts.
     <div className={`ct-box ${look.className} ${id}`} style={look.vars}>
@@ -579,7 +836,7 @@ function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: C
         // content's width, never shown (find on page skips them too), then dropped.
         <div className="ct-measure" aria-hidden>
           <div className="ct-probe" ref={probe}>
-            {probeCells(titles, aligns, look.header, rows, empty, classes, sample)}
+            {probeCells(titles, aligns, look.header, rows, empty, classes, sizes, missing)}
           </div>
         </div>
       )}
@@ -591,7 +848,13 @@ function MeasuredTable({ titles, aligns, rows: given, empty, minWidth, look }: C
             </div>
           </div>
           {shownRows && measure && (
-            <Body rows={shownRows} classes={classes} empty={empty} rowHeight={measure.rowHeight} />
+            <Body
+              rows={shownRows}
+              classes={classes}
+              empty={empty}
+              rowHeight={measure.rowHeight}
+              hider={hider}
+            />
           )}
         </div>
       </div>

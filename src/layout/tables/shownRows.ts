@@ -36,6 +36,26 @@ export function useShownRows(total: number, first = FIRST_ROWS, more = MORE_ROWS
   return shown;
 }
 
+/**
+ * How many of `total` heavy parts to show: `first` (at least one) at once,
+ * one more after each drawn frame, so that each frame builds one.
+ */
+export function useOneByOne(total: number, first = 1): number {
+  const [count, setCount] = useState(Math.max(1, first));
+  const shown = Math.min(total, count);
+  useEffect(() => {
+    if (shown >= total) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) setCount(shown + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, total]);
+  return shown;
+}
+
 /** Rows a chunk of `useRowChunks` holds, in the first screenful and in lists of up to 2,000 rows. */
 export const CHUNK_ROWS = 20;
 /**

@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
 import { lazyRows, sampleOf, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
+import { ShownSet } from "../../lib/shownSet";
 import { headerTitles } from "../../test/tables";
 
 const cols = [
@@ -232,6 +233,36 @@ describe("a long content-sized table of rows built as drawn", () => {
   });
 });
 
+describe("rows a content-sized table hides", () => {
+  it.each([
+    ["a short table, one grid", 12],
+    ["a long one, measured", 120],
+  ])(
+    "%s hides the rows of items not shown, keeps its total row, and shows all again",
+    async (_, n) => {
+      const items = Array.from({ length: n }, (_, k) => `SKU-${k}`);
+      const set = new ShownSet<string>();
+      const rows = [...items.map((t) => [t, "x"]), ["Total", String(n)]];
+      render(miniTable(["SKU", "Qty"], ["left", "right"], rows, { hidden: set.rows(items) }));
+      const drawn = () => screen.getAllByRole("row", { hidden: true }).slice(1, 12);
+      const hidden = () =>
+        drawn()
+          .filter((r) => r.hidden)
+          .map((r) => r.firstElementChild!.textContent);
+      expect(hidden()).toEqual([]);
+      act(() => set.show(new Set(["SKU-1", "SKU-4"])));
+      expect(hidden()).toEqual(items.slice(0, 11).filter((t) => t !== "SKU-1" && t !== "SKU-4"));
+      act(() => set.show(new Set()));
+      // The total row, drawn after the next frames in a long table, stays.
+      const total = await screen.findByText("Total", {}, { timeout: 30_000 });
+      expect(total.closest<HTMLElement>("[role='row']")!.hidden).toBe(false);
+      expect(hidden()).toHaveLength(11);
+      act(() => set.show(null));
+      expect(hidden()).toEqual([]);
+    },
+  );
+});
+
 describe("the widths' sample of a content-sized table", () => {
   const long = (i: number, text: ReactNode): ReactNode[][] =>
     Array.from({ length: 200 }, (_, k) => [`R${k}`, k === i ? text : "x"]);
@@ -240,7 +271,7 @@ describe("the widths' sample of a content-sized table", () => {
     const rows = long(150, "a very long product name far down");
     rows[120]![0] = <b key="b">{["SKU-", <i key="i">{"0000000001"}</i>]}</b>;
     const { first, widest } = sampleOf(rows, 2);
-    expect(first).toBe(8);
+    expect(first).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(widest).toContainEqual([150, 1]);
     expect(widest).toContainEqual([120, 0]);
     expect(widest.length).toBeLessThanOrEqual(2 * 3);
@@ -259,19 +290,48 @@ describe("the widths' sample of a content-sized table", () => {
     ]);
   });
 
-  it("keeps its key while the measured texts stay, and changes it when one changes", () => {
-    const rows = long(150, "the longest text of all");
-    const { key } = sampleOf(rows, 2);
-    // Rows are never changed in place: a changed row is a new one.
-    const other = [...rows];
-    other[60] = ["R60", "y"];
-    expect(sampleOf(other, 2).key).toBe(key);
-    other[150] = ["R150", "the longest text of all!"];
-    expect(sampleOf(other, 2).key).not.toBe(key);
-    const first = [...rows];
-    first[3] = ["R33", "x"];
-    expect(sampleOf(first, 2).key).not.toBe(key);
-  });
+  it.each<[string, number[], number[], [number, number][]]>([
+    [
+      "nothing hidden",
+      [],
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      [
+        [150, 1],
+        [120, 1],
+        [90, 1],
+      ],
+    ],
+    [
+      "the widest and the first rows hidden",
+      [0, 1, 2, 150],
+      [3, 4, 5, 6, 7, 8, 9, 10],
+      [
+        [120, 1],
+        [90, 1],
+        [3, 1],
+      ],
+    ],
+    [
+      "all but two rows hidden",
+      Array.from({ length: 200 }, (_, k) => k).filter((k) => k !== 5 && k !== 150),
+      [5, 150],
+      [
+        [150, 1],
+        [5, 1],
+      ],
+    ],
+  ])(
+    "with %s, sizes by the first shown rows and the widest shown cells",
+    (_, off, first, widest) => {
+      const rows = long(150, "the longest text of all, far down");
+      rows[120] = ["R120", "a longer one, further up"];
+      rows[90] = ["R90", "the third longest"];
+      const hidden = new Set(off);
+      const sample = sampleOf(rows, 2, { hides: (i) => hidden.has(i), subscribe: () => () => {} });
+      expect(sample.first).toEqual(first);
+      expect(sample.widest.filter(([, j]) => j === 1)).toEqual(widest);
+    },
+  );
 });
 
 describe("sortArrow", () => {

@@ -6,12 +6,12 @@ import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { pill } from "../../../layout/blocks/pill";
 import { fmt, fmtOf, wib } from "../../../layout/format/format";
 import { miniTable } from "../../../layout/tables/miniTable";
-import { useShownRows } from "../../../layout/tables/siteTable";
+import { drawnAtOnce, lazyRows, type LazyRows } from "../../../layout/tables/contentTable";
+import { useOneByOne } from "../../../layout/tables/shownRows";
 import { TextController, useText } from "../../../lib/textController";
 import { inbound } from "./colors";
 import { lineSearch, receivedColor, total } from "./skuLines";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
-import { LineMark } from "../shownLines";
 import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 
 /** One location chip: its text in mono on the given fill. */
@@ -63,16 +63,25 @@ export function location(places: Json, sku: unknown): ReactNode {
   );
 }
 
+/** The text of a SKU's location cell, one line of text per line of the cell. */
+function locationText(places: Json, sku: unknown): string {
+  const entry = obj(places, text(sku).toUpperCase());
+  if (!entry) return "";
+  const line = (lead: string, key: string, name: string) => {
+    const parts = objs(entry, key).map((m) => `${str(m, name)} · ${fmtOf(m, "qty")}`);
+    return parts.length > 0 ? [lead + parts.join("")] : [];
+  };
+  return [...line("Moved to ", "moved", "to"), ...line("Now on ", "now", "object")].join("\n");
+}
+
 const strong = { fontWeight: 600, color: inbound.dark } as const;
 
-/** The cells of one line, made once per line: filtering only hides or shows its row. */
-function lineCells(line: Json, done: boolean, places: Json, shown: ShownSet<Json>): ReactNode[] {
+/** The cells of one line, made once as its row is drawn: filtering only hides or shows it. */
+function lineCells(line: Json, done: boolean, places: Json): ReactNode[] {
   const color = receivedColor(done, line);
   const barcode = str(line, "barcode");
   return [
-    <LineMark shown={shown} line={line} className="mono">
-      {text(raw(line, "sku"))}
-    </LineMark>,
+    <span className="mono">{text(raw(line, "sku"))}</span>,
     str(line, "product"),
     <span className="mono">{barcode === "" ? "—" : barcode}</span>,
     fmtOf(line, "ordered"),
@@ -82,6 +91,19 @@ function lineCells(line: Json, done: boolean, places: Json, shown: ShownSet<Json
       <span style={{ color, fontWeight: 600 }}>{fmtOf(line, "received")}</span>
     ),
     location(places, raw(line, "sku")),
+  ];
+}
+
+/** The texts that the cells of a line show. */
+function lineTexts(line: Json, places: Json): string[] {
+  const barcode = str(line, "barcode");
+  return [
+    text(raw(line, "sku")),
+    str(line, "product"),
+    barcode === "" ? "—" : barcode,
+    fmtOf(line, "ordered"),
+    fmtOf(line, "received"),
+    locationText(places, raw(line, "sku")),
   ];
 }
 
@@ -110,39 +132,32 @@ interface Doc {
   doc: Json;
   done: boolean;
   lines: Json[];
-  cells: Map<Json, ReactNode[]>;
-  /** The total row, over the shown lines. */
-  totals: ReactNode[];
+  /** Its lines' rows and the total row (over the shown lines) after them, each built as drawn. */
+  rows: LazyRows;
 }
 
 const countShown = (lines: readonly Json[], s: ShownSet<Json>) =>
   lines.reduce((n, l) => (s.has(l) ? n + 1 : n), 0);
 
 /**
- * One document: its header and the first `limit` of its lines; the total row
- * once every line is in. Lines the filter leaves out stay in the table,
- * hidden; a document without a shown line is hidden whole.
+ * One document: its header and its lines, then the total row; a long table
+ * draws a screenful at once and the rest after the next frames. Lines the
+ * filter leaves out stay in the table, hidden; a document without a shown
+ * line is hidden whole.
  */
-const Section = memo(function Section({
-  d,
-  limit,
-  shown,
-}: {
-  d: Doc;
-  limit: number;
-  shown: ShownSet<Json>;
-}) {
+const Section = memo(function Section({ d, shown }: { d: Doc; shown: ShownSet<Json> }) {
   const count = useShownValue(shown, (s) => countShown(d.lines, s));
-  const table = useMemo(() => {
-    const rows = d.lines.slice(0, limit).map((l) => d.cells.get(l)!);
-    if (limit >= d.lines.length) rows.push(d.totals);
-    return miniTable(
-      ["SKU", "Product", "Barcode", "Ordered", d.done ? "Received" : "Scanned", "Location"],
-      ["left", "left", "left", "right", "right", "left"],
-      rows,
-      { minWidth: 640 },
-    );
-  }, [d, limit]);
+  const hidden = useMemo(() => shown.rows(d.lines), [shown, d]);
+  const table = useMemo(
+    () =>
+      miniTable(
+        ["SKU", "Product", "Barcode", "Ordered", d.done ? "Received" : "Scanned", "Location"],
+        ["left", "left", "left", "right", "right", "left"],
+        d.rows,
+        { minWidth: 640, hidden },
+      ),
+    [d, hidden],
+  );
   const grDate = optStr(d.doc, "grDate");
   const status = d.done
     ? pill("GR done" + (grDate ? " · " + wib(grDate) : ""), inbound.pillDone)
@@ -176,13 +191,14 @@ const Section = memo(function Section({
   );
 });
 
-/** Lines drawn at once: more than the dialog holds. */
+/** Lines drawn with the dialog: more than it holds. */
 const FIRST_LINES = 20;
 
 /**
- * The sections of the documents, in order, under the filter. Long lists
- * come in as SiteTable's rows do: a screenful at once, the rest after each
- * drawn frame. The box shows each key at once; the lines follow when React
+ * The sections of the documents, in order, under the filter: as many at
+ * once as draw `FIRST_LINES` lines (at least one), then one more after
+ * each drawn frame; each table draws its first screenful with it and the
+ * rest after. The box shows each key at once; the lines follow when React
  * has time, and a key typed meanwhile replaces the unfinished work. A new
  * filter hides and shows rows: the tables stay as they are.
  */
@@ -202,15 +218,17 @@ function Sections({
   const matched = useMemo(() => (f === "" ? null : new Set(search.find(f))), [search, f]);
   useLayoutEffect(() => shown.show(matched), [shown, matched]);
   const lines = docs.reduce((n, d) => n + d.lines.length, 0);
-  let left = useShownRows(lines, FIRST_LINES);
   const none = matched === null ? lines === 0 : matched.size === 0;
-  const sections: ReactNode[] = [];
-  docs.forEach((d, i) => {
-    if (d.lines.length === 0 || left <= 0) return;
-    const limit = Math.min(d.lines.length, left);
-    left -= limit;
-    sections.push(<Section key={i} d={d} limit={limit} shown={shown} />);
-  });
+  const withLines = useMemo(() => docs.filter((d) => d.lines.length > 0), [docs]);
+  let first = 0;
+  for (let drawn = 0; first < withLines.length; first++) {
+    drawn += drawnAtOnce(withLines[first]!.lines.length + 1);
+    if (drawn > FIRST_LINES) break;
+  }
+  const count = useOneByOne(withLines.length, first);
+  const sections = withLines
+    .slice(0, count)
+    .map((d) => <Section key={docs.indexOf(d)} d={d} shown={shown} />);
   return (
     <div aria-busy={f !== wanted}>
       {none && centredNote(f !== "" ? "No SKU matches." : "No SKUs.", inbound.faint)}
@@ -260,19 +278,24 @@ export function SkuDialog({
       const done = str(doc, "status") === "done";
       const lines = objs(doc, "lines");
       const figure = (key: string) => <ShownTotal shown={shown} lines={lines} figure={key} />;
+      const totals: ReactNode[] = [
+        <span style={strong}>Total</span>,
+        "",
+        "",
+        figure("ordered"),
+        figure("received"),
+        "",
+      ];
+      const totalTexts = ["Total", "", "", "", "", ""];
       return {
         doc,
         done,
         lines,
-        cells: new Map(lines.map((l) => [l, lineCells(l, done, places, shown)])),
-        totals: [
-          <span style={strong}>Total</span>,
-          "",
-          "",
-          figure("ordered"),
-          figure("received"),
-          "",
-        ],
+        rows: lazyRows<Json | null>(
+          [...lines, null],
+          (l) => (l === null ? totals : lineCells(l, done, places)),
+          (l) => (l === null ? totalTexts : lineTexts(l, places)),
+        ),
       };
     });
   }, [reply, shown]);

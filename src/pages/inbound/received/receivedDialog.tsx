@@ -8,11 +8,11 @@ import { SearchBox } from "../../../layout/blocks/search/SearchBox";
 import { fmtOf, wib } from "../../../layout/format/format";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { miniTable } from "../../../layout/tables/miniTable";
-import { useShownRows } from "../../../layout/tables/siteTable";
+import { drawnAtOnce, lazyRows, type LazyRows } from "../../../layout/tables/contentTable";
+import { useOneByOne } from "../../../layout/tables/shownRows";
 import { TextController, useText } from "../../../lib/textController";
 import { loadDetail } from "../../../layout/page/loadDetail";
 import { recordHead, recordPath } from "../records";
-import { LineMark } from "../shownLines";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
 import { LINE_CLASSES, RecordLines, remark, type KeptLine, type LineClass } from "./lineClass";
 
@@ -28,13 +28,11 @@ export function grDay(doc: Json): string {
   return at === null || at === "" ? "-" : wib(at).slice(0, 10);
 }
 
-/** The cells of one line, made once: filtering only hides or shows its row. */
-function lineCells({ line, position }: KeptLine, shown: ShownSet<Json>): ReactNode[] {
+/** The cells of one line, made once as its row is drawn: filtering only hides or shows it. */
+function lineCells({ line, position }: KeptLine): ReactNode[] {
   const mono = (key: string) => <span className="mono">{str(line, key)}</span>;
   return [
-    <LineMark shown={shown} line={line} style={{ color: blocks.faint }}>
-      {position + 1}
-    </LineMark>,
+    <span style={{ color: blocks.faint }}>{position + 1}</span>,
     str(line, "productName") || "—",
     mono("sku"),
     mono("barcode"),
@@ -52,35 +50,51 @@ function lineCells({ line, position }: KeptLine, shown: ShownSet<Json>): ReactNo
   ];
 }
 
+/** The texts that the cells of a line show, one line of text per line of a cell. */
+function lineTexts({ line, position }: KeptLine): string[] {
+  const received = fmtOf(line, "qtyReceived");
+  return [
+    String(position + 1),
+    str(line, "productName") || "—",
+    str(line, "sku"),
+    str(line, "barcode"),
+    str(line, "uom") || "-",
+    fmtOf(line, "orderQty"),
+    flag(line, "edited")
+      ? `${received}\nedited · Ostrela ${fmtOf(line, "sourceQtyReceived")}`
+      : received,
+    remark(line),
+  ];
+}
+
 const TITLES = ["No", "Product", "SKU", "Barcode", "UOM", "Order", "Received", "Remarks"];
 const ALIGNS = ["left", "left", "left", "left", "left", "right", "right", "left"] as const;
 const EMPTY = "No lines match.";
 
-/** A document with every line of it and the cells of each, made once per reply. */
+/** A document with every line of it and its rows, made once per reply (each row as drawn). */
 interface Doc {
   doc: Json;
   lines: readonly KeptLine[];
-  cells: ReactNode[][];
+  rows: LazyRows;
 }
 
 /**
- * One document: its head band, its facts and the first `limit` of its
- * lines. Lines the filters leave out stay in the table, hidden; with none
- * left the table gives way to its empty text.
+ * One document: its head band, its facts and its lines, which a long table
+ * draws a screenful at once and the rest after the next frames. Lines the
+ * filters leave out stay in the table, hidden; with none left the table
+ * gives way to its empty text.
  */
-const DocCard = memo(function DocCard({
-  d,
-  limit,
-  shown,
-}: {
-  d: Doc;
-  limit: number;
-  shown: ShownSet<Json>;
-}) {
+const DocCard = memo(function DocCard({ d, shown }: { d: Doc; shown: ShownSet<Json> }) {
   const none = useShownValue(shown, (s) => !d.lines.some((k) => s.has(k.line)));
+  const hidden = useMemo(() => shown.rows(d.lines.map((k) => k.line)), [shown, d]);
   const table = useMemo(
-    () => miniTable(TITLES, ALIGNS, d.cells.slice(0, limit), { empty: EMPTY, minWidth: 760 }),
-    [d, limit],
+    () =>
+      miniTable(TITLES, ALIGNS, d.rows, {
+        empty: EMPTY,
+        minWidth: 760,
+        hidden,
+      }),
+    [d, hidden],
   );
   const doc = d.doc;
   const refs = ["netsuiteNumber", "purchaseNo", "warehouse"]
@@ -132,12 +146,14 @@ const DocCard = memo(function DocCard({
   );
 });
 
-/** Lines drawn at once: more than the dialog holds. */
+/** Lines drawn with the dialog: more than it holds. */
 const FIRST_LINES = 20;
 
 /**
- * The documents with their lines. Long lists come in after the first frame,
- * a screenful at once; the filters hide and show rows, the tables stay.
+ * The documents with their lines: as many at once as draw `FIRST_LINES`
+ * lines (at least one), then one more after each drawn frame; each table
+ * draws its first screenful with it and the rest after. The filters hide
+ * and show rows, the tables stay.
  */
 const Documents = memo(function Documents({
   docs,
@@ -146,24 +162,18 @@ const Documents = memo(function Documents({
   docs: readonly Doc[];
   shown: ShownSet<Json>;
 }) {
-  const total = docs.reduce((n, d) => n + d.lines.length, 0);
-  let left = useShownRows(total, FIRST_LINES);
+  let first = 0;
+  for (let lines = 0; first < docs.length; first++) {
+    lines += drawnAtOnce(docs[first]!.lines.length);
+    if (lines > FIRST_LINES) break;
+  }
+  const count = useOneByOne(docs.length, first);
   if (docs.length === 0) {
     return (
       <div style={{ color: blocks.faint, textAlign: "center", padding: 24 }}>No documents.</div>
     );
   }
-  const cards: ReactNode[] = [];
-  for (let i = 0; i < docs.length; i++) {
-    const n = docs[i]!.lines.length;
-    if (n > 0 && left <= 0) break;
-    const limit = Math.min(n, left);
-    left -= limit;
-    cards.push(<DocCard key={i} d={docs[i]!} limit={limit} shown={shown} />);
-    // The documents below a partly drawn one come after it.
-    if (limit < n) break;
-  }
-  return cards;
+  return docs.slice(0, count).map((d, i) => <DocCard key={i} d={d} shown={shown} />);
 });
 
 const chipLook = (c: (typeof LINE_CLASSES)[number], selected: boolean): ChipLook => {
@@ -282,9 +292,9 @@ export function ReceivedDialog({
       record.docs.map(({ doc, lines }) => ({
         doc,
         lines,
-        cells: lines.map((k) => lineCells(k, shown)),
+        rows: lazyRows(lines, lineCells, lineTexts),
       })),
-    [record, shown],
+    [record],
   );
   const facts = `${str(reply, "createdLabel")} · ${str(reply, "createdBy")} · code ${str(reply, "code")}`;
   return (
