@@ -63,7 +63,8 @@ else {
     const flaky = e2e.stats.flaky ?? 0;
     passed += e2e.stats.expected ?? 0;
     failed += (e2e.stats.unexpected ?? 0) + flaky + (e2eOk || e2e.stats.unexpected ? 0 : 1);
-    if (flaky > 0) console.log(`${flaky} browser test(s) passed only on a retry: counted as failed`);
+    if (flaky > 0)
+      console.log(`${flaky} browser test(s) passed only on a retry: counted as failed`);
   } else failed += 1;
 }
 
