@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from "react";
 import { FindSession, useBar } from "./findSession";
 
 type Layer = ComponentType<{ find: FindSession }>;
@@ -43,8 +43,9 @@ export function FindOnPage({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [shown, FindLayer, early, find]);
-  // Sees every key before the focused control does.
-  useEffect(() => {
+  // Sees every key before the focused control does, from the first frame
+  // on: a Ctrl+F as soon as the page shows is never lost to the browser.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (early.waiting && find.layer === null) {
         const plain = !e.ctrlKey && !e.metaKey && !e.altKey && [...e.key].length === 1;
