@@ -1,8 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, openLoggedIn, test } from "./fixtures";
 
-const lastQuery = async (demo: { requests: (p: string) => Promise<{ query: string }[]> }) =>
-  new URLSearchParams((await demo.requests("/api/office/attendance")).at(-1)?.query ?? "");
+/**
+ * Whether the stand-in was asked for attendance with a query that `wanted`
+ * takes. Two requests of one tap each can reach it in either order, so a
+ * test looks for the one it means, not at the last one.
+ */
+const asked = async (
+  demo: { requests: (p: string) => Promise<{ query: string }[]> },
+  wanted: (q: URLSearchParams) => boolean,
+) =>
+  (await demo.requests("/api/office/attendance")).some((r) => wanted(new URLSearchParams(r.query)));
 
 const shownDay = (page: Page) =>
   page
@@ -21,9 +29,9 @@ for (const timezoneId of ["Asia/Jakarta", "America/New_York"]) {
       await expect(daily.getByText("2 / 4")).toBeVisible();
       await daily.getByRole("button", { name: "Previous day" }).click();
       await expect(shownDay(page)).not.toHaveText(today);
-      let q = await lastQuery(demo);
-      expect(q.get("page")).toBe("2");
-      expect(q.get("date")).not.toBe(today);
+      await expect
+        .poll(() => asked(demo, (q) => q.get("page") === "2" && q.get("date") !== today))
+        .toBe(true);
       await daily.getByRole("button", { name: "Today" }).click();
       await expect(shownDay(page)).toHaveText(today);
       await expect(daily.getByRole("button", { name: "Today" })).toHaveCount(0);
@@ -32,8 +40,9 @@ for (const timezoneId of ["Asia/Jakarta", "America/New_York"]) {
       const picker = page.getByRole("dialog", { name: "Pick a day" });
       await picker.getByRole("gridcell", { name: "10" }).click();
       await expect(picker).toHaveCount(0);
-      q = await lastQuery(demo);
-      expect(q.get("date")).toBe(`${today.slice(0, 8)}10`);
+      await expect
+        .poll(() => asked(demo, (q) => q.get("date") === `${today.slice(0, 8)}10`))
+        .toBe(true);
       await expect(shownDay(page)).toHaveText(`${today.slice(0, 8)}10`);
     });
 
@@ -47,7 +56,7 @@ for (const timezoneId of ["Asia/Jakarta", "America/New_York"]) {
       await expect(shownDay(page)).toHaveText(/-01$/);
       await month.getByRole("button", { name: "Next", exact: true }).click();
       await expect(month.getByText("2 / 5")).toBeVisible();
-      await expect.poll(async () => (await lastQuery(demo)).get("mpage")).toBe("2");
+      await expect.poll(() => asked(demo, (q) => q.get("mpage") === "2")).toBe(true);
     });
   });
 }
