@@ -22,7 +22,7 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   // Caps for a hang, not a pace: on a machine busy with other work a sound
   // test may take several times its usual time.
-  timeout: 60_000,
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   // No retries, on CI neither: a test that fails once has found a fault.

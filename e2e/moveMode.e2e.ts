@@ -289,10 +289,11 @@ test.describe("move mode by touch", () => {
     await finger.press(SECOND, 800);
     await expect(bar(page)).toContainText("2 picked SDRPA01, SDRPA02");
 
-    await demo.fault({ path: "/api/inventory/shapes/move", delayMs: 400, times: 1 });
+    await demo.fault({ path: "/api/inventory/shapes/move", held: true, times: 1 });
     const save = bar(page).getByRole("button", { name: "Save" });
     await save.tap();
     await save.tap({ force: true });
+    await demo.release();
     await expect(bar(page)).toContainText("✓ Saved 1 object");
     expect(await demo.requests("/api/inventory/shapes/move")).toHaveLength(1);
     await page.screenshot({ path: "test-results/move-mode-fullscreen-touch.png" });
