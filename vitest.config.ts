@@ -10,9 +10,6 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.ts", "e2e/fuzz/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
-    // The stylesheets that decide what is shown, so that jsdom sees a
-    // filtered-out row as hidden; the others are left out, for speed.
-    css: { include: [/shownLines\.css$/] },
     restoreMocks: true,
     // Screens typed into through the real event sequence are slow in jsdom,
     // several times slower on a machine busy with other work: a time-out here

@@ -13,15 +13,26 @@ if (!existsSync(root)) console.warn(`No built client in ${root}/ (run npm run bu
 app.use("/*", serveStatic({ root }));
 app.get("*", serveStatic({ root, path: "index.html" }));
 
-serve({ fetch: app.fetch, port, hostname: process.env.HOST || "127.0.0.1" }, (info) => {
-  console.log(`Morvane WMS stand-in server: http://localhost:${info.port}`);
-  if (process.env.DEMO_QUIET === "1") return;
-  console.log("Demo logins (employee ID or e-mail, password):");
-  const settings = Object.keys(DEFAULT_PASSWORDS);
-  demoUsers().forEach((u, i) => {
-    const setting = settings[i]!;
-    const shown = process.env[setting] ? `(from ${setting})` : u.password;
-    console.log(`  ${u.employeeId.padEnd(8)} ${u.email.padEnd(28)} ${shown}`);
-  });
-  if (switches) console.log("Test switches on under /__demo.");
-});
+const server = serve(
+  { fetch: app.fetch, port, hostname: process.env.HOST || "127.0.0.1" },
+  (info) => {
+    console.log(`Morvane WMS stand-in server: http://localhost:${info.port}`);
+    if (process.env.DEMO_QUIET === "1") return;
+    console.log("Demo logins (employee ID or e-mail, password):");
+    const settings = Object.keys(DEFAULT_PASSWORDS);
+    demoUsers().forEach((u, i) => {
+      const setting = settings[i]!;
+      const shown = process.env[setting] ? `(from ${setting})` : u.password;
+      console.log(`  ${u.employeeId.padEnd(8)} ${u.email.padEnd(28)} ${shown}`);
+    });
+    if (switches) console.log("Test switches on under /__demo.");
+  },
+);
+
+// A client keeps an idle connection to send its next request on. Closed by
+// the server at the same moment (Node's default is after 5 s), that request
+// can be lost; the tests' request contexts sit idle for longer than that.
+if ("keepAliveTimeout" in server) {
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
+}
