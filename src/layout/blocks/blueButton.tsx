@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Button } from "@mui/material";
+import { Button, ButtonBase } from "@mui/material";
 import type { Action } from "../../lib/action";
 import { blocks, SANS } from "./palette";
 
@@ -49,5 +49,28 @@ export function blueButton(
     >
       {label}
     </Button>
+  );
+}
+
+/** A small filled blue button of a table row, named `name` for a screen reader. */
+export function smallBlueButton(label: string, name: string, action: () => void) {
+  return (
+    <ButtonBase
+      aria-label={name}
+      onClick={action}
+      sx={{
+        height: 26,
+        px: "10px",
+        borderRadius: "6px",
+        bgcolor: blocks.blue,
+        color: blocks.white,
+        fontFamily: "inherit",
+        fontSize: 12,
+        fontWeight: 500,
+        "&:hover": { bgcolor: blocks.blueHover },
+      }}
+    >
+      {label}
+    </ButtonBase>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { ButtonBase } from "@mui/material";
 import { flag, obj, optNum, raw, str, type Json } from "../../../api/read";
+import { smallBlueButton } from "../../../layout/blocks/blueButton";
 import { blocks } from "../../../layout/blocks/palette";
 import { pill } from "../../../layout/blocks/pill";
 import { rp } from "../../../layout/format/format";
@@ -19,29 +19,6 @@ const unbroken = { whiteSpace: "nowrap" } as const;
 const atSpaces = { overflowWrap: "normal" } as const;
 
 const orDash = (v: string): ReactNode => (v === "" ? dash : v);
-
-/** A small filled blue button of a table row. */
-export function rowButton(label: string, name: string, action: () => void) {
-  return (
-    <ButtonBase
-      aria-label={name}
-      onClick={action}
-      sx={{
-        height: 26,
-        px: "10px",
-        borderRadius: "6px",
-        bgcolor: blocks.blue,
-        color: blocks.white,
-        fontFamily: "inherit",
-        fontSize: 12,
-        fontWeight: 500,
-        "&:hover": { bgcolor: blocks.blueHover },
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
 
 function assetCell(a: Json) {
   const photo = str(a, "photo");
@@ -149,7 +126,7 @@ export function assetRow(a: Json, detail: (code: string) => void): ReactNode[] {
   const value = optNum(a, "value");
   const life = str(a, "usefulLifeLabel");
   return [
-    rowButton("Detail", `Detail ${code}`, () => detail(code)),
+    smallBlueButton("Detail", `Detail ${code}`, () => detail(code)),
     assetCell(a),
     <div>
       <div>{str(a, "categoryLabel")}</div>

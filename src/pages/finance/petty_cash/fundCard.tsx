@@ -1,34 +1,16 @@
 import { num, type Json } from "../../../api/read";
 import { siteCard } from "../../../layout/blocks/card";
 import { rp } from "../../../layout/format/format";
+import { bar } from "../../../layout/blocks/progressBar";
 
 /** The colour of the fund's use bar: amber once more than 74 % is spent. */
 export function fundBarColor(percent: number): string {
   return percent > 74 ? "#F59E0B" : "#2563EB";
 }
 
-/** The filled fraction of a bar of `percent`, clamped to 0..1. */
-export function barFill(percent: number): number {
-  return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent / 100)) : 0;
-}
-
 /** A rounded track filled from the left to `percent`. */
 export function _bar(percent: number, color: string, height: number, label: string) {
-  const fill = barFill(percent);
-  return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(fill * 100)}
-      style={{ height, borderRadius: 99, background: "#F3F4F6", overflow: "hidden" }}
-    >
-      <div
-        style={{ height: "100%", width: `${fill * 100}%`, borderRadius: 99, background: color }}
-      />
-    </div>
-  );
+  return bar(percent / 100, { color, height, label });
 }
 
 const grey = { color: "#6B7280", fontSize: 12 } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { render, screen } from "@testing-library/react";
-import { barFill, fundBarColor, _fund } from "./fundCard";
+import { _bar, fundBarColor, _fund } from "./fundCard";
 import { countOutNote } from "./PettyCashScreen";
 
 describe("the fund card", () => {
@@ -18,7 +18,10 @@ describe("the fund card", () => {
     [50, 0.5],
     [NaN, 0],
   ])("a use of %d%% fills %d of the bar", (p, fill) => {
-    expect(barFill(p)).toBe(fill);
+    render(<>{_bar(p, "#2563EB", 10, "Used")}</>);
+    const track = screen.getByRole("progressbar", { name: "Used" });
+    expect(track).toHaveAttribute("aria-valuenow", String(fill * 100));
+    expect(track.firstElementChild).toHaveStyle({ width: `${fill * 100}%` });
   });
 
   it.each([[{ fund: 0 }], [{}], [{ fund: "5000000" }]])(

@@ -6,7 +6,7 @@ import { openSite } from "../../../api/download";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
 import { DialogHead, dialogPaper } from "../../../layout/page/dialogFrame";
 import { blocks } from "../../../layout/blocks/palette";
-import { blueButton } from "../../../layout/blocks/blueButton";
+import { blueButton, smallBlueButton } from "../../../layout/blocks/blueButton";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { fmtOf, siteTime } from "../../../layout/format/format";
 import { moveKind } from "./kinds";
@@ -91,23 +91,8 @@ export function Moves({ setup, initialGroup, exportAllowed, onClose, titleId }: 
 
   const drill = (row: Json): ReactNode => {
     const label = drillLabel(setup.kind, list.group);
-    return (
-      <ButtonBase
-        aria-label={`${label}: ${str(row, "label")}`}
-        onClick={() => openDrillDown(setup, row, list.group, exportAllowed)}
-        sx={{
-          height: 26,
-          px: "10px",
-          borderRadius: "6px",
-          bgcolor: blocks.blue,
-          color: blocks.white,
-          fontFamily: "inherit",
-          fontSize: 12,
-          fontWeight: 500,
-        }}
-      >
-        {label}
-      </ButtonBase>
+    return smallBlueButton(label, `${label}: ${str(row, "label")}`, () =>
+      openDrillDown(setup, row, list.group, exportAllowed),
     );
   };
 

@@ -2,13 +2,13 @@ import { useEffect, useState, type CSSProperties } from "react";
 import { IconButton } from "@mui/material";
 import Edit from "@mui/icons-material/Edit";
 import { flag, isObj, list, objs, raw, str, type Json } from "../../../api/read";
-import { liveSearch } from "../../../layout/blocks/search/liveFilterSearch";
 import { Loader } from "../../../layout/page/loader";
 import { PageBar } from "../../../layout/page/pageBar";
 import { useLoader } from "../../../layout/page/useLoader";
-import { Col, SiteTable } from "../../../layout/tables/siteTable";
+import { Col } from "../../../layout/tables/siteTable";
 import { matches } from "../../../lib/textMatch";
 import { TextController, useText } from "../../../lib/textController";
+import { searchedUsers } from "../userList";
 import { openUserEditor } from "./UserEditScreen";
 
 const PATH = "/api/system/user-auth";
@@ -79,24 +79,14 @@ export function UserAuthScreen() {
               ) : null,
             ];
           });
-          return (
-            <>
-              {liveSearch(
-                search,
-                "Search ID, name…",
-                shown.length,
-                users.length,
-                () => undefined,
-                "users",
-              )}
-              <SiteTable columns={columns} rows={rows} empty="Nothing here." minWidth={480} plain />
-              {shown.length === 0 && users.length > 0 && (
-                <div style={{ marginTop: 12, color: "#6B7280", fontSize: 14 }}>
-                  No user matches the search.
-                </div>
-              )}
-            </>
-          );
+          return searchedUsers({
+            search,
+            hint: "Search ID, name…",
+            total: users.length,
+            columns,
+            rows,
+            minWidth: 480,
+          });
         },
       )}
     </div>

@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { objs, raw, str } from "../../../api/read";
-import { liveSearch } from "../../../layout/blocks/search/liveFilterSearch";
 import { Loader } from "../../../layout/page/loader";
 import { PageBar } from "../../../layout/page/pageBar";
 import { useLoader } from "../../../layout/page/useLoader";
-import { Col, SiteTable } from "../../../layout/tables/siteTable";
+import { Col } from "../../../layout/tables/siteTable";
 import { matches } from "../../../lib/textMatch";
 import { TextController, useText } from "../../../lib/textController";
+import { searchedUsers } from "../userList";
 
 const PATH = "/api/office/detail";
 const column: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
@@ -45,24 +45,14 @@ export function UserDetailScreen() {
             <span style={{ color: "#1F2937" }}>{str(u, "nickName")}</span>,
             <span style={{ color: "#6B7280" }}>{str(u, "email")}</span>,
           ]);
-          return (
-            <>
-              {liveSearch(
-                search,
-                "Search ID, name, nick name, email…",
-                shown.length,
-                users.length,
-                () => undefined,
-                "users",
-              )}
-              <SiteTable columns={columns} rows={rows} empty="Nothing here." minWidth={640} plain />
-              {shown.length === 0 && users.length > 0 && (
-                <div style={{ marginTop: 12, color: "#6B7280", fontSize: 14 }}>
-                  No user matches the search.
-                </div>
-              )}
-            </>
-          );
+          return searchedUsers({
+            search,
+            hint: "Search ID, name, nick name, email…",
+            total: users.length,
+            columns,
+            rows,
+            minWidth: 640,
+          });
         },
       )}
     </div>

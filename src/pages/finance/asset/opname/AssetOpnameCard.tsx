@@ -16,7 +16,7 @@ import { confirm } from "../../../../layout/page/confirm";
 import { showError } from "../../../../layout/page/showError";
 import { Col, SiteTable } from "../../../../layout/tables/siteTable";
 import { useMounted } from "../../../../lib/useMounted";
-import { rowButton } from "../assetRow";
+import { smallBlueButton } from "../../../../layout/blocks/blueButton";
 import { OpnameDialog } from "./OpnameDialog";
 import { OPNAME_PATH, opnamePath } from "./opnamePaths";
 
@@ -80,7 +80,7 @@ const grey = (t: string) => <span style={{ color: blocks.muted }}>{t}</span>;
 function historyRow(o: Json, open: (n: unknown) => void): ReactNode[] {
   const missing = asNum(raw(o, "missing")) ?? 0;
   return [
-    rowButton("Detail", `Detail #${str(o, "number")}`, () => open(raw(o, "number"))),
+    smallBlueButton("Detail", `Detail #${str(o, "number")}`, () => open(raw(o, "number"))),
     <span className="mono" style={{ fontSize: 12 }}>{`#${str(o, "number")}`}</span>,
     grey(logTime(raw(o, "startedAt"))),
     grey(str(o, "startedBy")),
