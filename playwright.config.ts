@@ -4,6 +4,12 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT || 8181);
+// The loopback address, not "localhost": the browser knows that name itself,
+// but every request of the test runner's own (the stand-in's switches, a
+// fetched answer) would ask the machine's resolver for it, and a resolver
+// that is slow to say it has no IPv6 address holds such a request for 5 s
+// and more.
+const origin = `http://127.0.0.1:${port}`;
 
 /**
  * E2E_WORKERS, else one browser per core this process may run on (so that
@@ -30,7 +36,7 @@ export default defineConfig({
   workers: e2eWorkers(),
   reporter: [["list"]],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: origin,
     viewport: { width: 1280, height: 800 },
     launchOptions: {
       executablePath,
@@ -46,7 +52,7 @@ export default defineConfig({
   },
   webServer: {
     command: "npx tsx demo-server/main.ts",
-    url: `http://localhost:${port}/api/status`,
+    url: `${origin}/api/status`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {

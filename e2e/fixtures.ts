@@ -67,6 +67,12 @@ export const test = base.extend<{ demo: Demo }>({
 
 export { expect };
 
+/** Waits until the browser has left the app (Back below its first entry). */
+export async function expectLeftApp(page: Page): Promise<void> {
+  const app = new URL(test.info().project.use.baseURL!).origin;
+  await expect.poll(() => page.url()).not.toContain(app);
+}
+
 /** Logs in through the form. */
 export async function login(
   page: Page,

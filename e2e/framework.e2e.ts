@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test, withPlainDownloads } from "./fixtures";
+import { expect, expectLeftApp, openLoggedIn, test, withPlainDownloads } from "./fixtures";
 
 const PRINT_NAME = "Lurra labels BX-000481.pdf";
 
@@ -191,6 +191,6 @@ test.describe("session", () => {
     // The login form is the first route: Back leaves the app.
     await expect.poll(() => page.evaluate(() => history.state?.morvane?.depth)).toBe(0);
     await page.goBack().catch(() => undefined);
-    await expect.poll(() => page.url()).not.toContain("localhost");
+    await expectLeftApp(page);
   });
 });

@@ -1,11 +1,9 @@
 import type { Page, Route } from "@playwright/test";
 import { PNG } from "pngjs";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, expectLeftApp, openLoggedIn, test } from "./fixtures";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });
 
-/** True once the browser has left the app (Back below its first entry). */
-const leftApp = (page: Page) => expect.poll(() => page.url()).not.toContain("localhost");
 
 test.describe("Back on a phone", () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -21,7 +19,7 @@ test.describe("Back on a phone", () => {
     await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
     await expect(page).toHaveURL(/#\/$/);
     await page.goBack().catch(() => undefined);
-    await leftApp(page);
+    await expectLeftApp(page);
   });
 
   test("two quick Backs with the drawer open close it and leave the page", async ({ page }) => {
