@@ -1,4 +1,10 @@
-import { test as base, expect, type Page, type APIRequestContext } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import { randomUUID } from "node:crypto";
 import type { Fault } from "../demo-server/switches";
 
@@ -66,6 +72,28 @@ export const test = base.extend<{ demo: Demo }>({
 });
 
 export { expect };
+
+/**
+ * Waits until `box` and all in it stand still (a drawer sliding in, a group
+ * unfolding): on a busy machine a tap aimed at a moving entry lands beside it.
+ * A transition starts a frame or two after the change that asks for it.
+ */
+export async function untilStill(box: Locator): Promise<void> {
+  await box.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => null)));
+  });
+}
+
+/** Taps the entries of a menu named, one after another, each once the menu stands still. */
+export async function tapEntries(menu: Locator, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    await untilStill(menu);
+    await menu.getByRole("button", { name, exact: true }).click();
+  }
+}
 
 /** Waits until the browser has left the app (Back below its first entry). */
 export async function expectLeftApp(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test, USERS } from "./fixtures";
+import { expect, openLoggedIn, tapEntries, test, USERS } from "./fixtures";
 
 const sectionHeadings = (page: Page) => page.getByRole("heading", { level: 2 });
 
@@ -79,10 +79,7 @@ test.describe("home", () => {
     await expect(sectionHeadings(page).first()).toBeVisible();
     await page.getByRole("button", { name: "View full page" }).first().click();
     await page.getByRole("button", { name: "Toggle menu" }).click();
-    await page
-      .getByRole("navigation", { name: "Pages" })
-      .getByRole("button", { name: "Home" })
-      .click();
+    await tapEntries(page.getByRole("navigation", { name: "Pages" }), "Home");
     await expect(sectionHeadings(page).first()).toBeVisible();
     expect(await demo.requests("/api/app/android")).toHaveLength(1);
   });

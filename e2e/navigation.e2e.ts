@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { PNG } from "pngjs";
-import { expect, expectLeftApp, openLoggedIn, test } from "./fixtures";
+import { expect, expectLeftApp, openLoggedIn, tapEntries, test } from "./fixtures";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });
 
@@ -11,8 +11,7 @@ test.describe("Back on a phone", () => {
   test("Home → drawer → page → Back shows Home, and one more Back leaves", async ({ page }) => {
     await openLoggedIn(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await drawer(page).getByRole("button", { name: "Outbound" }).click();
-    await drawer(page).getByRole("button", { name: "Instant" }).click();
+    await tapEntries(drawer(page), "Outbound", "Instant");
     await expect(page.getByRole("heading", { name: "Outbound Instant" })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
     await page.goBack();

@@ -1,5 +1,5 @@
-import type { Locator, Page, Request, Route } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import type { Page, Request, Route } from "@playwright/test";
+import { expect, openLoggedIn, tapEntries, test } from "./fixtures";
 
 const SCRIPT = /\/assets\/OutboundInstantScreen-[^/]*\.js$/;
 const DATA = "/outbound/instant";
@@ -30,15 +30,6 @@ async function holdScript(page: Page) {
   return { log, release };
 }
 
-/**
- * Waits until the menu has stopped moving (the drawer sliding in, a group
- * unfolding): on a busy machine a tap aimed at a moving entry lands beside it.
- */
-const settled = (menu: Locator) =>
-  menu.evaluate((el) =>
-    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => null))),
-  );
-
 /** Taps Outbound > Instant in the wide sidebar, or in the phone's drawer. */
 async function tapInstant(page: Page, where: "sidebar" | "drawer") {
   const menu =
@@ -47,10 +38,7 @@ async function tapInstant(page: Page, where: "sidebar" | "drawer") {
       : page.getByRole("dialog", { name: "Navigation menu" });
   if (where === "sidebar") await page.getByRole("button", { name: "Toggle menu" }).click();
   else await page.getByRole("button", { name: "Open navigation menu" }).click();
-  await settled(menu);
-  await menu.getByRole("button", { name: "Outbound", exact: true }).click();
-  await settled(menu);
-  await menu.getByRole("button", { name: "Instant", exact: true }).click();
+  await tapEntries(menu, "Outbound", "Instant");
 }
 
 test.describe("opening a page whose code is not loaded yet", () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openAt, openLoggedIn, test, USERS } from "./fixtures";
+import { expect, openAt, openLoggedIn, tapEntries, test, USERS } from "./fixtures";
 
 /** The staff user's pages in table order, under their groups. */
 const STAFF_MENU = [
@@ -29,7 +29,7 @@ async function names(list: Locator): Promise<string[]> {
 async function expandAll(list: Locator, groups: string[]): Promise<void> {
   for (const g of groups) {
     const header = list.getByRole("button", { name: g, exact: true });
-    if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
+    if ((await header.getAttribute("aria-expanded")) !== "true") await tapEntries(list, g);
   }
 }
 
@@ -163,8 +163,7 @@ test.describe("phone drawer", () => {
     }
     await expect(routes(page)).toHaveCount(3);
     await page.getByRole("button", { name: "Menu", exact: true }).click();
-    await drawer(page).getByRole("button", { name: "Return" }).click();
-    await drawer(page).getByRole("button", { name: "Process" }).click();
+    await tapEntries(drawer(page), "Return", "Process");
     await expect(page.getByRole("heading", { name: "Return Process", exact: true })).toBeVisible();
     await expect(page).toHaveURL(/#\/return\/process$/);
     await expect(drawer(page)).toHaveCount(0);
@@ -205,7 +204,7 @@ test.describe("phone drawer", () => {
       page.getByRole("heading", { name: "Outbound Progress", exact: true }),
     ).toBeVisible();
     await page.getByRole("button", { name: "Menu", exact: true }).click();
-    await drawer(page).getByRole("button", { name: "Home" }).click();
+    await tapEntries(drawer(page), "Home");
     await expect(page.getByRole("heading", { name: "Server Health" })).toBeVisible();
     await expect(routes(page)).toHaveCount(1);
   });
