@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -52,6 +52,11 @@ const card = async (name = "Delivery Order Sync") => screen.findByRole("article"
 
 describe("OstrelaScreen", () => {
   it("shows a job's status, schedules in words, timing, result and log", async () => {
+    // The clock stands at the job's own "now": on a busy machine the render
+    // may come seconds after the job was made, and "in 10 minutes" would
+    // read "in 9 minutes".
+    vi.useFakeTimers({ toFake: ["Date"], now: NOW });
+    onTestFinished(() => void vi.useRealTimers());
     renderScreen(<OstrelaScreen />, "/system/ostrela");
     const c = within(await card());
     expect(c.getByText("success")).toBeInTheDocument();
