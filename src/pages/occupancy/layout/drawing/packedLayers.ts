@@ -59,7 +59,8 @@ const FIELDS = [9, 10, 9];
 /**
  * The layers of a packed plan, item for item as they were packed. Each item
  * is made whole in one literal, its owner with it, so that the thousands of
- * items share a few shapes and the page makes them quickly.
+ * items share a few shapes and the page makes them quickly. The literals are
+ * spelled out: the paint they share, spread in, made them several times slower.
  */
 export function unpackLayers(packed: PackedLayers): PlanLayers {
   const { numbers: n, texts } = packed;
