@@ -35,6 +35,12 @@ async function openMoveMode(page: Page) {
   await toMap(page);
 }
 
+/** A mouse click at a plan point of the map in front. */
+async function tapPlanAt(page: Page, p: { x: number; y: number }) {
+  const at = await screenPoint(page, p);
+  await page.mouse.click(at.x, at.y);
+}
+
 /** Scrolls the map's top to the top of the window, where the first objects stand. */
 async function toMap(page: Page) {
   await page.getByRole("group", { name: "Floor plan map" }).evaluate((el) => el.scrollIntoView());
@@ -215,6 +221,33 @@ test.describe("move mode", () => {
     await expect.poll(async () => (await pixels(page, start)).ink).toBe(0);
     expect((await pixels(page, neighbour)).data).toBe(before.neighbour.data);
     expect((await pixels(page, placed)).ink).toBeCloseTo(before.start.ink, -1);
+  });
+
+  test("a press that moved is a drag, never a long press, however long the drag takes to begin", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openMoveMode(page);
+    // A tap picks the first, a long press (held still) adds its neighbour.
+    await tapPlanAt(page, FIRST);
+    await expect(bar(page)).toContainText("SDRPA01");
+    const second = await screenPoint(page, SECOND);
+    await page.mouse.move(second.x, second.y);
+    await page.mouse.down();
+    await expect(bar(page)).toContainText("2 picked SDRPA01, SDRPA02");
+    await page.mouse.up();
+    // A few pixels off at once, then still past the long press's wait (as a
+    // busy page may hand the moves on late): the pick stays, both move.
+    const a = await screenPoint(page, FIRST);
+    const b = await screenPoint(page, ABOVE);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(a.x, a.y - 4);
+    await page.waitForTimeout(800);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(a.x, a.y + ((b.y - a.y) * i) / 8);
+    await page.mouse.up();
+    await expect(bar(page)).toContainText("2 moved, not saved");
+    await expect(bar(page)).toContainText("2 picked SDRPA01, SDRPA02");
   });
 
   test("a failed save shows the server's text, keeps the marks and a retry saves", async ({

@@ -1,4 +1,3 @@
-import type { Matrix } from "./svgGeometry";
 import type { PaintItem, PlanLayers } from "./planLayers";
 
 /*
@@ -54,47 +53,71 @@ export function packLayers(layers: PlanLayers): PackedLayers {
   return { below: layers.below, above: layers.above, numbers: Float64Array.from(out), texts };
 }
 
-/** The layers of a packed plan, item for item as they were packed. */
+/** How many numbers of a record stand between its kind and its owner. */
+const FIELDS = [9, 10, 9];
+
+/**
+ * The layers of a packed plan, item for item as they were packed. Each item
+ * is made whole in one literal, its owner with it, so that the thousands of
+ * items share a few shapes and the page makes them quickly. The literals are
+ * spelled out: the paint they share, spread in, made them several times slower.
+ */
 export function unpackLayers(packed: PackedLayers): PlanLayers {
   const { numbers: n, texts } = packed;
   const items: PaintItem[] = [];
+  const text = (i: number) => (i < 0 ? null : texts[i]!);
   let p = 0;
-  const str = () => {
-    const i = n[p++]!;
-    return i < 0 ? null : texts[i]!;
-  };
-  const num = () => n[p++]!;
   while (p < n.length) {
-    const kind = num();
+    const kind = n[p]!;
+    const ownerAt = p + 1 + FIELDS[kind]!;
+    const owner = text(n[ownerAt]!) ?? undefined;
     let item: PaintItem;
     if (kind === TEXT) {
       item = {
         kind: "text",
-        x: num(),
-        y: num(),
-        text: str()!,
-        fontSize: num(),
-        fill: str(),
-        anchor: ANCHORS[num()]!,
-        weight: str()!,
-        family: str()!,
-        opacity: num(),
+        x: n[p + 1]!,
+        y: n[p + 2]!,
+        text: text(n[p + 3]!)!,
+        fontSize: n[p + 4]!,
+        fill: text(n[p + 5]!),
+        anchor: ANCHORS[n[p + 6]!]!,
+        weight: text(n[p + 7]!)!,
+        family: text(n[p + 8]!)!,
+        opacity: n[p + 9]!,
+        owner,
+      };
+    } else if (kind === RECT) {
+      item = {
+        kind: "rect",
+        fill: text(n[p + 1]!),
+        fillOpacity: n[p + 2]!,
+        stroke: text(n[p + 3]!),
+        strokeWidth: n[p + 4]!,
+        opacity: n[p + 5]!,
+        x: n[p + 6]!,
+        y: n[p + 7]!,
+        width: n[p + 8]!,
+        height: n[p + 9]!,
+        owner,
       };
     } else {
-      const paint = {
-        fill: str(),
-        fillOpacity: num(),
-        stroke: str(),
-        strokeWidth: num(),
-        opacity: num(),
+      item = {
+        kind: "path",
+        fill: text(n[p + 1]!),
+        fillOpacity: n[p + 2]!,
+        stroke: text(n[p + 3]!),
+        strokeWidth: n[p + 4]!,
+        opacity: n[p + 5]!,
+        d: text(n[p + 6]!)!,
+        box: [n[p + 7]!, n[p + 8]!, n[p + 9]!, n[p + 10]!],
+        owner,
       };
-      item =
-        kind === RECT
-          ? { kind: "rect", ...paint, x: num(), y: num(), width: num(), height: num() }
-          : { kind: "path", ...paint, d: str()!, box: [num(), num(), num(), num()] };
     }
-    item.owner = str() ?? undefined;
-    if (num() === 1) item.m = [num(), num(), num(), num(), num(), num()] as Matrix;
+    p = ownerAt + 1;
+    if (n[p++] === 1) {
+      item.m = [n[p]!, n[p + 1]!, n[p + 2]!, n[p + 3]!, n[p + 4]!, n[p + 5]!];
+      p += 6;
+    }
     items.push(item);
   }
   return { below: packed.below, above: packed.above, items };

@@ -148,14 +148,21 @@ function Viewer({
     };
   }, [state]);
 
-  // Move mode: a long press adds the object under it to the pick.
-  const longPress = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
-    timer: null,
-    fired: false,
-  });
+  // Move mode: a long press adds the object under it to the pick. A press
+  // that moves 3 px is none, whenever the drag itself begins. Its time up,
+  // it waits for the next frame, so that a move or a release that came
+  // meanwhile but waited behind other work (a busy page) still ends it first.
+  const longPress = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    frame: number | null;
+    fired: boolean;
+    from: { x: number; y: number };
+  }>({ timer: null, frame: null, fired: false, from: { x: 0, y: 0 } });
   const endLongPress = () => {
     if (longPress.current.timer !== null) clearTimeout(longPress.current.timer);
+    if (longPress.current.frame !== null) cancelAnimationFrame(longPress.current.frame);
     longPress.current.timer = null;
+    longPress.current.frame = null;
   };
   useEffect(() => endLongPress, []);
   // Move mode: the second tap of a double tap opens the object under its own down point.
@@ -164,13 +171,17 @@ function Viewer({
     endLongPress();
     longPress.current.fired = false;
     if (state._session === null || !e.isPrimary) return;
+    longPress.current.from = { x: e.clientX, y: e.clientY };
     const p = planPoint(local(e.clientX, e.clientY));
     state._doubleTapPoint = p;
     longPress.current.timer = setTimeout(() => {
       longPress.current.timer = null;
-      longPress.current.fired = true;
-      taps.current.reset();
-      state._pickAt(state.shapes, p, true);
+      longPress.current.frame = requestAnimationFrame(() => {
+        longPress.current.frame = null;
+        longPress.current.fired = true;
+        taps.current.reset();
+        state._pickAt(state.shapes, p, true);
+      });
     }, LONG_PRESS_MS);
   };
   // Drag updates are written at most once a frame.
@@ -278,6 +289,11 @@ function Viewer({
   const mouseAt = useRef<{ x: number; y: number } | null>(null);
   const hoverAt = (p: { x: number; y: number }) =>
     state._setHover(state._shapeAt(state.shapes, planPoint(p)), p);
+  const moved = (e: React.PointerEvent) => {
+    const from = longPress.current.from;
+    if (e.isPrimary && Math.hypot(e.clientX - from.x, e.clientY - from.y) >= 3) endLongPress();
+    hover(e);
+  };
   const hover = (e: React.PointerEvent) => {
     if (e.pointerType !== "mouse") return;
     if (state._session !== null && state._dragStart !== null) return;
@@ -303,7 +319,7 @@ function Viewer({
       onPointerDown={pressDown}
       onPointerUp={endLongPress}
       onPointerCancel={endLongPress}
-      onPointerMove={hover}
+      onPointerMove={moved}
       onPointerLeave={() => {
         mouseAt.current = null;
         state._setHover(null, state._lastPoint);

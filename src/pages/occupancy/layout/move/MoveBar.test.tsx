@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { Json } from "../../../../api/read";
 import { wallOrigin } from "../plan/planUnits";
 import { _MoveBar } from "./MoveBar";
@@ -118,6 +118,18 @@ describe("_MoveBar", () => {
     expect(onSave).toHaveBeenCalledTimes(1);
     fireEvent.click(button("Discard"));
     expect([s.shape("P3")!.x, s.moved.size]).toEqual([x0 + 6000, 0]);
+  });
+
+  it("shows a pick after it, a second pick in its place, a cleared pick as the hint", async () => {
+    const s = new MoveSession(row());
+    bar(s);
+    act(() => s.pick("P2"));
+    expect(await screen.findByText("P2")).toBeTruthy();
+    act(() => s.pick("P4"));
+    expect(await screen.findByText("P4")).toBeTruthy();
+    expect(screen.queryByText("P2")).toBeNull();
+    act(() => s.clearPick());
+    expect(await screen.findByText("Tap an object to pick it.")).toBeTruthy();
   });
 
   it("disables Save while objects overlap and changes the snap", () => {

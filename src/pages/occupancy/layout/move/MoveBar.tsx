@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Button, IconButton, MenuItem, Select } from "@mui/material";
 import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
@@ -64,6 +64,38 @@ function Picked({ session }: { session: MoveSession }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Renders again after the frame that follows a pick: the pick's outline
+ * is painted first, on its own, and the bar's lines of what is picked come
+ * with the next frame. The bar's monospace face is loaded as the bar
+ * opens, so a first pick waits for no font.
+ */
+function usePicksAfterPaint(session: MoveSession): void {
+  const [, setShown] = useState(session.picks);
+  useEffect(() => {
+    void globalThis.document?.fonts?.load('12px "IBM Plex Mono"').catch(() => {});
+    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let seen = session.picks;
+    const off = session.subscribe(() => {
+      if (session.picks === seen || frame !== null || timer !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        timer = setTimeout(() => {
+          timer = null;
+          seen = session.picks;
+          setShown(seen);
+        }, 0);
+      });
+    });
+    return () => {
+      off();
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [session]);
 }
 
 /*
@@ -177,7 +209,9 @@ function MoveBar({
   /** The Save action; absent while a save runs. */
   onSave: (() => void) | null;
 }) {
-  useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  // Every change but a pick at once; a pick after its outline is painted.
+  useSyncExternalStore(session.subscribe, session.getChanges, session.getChanges);
+  usePicksAfterPaint(session);
   // A drag in progress moves the picked objects without a notification.
   useObservable(session.previews);
   const moved = session.moved.size > 0;

@@ -79,6 +79,8 @@ export class MoveSession {
   placements = 0;
   /** Raised whenever the list itself changes (an entry replaced): views keyed by place follow it. */
   listChanges = 0;
+  /** Raised by the notifications that changed only what is picked. */
+  picks = 0;
 
   private readonly changes = new Signal();
   private readonly index = new ShapeIndex();
@@ -94,6 +96,8 @@ export class MoveSession {
   getSnapshot = (): number => this.revision;
   /** A snapshot for views that follow where objects stand, not what is picked. */
   getPlacements = (): number => this.placements;
+  /** A snapshot for views that follow every change but a pick alone. */
+  getChanges = (): number => this.revision - this.picks;
 
   private notify(): void {
     this.revision += 1;
@@ -156,11 +160,13 @@ export class MoveSession {
       this.picked.add(name);
     }
     this.error = null;
+    this.picks += 1;
     this.notify();
   }
 
   clearPick(): void {
     this.picked.clear();
+    this.picks += 1;
     this.notify();
   }
 
