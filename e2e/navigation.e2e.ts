@@ -83,6 +83,8 @@ test("40 photos answered 401 together leave one login route and hardly any histo
 }) => {
   const held: Route[] = [];
   await page.route("**/api/outbound/instant/photo/**", (r) => void held.push(r));
+  // A tall window: photos are asked for as they come into sight, and many are.
+  await page.setViewportSize({ width: 1280, height: 3000 });
   await openLoggedIn(page, "/outbound/instant");
   await expect(page.getByRole("heading", { name: "Outbound Instant" })).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThanOrEqual(20);
