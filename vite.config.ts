@@ -1,7 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { sharedChunkName } from "./scripts/chunkNames.ts";
-import { homeAhead } from "./scripts/homeAhead.ts";
 import { inlineStart, paintFirst } from "./scripts/inlineStart.ts";
 import { themeWithoutVars } from "./scripts/themeWithoutVars.ts";
 
@@ -16,7 +15,7 @@ const devServer = process.env.MORVANE_DEV_SERVER ?? "http://127.0.0.1:8080";
 export default defineConfig({
   // Relative asset paths, so the built site can be served from any path.
   base: "./",
-  plugins: [react(), inlineStart(define), paintFirst(), homeAhead(), themeWithoutVars()],
+  plugins: [react(), inlineStart(define), paintFirst(), themeWithoutVars()],
   define,
   server: {
     proxy: {

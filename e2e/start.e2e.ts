@@ -38,41 +38,6 @@ test.describe("cold start", () => {
     });
   }
 
-  test("home's code is asked for while the page is parsed, each file once; the login form's start asks for none of it", async ({
-    page,
-  }) => {
-    const scripts = (into: string[]) =>
-      page.on("request", (r: Request) => {
-        const path = new URL(r.url()).pathname;
-        if (path.endsWith(".js")) into.push(path);
-      });
-    const atLogin: string[] = [];
-    scripts(atLogin);
-    await page.goto("/#/login");
-    await expect(page.getByLabel("Employee ID or Email")).toBeVisible();
-    expect(atLogin.filter((p) => p.includes("/HomeScreen-"))).toEqual([]);
-    page.removeAllListeners("request");
-
-    await openLoggedIn(page, "/");
-    await expect(page.getByRole("heading", { name: "Home", level: 1 })).toBeVisible();
-    const atHome: string[] = [];
-    scripts(atHome);
-    await page.reload();
-    await expect(page.getByRole("heading", { name: "Home", level: 1 })).toBeVisible();
-    await expect(page.getByRole("progressbar")).toHaveCount(0);
-    expect(atHome.filter((p) => p.includes("/HomeScreen-"))).toHaveLength(1);
-    expect(atHome.length).toBe(new Set(atHome).size);
-    // Asked for before the parse ended, when the entry script had not run yet.
-    const { asked, parsed } = await page.evaluate(() => {
-      const home = performance
-        .getEntriesByType("resource")
-        .find((e) => e.name.includes("/HomeScreen-"))!;
-      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-      return { asked: home.startTime, parsed: nav.domInteractive };
-    });
-    expect(asked).toBeLessThanOrEqual(parsed);
-  });
-
   test("a page the user may not see is never asked for", async ({ page }) => {
     await openLoggedIn(page, "/", USERS.staff);
     await page.goto("/#/finance/asset");
