@@ -80,6 +80,8 @@ test("40 photos answered 401 together leave one login route and hardly any histo
 }) => {
   const held: Route[] = [];
   await page.route("**/api/outbound/instant/photo/**", (r) => void held.push(r));
+  // A tall window: photos are asked for as they come into sight, and many are.
+  await page.setViewportSize({ width: 1280, height: 3000 });
   await openLoggedIn(page, "/outbound/instant");
   await expect(page.getByRole("heading", { name: "Outbound Instant" })).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThanOrEqual(20);
@@ -97,6 +99,33 @@ test("40 photos answered 401 together leave one login route and hardly any histo
   await expect(page.getByLabel("Employee ID or Email")).toHaveValue("ADM");
   await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(before + 2);
+});
+
+test("photos are asked for as they come near the window, ahead of sight, each once", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith("/api/outbound/instant/photo/")) asked.push(path);
+  });
+  await openLoggedIn(page, "/outbound/instant");
+  const photos = page.getByRole("button", { name: /^Photo \d+ of / });
+  await expect(photos.first().locator("canvas")).toHaveAttribute("data-loaded", "true");
+  // The first photo below the window's edge is drawn without a scroll.
+  const below = await photos.evaluateAll((all) =>
+    all.findIndex((p) => p.getBoundingClientRect().top > innerHeight),
+  );
+  expect(below).toBeGreaterThan(0);
+  await expect(photos.nth(below).locator("canvas")).toHaveAttribute("data-loaded", "true");
+  // The last ones, far below, wait until they come near.
+  const total = await photos.count();
+  expect(asked.length).toBeLessThan(total);
+  const last = photos.nth(total - 1);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator("canvas")).toHaveAttribute("data-loaded", "true");
+  expect(asked.length).toBe(new Set(asked).size);
 });
 
 test("a page opened over Outbound Instant shows none of its photos", async ({ page }) => {

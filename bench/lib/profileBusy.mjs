@@ -97,3 +97,40 @@ export function longestTaskEvents(trace) {
     `\n  raster on all threads: ${raster.toFixed(1)} ms`
   );
 }
+
+/**
+ * Every busy stretch of a CPU profile longer than `min` ms, in order: when it
+ * began (ms after the profile started), how long it ran and the function
+ * that took most of its self time.
+ */
+export function busyTimeline(profile, min = 5) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const name = (id) => byId.get(id).callFrame.functionName;
+  let t = profile.startTime;
+  const times = profile.timeDeltas.map((d) => (t += d));
+  const out = [];
+  let from = -1;
+  const self = new Map();
+  for (let i = 0; i <= profile.samples.length; i++) {
+    const busy =
+      i < profile.samples.length && !["(idle)", "(program)"].includes(name(profile.samples[i]));
+    if (busy) {
+      if (from < 0) from = i;
+      if (i > from) {
+        const f = byId.get(profile.samples[i]).callFrame;
+        const k = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+        self.set(k, (self.get(k) ?? 0) + (times[i] - times[i - 1]) / 1000);
+      }
+    } else if (from >= 0) {
+      const ms = (times[i - 1] - times[from]) / 1000;
+      if (ms >= min) {
+        const [top] = [...self].sort((a, b) => b[1] - a[1]);
+        const at = ((times[from] - profile.startTime) / 1000).toFixed(0);
+        out.push(`  ${at.padStart(6)} ms  busy ${ms.toFixed(0).padStart(4)} ms  ${top?.[0] ?? ""}`);
+      }
+      from = -1;
+      self.clear();
+    }
+  }
+  return out.join("\n");
+}

@@ -302,11 +302,13 @@ function showRoute<T>(
  * Gives the focus back to the control that opened a route once the route
  * has gone, when nothing else took it: a dialog that closes while the page
  * below is still inert (a drawer sliding out) cannot hand it back itself.
+ * A control on a page that another page now covers keeps none.
  */
 function returnFocus(opener: Element | null): void {
   const now = document.activeElement;
   if (now !== null && now !== document.body) return;
-  if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest("[inert]")) return;
+  opener.focus({ preventScroll: true });
 }
 
 /** Shows a dialog route; completes with the value it was closed with. */

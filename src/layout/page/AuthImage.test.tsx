@@ -80,6 +80,45 @@ describe("AuthImage", () => {
     expect(decodes).toEqual([]);
   });
 
+  it("asks for a picture only once it comes near the window", async () => {
+    // A stand-in for the browser's watch: the test says which squares are in sight.
+    const watched = new Set<Element>();
+    let report: IntersectionObserverCallback = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          report = cb;
+        }
+        observe = (el: Element) => void watched.add(el);
+        unobserve = (el: Element) => void watched.delete(el);
+        disconnect = () => watched.clear();
+      },
+    );
+    const show = (name: string, isIntersecting: boolean) =>
+      report(
+        [{ target: canvasOf(name), isIntersecting } as unknown as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
+    renderScreen(
+      <>
+        <AuthImage path="/api/photo/top" size={48} label="Top" />
+        <AuthImage path="/api/photo/low" size={48} label="Low" />
+      </>,
+    );
+    await waitFor(() => expect(watched.size).toBe(2));
+    expect(seen).toEqual([]);
+    show("Low", false);
+    show("Top", true);
+    await waitFor(() => expect(canvasOf("Top")).toHaveAttribute("data-loaded"));
+    expect(seen).toEqual(["top"]);
+    expect(canvasOf("Low")).not.toHaveAttribute("data-loaded");
+    show("Low", true);
+    await waitFor(() => expect(canvasOf("Low")).toHaveAttribute("data-loaded"));
+    expect(seen).toEqual(["top", "low"]);
+    expect(watched.size).toBe(0);
+  });
+
   it("sends nothing for a path that is not on our server", async () => {
     const all: string[] = [];
     const count = ({ request }: { request: Request }) => void all.push(request.url);

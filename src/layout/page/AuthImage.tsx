@@ -3,6 +3,7 @@ import { ButtonBase } from "@mui/material";
 import { getBytes, RECEIVE_TIMEOUT_MS } from "../../api/client";
 import { openSite } from "../../api/download";
 import { serverPath } from "../../api/serverPath";
+import { useShownOnce } from "../../lib/whenShown";
 import { blocks } from "../blocks/palette";
 
 /** Picture bytes by server path, for the whole run of the app. */
@@ -39,8 +40,10 @@ async function decodeInto(
 /**
  * A square thumbnail of a picture behind the session cookie: its bytes are
  * fetched once through the app's HTTP client, kept for the rest of the run,
- * and decoded at twice the square's width. Empty while loading or when the
- * picture cannot be had. A tap downloads the file at the same path.
+ * and decoded at twice the square's width, once the square has come near the
+ * window: a page of many pictures draws first, and only those in sight are
+ * asked for. Empty while loading or when the picture cannot be had. A tap
+ * downloads the file at the same path.
  */
 export function AuthImage({
   path,
@@ -57,6 +60,7 @@ export function AuthImage({
   });
   const [drawn, setDrawn] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const near = useShownOnce(canvas);
   const bytes = loaded?.path === path ? loaded.bytes : null;
 
   useEffect(() => {
@@ -65,7 +69,7 @@ export function AuthImage({
       setLoaded((now) => (now?.path === path ? now : { path, bytes: hit }));
       return;
     }
-    const target = serverPath(path);
+    const target = near ? serverPath(path) : null;
     if (target === null) return;
     let shown = true;
     getBytes(target, { timeout: RECEIVE_TIMEOUT_MS }).then(
@@ -80,13 +84,13 @@ export function AuthImage({
     return () => {
       shown = false;
     };
-  }, [path]);
+  }, [path, near]);
 
   const decodeWidth = Math.round(size * 2);
   useEffect(() => {
     setDrawn(false);
     const c = canvas.current;
-    if (!bytes || !c) return;
+    if (!bytes || !c || !near) return;
     let shown = true;
     decodeInto(c, bytes, decodeWidth).then(
       (ok) => shown && setDrawn(ok),
@@ -95,7 +99,7 @@ export function AuthImage({
     return () => {
       shown = false;
     };
-  }, [bytes, decodeWidth]);
+  }, [bytes, decodeWidth, near]);
 
   return (
     <ButtonBase

@@ -99,12 +99,29 @@ describe("SidebarDrawer", () => {
       () => fireEvent.click(screen.getByRole("button", { name: "Close menu" })),
     ],
     ["Back", () => void navKey.currentState!.back()],
-  ])("%s closes it without navigating", async (_name, close) => {
+  ])("%s closes it without navigating, and Menu has the focus again", async (_name, close) => {
     const nav = renderPages(budi, "/", "/system/health");
-    await openDrawer();
+    const menu = screen.getAllByRole("button", { name: "Menu" }).at(-1)!;
+    menu.focus();
+    const drawer = await openDrawer();
+    await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
     expect(routeNames(nav)).toEqual(["/", "/system/health", "(dialog)"]);
     act(close);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(routeNames(nav)).toEqual(["/", "/system/health"]);
+    await waitFor(() => expect(menu).toHaveFocus());
+  });
+
+  it("leaves no focus on the page it covers when it opens a page", async () => {
+    const nav = renderPages(budi, "/");
+    const menu = screen.getByRole("button", { name: "Menu" });
+    menu.focus();
+    const drawer = await openDrawer();
+    await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
+    fireEvent.click(within(drawer).getByRole("button", { name: "System" }));
+    fireEvent.click(within(drawer).getByRole("button", { name: "Health" }));
+    expect(routeNames(nav)).toEqual(["/", "/system/health"]);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(menu).not.toHaveFocus();
   });
 });

@@ -52,6 +52,10 @@ function DrawerRoute({ close }: { close: () => void }) {
     <Drawer
       open={open}
       onClose={dismiss}
+      // The navigator gives the focus back once the route has gone (not in
+      // the commit that takes the drawer away, where it would force a layout
+      // of the page being opened).
+      disableRestoreFocus
       anchor="left"
       transitionDuration={SLIDE_MS}
       slotProps={{

@@ -1,0 +1,68 @@
+import { useEffect, useState, type RefObject } from "react";
+
+/** What to run the first time each watched element comes near the window. */
+const waiting = new Map<Element, () => void>();
+/** One watch per scrolling box (null: the window), so that its margin reaches ahead of the box's edge. */
+const watchers = new WeakMap<Element, IntersectionObserver>();
+let windowWatcher: IntersectionObserver | null = null;
+
+/** The nearest box that scrolls `el` up and down, or null for the window. */
+function scrollBox(el: Element): Element | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === "auto" || overflowY === "scroll") return p;
+  }
+  return null;
+}
+
+function watcherOf(root: Element | null): IntersectionObserver {
+  const had = root === null ? windowWatcher : watchers.get(root);
+  // Made anew if the browser's watch was replaced (as tests do).
+  if (had instanceof IntersectionObserver) return had;
+  const made = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const run = waiting.get(e.target);
+        waiting.delete(e.target);
+        made.unobserve(e.target);
+        run?.();
+      }
+    },
+    { root, rootMargin: "100% 0px" },
+  );
+  if (root === null) windowWatcher = made;
+  else watchers.set(root, made);
+  return made;
+}
+
+/**
+ * Runs `shown` once, the first time `el` comes within a screen's height of
+ * the part of its scrolling box in sight; the return stops the watch. The
+ * browser reports it after the frame that laid the element out, so a long
+ * list draws first and only the items in or near sight ask for more.
+ * Without IntersectionObserver it runs soon, after the current task.
+ */
+export function whenShown(el: Element, shown: () => void): () => void {
+  if (typeof IntersectionObserver !== "function") {
+    const id = setTimeout(shown, 0);
+    return () => clearTimeout(id);
+  }
+  const watcher = watcherOf(scrollBox(el));
+  waiting.set(el, shown);
+  watcher.observe(el);
+  return () => {
+    if (waiting.delete(el)) watcher.unobserve(el);
+  };
+}
+
+/** Whether the element of `ref` has come near the window yet (see `whenShown`). */
+export function useShownOnce(ref: RefObject<Element | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (shown || !el) return;
+    return whenShown(el, () => setShown(true));
+  }, [ref, shown]);
+  return shown;
+}
