@@ -685,19 +685,8 @@ const Body = memo(function Body({
   );
 });
 
-/**
- * Rows up to which a table is one grid of all its cells: the browser sizes
- * so few together quicker than they are measured apart.
- */
-const GRID_ROWS = 60;
-
 /** The rows a table of `length` rows draws with its data, before the next frames. */
-export const drawnAtOnce = (length: number) =>
-  length <= GRID_ROWS ? length : Math.min(length, FIRST_CONTENT_ROWS);
-
-function ContentTable(props: ContentTableProps) {
-  return props.rows.length <= GRID_ROWS ? <GridTable {...props} /> : <MeasuredTable {...props} />;
-}
+export const drawnAtOnce = (length: number) => Math.min(length, FIRST_CONTENT_ROWS);
 
 /** The cell classes of a table, the same list while its alignments are the same. */
 function useCellClasses(aligns: readonly Align[], n: number): string[] {
@@ -707,59 +696,14 @@ function useCellClasses(aligns: readonly Align[], n: number): string[] {
   return ref.current.classes;
 }
 
-/** A short table: one auto-sized grid whose rows are its cells' runs; hidden rows take no part. */
-function GridTable({
-  titles,
-  aligns,
-  rows: table,
-  empty,
-  minWidth,
-  look,
-  hidden,
-}: ContentTableProps) {
-  const n = titles.length;
-  const rows = lazyOf(table);
-  const classes = useCellClasses(aligns, n);
-  const hider = useRowHider(hidden);
-  return (
-    <div className={`ct-box ${look.className}`} style={look.vars}>
-      <div className="ct-scroll" ref={keyboardScroll}>
-        <div
-          role="table"
-          className="ct ct-grid"
-          data-min-width={minWidth}
-          style={{
-            gridTemplateColumns: `repeat(${n}, auto)`,
-            minWidth: `max(100%, ${minWidth}px)`,
-          }}
-        >
-          <div role="rowgroup" className="ct-head">
-            <div role="row" className="ct-row">
-              <HeaderCells titles={titles} aligns={aligns} style={look.header} />
-            </div>
-          </div>
-          <div role="rowgroup" className="ct-body">
-            {rows.length === 0 ? (
-              <EmptyRow empty={empty} classes={classes} />
-            ) : (
-              Array.from({ length: rows.length }, (_, i) => (
-                <Row key={i} cells={rows.row(i)} classes={classes} index={i} hider={hider} />
-              ))
-            )}
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /**
- * A long table: its columns sized by the cells that decide them (see
- * `WidthScan`), each row laid out on its own. Cells are measured once per
+ * A table whose columns are sized by the cells that decide them (see
+ * `WidthScan`), each row laid out on its own, so that a redraw lays out
+ * only the rows it changes near the screen. Cells are measured once per
  * text (see `CellSizes`): a new data set, or rows shown or hidden, lays out
  * only cells not seen yet, and most often none.
  */
-function MeasuredTable({
+function ContentTable({
   titles,
   aligns,
   rows: given,
