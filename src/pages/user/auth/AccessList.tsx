@@ -16,6 +16,7 @@ import {
   otherActions,
   type Matrix,
 } from "./matrix";
+import "./accessList.css";
 
 const GREY = "#6B7280";
 const LINE = "1px solid #E5E7EB";
@@ -195,7 +196,7 @@ export function AccessList(props: AccessListProps) {
         <span style={{ width: 16 }} />
       </div>
       {rows.map((r, i) => (
-        <div key={i} style={{ borderTop: LINE }}>
+        <div key={i} className="al-block">
           {r}
         </div>
       ))}
