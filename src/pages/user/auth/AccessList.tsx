@@ -16,6 +16,7 @@ import {
   otherActions,
   type Matrix,
 } from "./matrix";
+import "../../../layout/tables/offScreen.css";
 import "./accessList.css";
 
 const GREY = "#6B7280";
@@ -196,7 +197,7 @@ export function AccessList(props: AccessListProps) {
         <span style={{ width: 16 }} />
       </div>
       {rows.map((r, i) => (
-        <div key={i} className="al-block">
+        <div key={i} className="al-block off-screen">
           {r}
         </div>
       ))}
