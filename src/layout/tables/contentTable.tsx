@@ -612,25 +612,70 @@ function EmptyRow({ empty, classes }: { empty: ReactNode; classes: readonly stri
 }
 
 /**
+ * Which chunks of a table are on screen, as the browser's intersection
+ * observer tells: a redraw draws those with the first at once. Watching
+ * starts with the first chunk drawn and ends with the last let go; without
+ * an observer none is known, and a redraw draws its first screenful.
+ */
+class ChunksInView {
+  private observer: IntersectionObserver | null = null;
+  private readonly keys = new Map<Element, number>();
+  private readonly shown = new Set<number>();
+
+  readonly known = typeof IntersectionObserver === "function";
+
+  readonly has = (chunk: number) => this.shown.has(chunk);
+
+  /** Watches the element of chunk `key`; returns the letting go. */
+  watch(el: Element, key: number): () => void {
+    if (!this.known) return () => undefined;
+    this.observer ??= new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        const k = this.keys.get(e.target);
+        if (k === undefined) continue;
+        if (e.isIntersecting) this.shown.add(k);
+        else this.shown.delete(k);
+      }
+    });
+    this.keys.set(el, key);
+    this.observer.observe(el);
+    return () => {
+      this.keys.delete(el);
+      this.shown.delete(key);
+      this.observer?.unobserve(el);
+      if (this.keys.size === 0) {
+        this.observer?.disconnect();
+        this.observer = null;
+      }
+    };
+  }
+}
+
+/**
  * Rows [start, end) of a list; skipped on a redraw while they are the same.
  * Out of view it is not laid out (it keeps the height it had, or `rowHeight`
  * per row), so that new column widths lay out only the rows near the screen.
  */
 const Chunk = memo(function Chunk({
   rows,
+  index,
   start,
   end,
   classes,
   rowHeight,
   hider,
+  view,
 }: {
   rows: LazyRows;
+  index: number;
   start: number;
   end: number;
   classes: readonly string[];
   rowHeight: number;
   hider: RowHider;
+  view: ChunksInView;
 }) {
+  const watch = useCallback((el: HTMLDivElement) => view.watch(el, index), [view, index]);
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++)
     out.push(<Row key={i} cells={rows.row(i)} classes={classes} index={i} hider={hider} />);
@@ -638,6 +683,7 @@ const Chunk = memo(function Chunk({
     <div
       role="presentation"
       className="ct-chunk"
+      ref={watch}
       style={{ containIntrinsicSize: `auto ${(end - start) * rowHeight}px` }}
     >
       {out}
@@ -648,7 +694,8 @@ const Chunk = memo(function Chunk({
 /**
  * The rows: the first screenful drawn with the data at once, the rest
  * chunk by chunk after it (see `useRowChunks`), each laid out only near the
- * screen, so that a new data set or a keystroke shows at once on the rows in view.
+ * screen; another data set is drawn at once on the first rows and those on
+ * screen, so that a chip or a pager shows at once on the rows in view.
  */
 const Body = memo(function Body({
   rows,
@@ -663,7 +710,8 @@ const Body = memo(function Body({
   rowHeight: number;
   hider: RowHider;
 }) {
-  const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS);
+  const [view] = useState(() => new ChunksInView());
+  const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS, view.known ? view.has : undefined);
   return (
     <div role="rowgroup" className="ct-body">
       {rows.length === 0 ? (
@@ -672,12 +720,14 @@ const Body = memo(function Body({
         chunks.map((c) => (
           <Chunk
             key={c.key}
+            index={c.key}
             rows={c.rows}
             start={c.start}
             end={c.end}
             classes={classes}
             rowHeight={rowHeight}
             hider={hider}
+            view={view}
           />
         ))
       )}
