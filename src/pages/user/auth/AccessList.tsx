@@ -168,7 +168,11 @@ export function AccessList(props: AccessListProps) {
         {open && (
           <div style={{ marginLeft: 16, borderTop: LINE }}>
             {b.pages.map((page, j) => (
-              <div key={j} style={{ borderTop: j > 0 ? "1px solid #F3F4F6" : undefined }}>
+              <div
+                key={j}
+                className="al-page off-screen"
+                style={{ borderTop: j > 0 ? "1px solid #F3F4F6" : undefined }}
+              >
                 <PageRow {...rowProps(page)} />
               </div>
             ))}
