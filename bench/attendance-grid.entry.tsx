@@ -8,8 +8,9 @@ import { monthlySection } from "../src/pages/user/attendance/monthGrid";
 /*
  * Draws the attendance month grid of n employees over 31 days and reports
  * the time to the next drawn frame and to the frame by which every line is
- * in; then the same grid for another day of the month (as after a tap on a
- * day header once the answer is in), to the next drawn frame.
+ * in; then, once those lines are painted, the same grid for another day of
+ * the month (as after a tap on a day header once the answer is in), to the
+ * next drawn frame.
  */
 
 const STATUSES = ["ALPA", "IZIN", "SAKIT", "CUTI", "LIBUR"];
@@ -84,9 +85,18 @@ async function run(n: number) {
   const first = await time(reply(n, 13));
   while (lines() < n) await frame();
   const all = performance.now() - t0;
+  // A day is tapped once the month is drawn: its last lines laid out and
+  // painted, as they are before the day's answer can come back.
+  await frame();
+  await frame();
   const dayTap = await time(reply(n, 14));
   return { first, all, dayTap };
 }
 
 (window as unknown as { benchGrid: typeof run }).benchGrid = run;
+// Another day alone, for reading a profile of it (after benchGrid).
+(window as unknown as { benchDay: (n: number, day: number) => Promise<number> }).benchDay = (
+  n,
+  day,
+) => time(reply(n, day));
 (window as unknown as { benchReady: boolean }).benchReady = true;

@@ -192,6 +192,7 @@ const FIGURES = [
   ["chip", "chip/tick"],
   ["pager", "pager"],
   ["keystroke", "keystroke"],
+  ["keystrokeMax", "slowest keystroke"],
   ["task", "longest task"],
   ["elements", "elements"],
 ];

@@ -4,7 +4,13 @@
 export const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 const rows = () => document.querySelectorAll("[role='dialog'] [role='row']").length;
-const busy = () => document.querySelector("[role='dialog'] [aria-busy='true']") !== null;
+/**
+ * The dialog's box that tells whether its lines follow the filter yet, found
+ * once: looking through the dialog's thousands of elements on every frame
+ * would be timed with the change.
+ */
+const busyBox = () => document.querySelector("[role='dialog'] [aria-busy]");
+const busy = (box: Element | null) => box?.getAttribute("aria-busy") === "true";
 
 /**
  * Renders a dialog and times the first frame after the start of the render,
@@ -28,11 +34,13 @@ export async function timeOpen(
  * shows it), and to the first frame in which the rows follow it.
  */
 export async function timeChange(change: () => void): Promise<{ box: number; lines: number }> {
+  const watched = busyBox();
+  if (!watched) throw new Error("no box that tells the lines follow");
   const t0 = performance.now();
   change();
   await frame();
   const box = performance.now() - t0;
-  while (busy()) await frame();
+  while (busy(watched)) await frame();
   return { box, lines: performance.now() - t0 };
 }
 

@@ -45,4 +45,16 @@ describe("RowSearch", () => {
     for (let i = 0; i < 40; i++) search.find(`x${i}`);
     expect(search.find("sku-10").map((r) => r.sku)).toEqual(["SKU-1001", "SKU-1010"]);
   });
+
+  it("reads each row's texts once, when primed or else at the first query, and finds the same", () => {
+    let reads = 0;
+    const counted = (r: (typeof rows)[number]) => ((reads += 1), values(r));
+    const search = new RowSearch(rows, counted);
+    expect(reads).toBe(0);
+    search.prime();
+    expect(reads).toBe(rows.length);
+    expect(search.find("sku-10").map((r) => r.sku)).toEqual(["SKU-1001", "SKU-1010"]);
+    search.prime();
+    expect(reads).toBe(rows.length);
+  });
 });

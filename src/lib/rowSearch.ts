@@ -23,6 +23,20 @@ export class RowSearch<T> {
     return this.rows.length;
   }
 
+  /**
+   * Lowers the rows' texts now, not at the first query: a list shown with
+   * its search field does it once the browser is idle, so that the first
+   * key does not wait for it.
+   */
+  prime(): void {
+    this.lowered();
+  }
+
+  // Lowered at the first query (or `prime`): a list that is never searched costs nothing.
+  private lowered(): string[][] {
+    return (this.texts ??= this.rows.map((r) => this.values(r).map(searchText)));
+  }
+
   /** The rows that hold the query (trimmed, any case), in order; every row for none. */
   find(query: string): T[] {
     const q = query.trim().toLowerCase();
@@ -38,8 +52,7 @@ export class RowSearch<T> {
     for (const [k, v] of this.found) {
       if (k.length > longest && q.includes(k)) [from, longest] = [v, k.length];
     }
-    // Lowered at the first query: a list that is never searched costs nothing.
-    const texts = (this.texts ??= this.rows.map((r) => this.values(r).map(searchText)));
+    const texts = this.lowered();
     const test = (i: number) => texts[i]!.some((t) => t.includes(q));
     let hits: number[];
     if (from) hits = from.filter(test);

@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ShownSet, useShownValue } from "./shownSet";
@@ -50,5 +51,28 @@ describe("useShownValue", () => {
     const before = draws;
     act(() => set.show(new Set([2, 3, 4])));
     expect(draws).toBe(before);
+  });
+
+  it("reads a kept read once per change of what is shown, and a read over other items at once", () => {
+    const set = new ShownSet<number>();
+    let reads = 0;
+    function Count({ items }: { items: readonly number[] }) {
+      const read = useCallback(
+        (s: ShownSet<number>) => {
+          reads += 1;
+          return items.filter((i) => s.has(i)).length;
+        },
+        [items],
+      );
+      return <span>{`${useShownValue(set, read)} shown`}</span>;
+    }
+    const { rerender } = render(<Count items={[1, 2, 3]} />);
+    reads = 0;
+    act(() => set.show(new Set([1, 2])));
+    expect(screen.getByText("2 shown")).toBeInTheDocument();
+    expect(reads).toBe(1);
+    // Other items, what is shown the same: the value is read for them.
+    rerender(<Count items={[2, 5]} />);
+    expect(screen.getByText("1 shown")).toBeInTheDocument();
   });
 });

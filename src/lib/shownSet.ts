@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useRef, useSyncExternalStore } from "react";
 import { Signal } from "./signal";
 
 /** Rows left out for now, as a table takes them: whether row i is, and word of each change. */
@@ -16,12 +16,19 @@ export interface HiddenRows {
 export class ShownSet<T> {
   private shown: ReadonlySet<T> | null = null;
   private readonly changes = new Signal();
+  private changed = 0;
 
   /** Shows the items of `shown`, or every item for null. */
   show(shown: ReadonlySet<T> | null): void {
     if (shown === this.shown) return;
     this.shown = shown;
+    this.changed += 1;
     this.changes.emit();
+  }
+
+  /** How many times what is shown has changed. */
+  get version(): number {
+    return this.changed;
   }
 
   has(item: T): boolean {
@@ -45,12 +52,22 @@ export class ShownSet<T> {
 /**
  * A value worked out from what is shown, in a component that is drawn again
  * only when that value changes. `read` must give a primitive (a count, a
- * text), so that the same answer compares equal.
+ * text), so that the same answer compares equal. It runs once per change of
+ * what is shown while it is the same function (React asks for the value
+ * more than once per change): a `read` kept with `useCallback` is not run
+ * again for the redraw and its checks.
  */
 export function useShownValue<T, R extends string | number | boolean>(
   set: ShownSet<T>,
   read: (set: ShownSet<T>) => R,
 ): R {
-  const get = () => read(set);
+  const last = useRef<{ version: number; read: typeof read; value: R } | null>(null);
+  const get = () => {
+    const was = last.current;
+    if (was && was.version === set.version && was.read === read) return was.value;
+    const value = read(set);
+    last.current = { version: set.version, read, value };
+    return value;
+  };
   return useSyncExternalStore(set.subscribe, get, get);
 }

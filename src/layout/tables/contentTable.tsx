@@ -612,25 +612,70 @@ function EmptyRow({ empty, classes }: { empty: ReactNode; classes: readonly stri
 }
 
 /**
+ * Which chunks of a table are on screen, as the browser's intersection
+ * observer tells: a redraw draws those with the first at once. Watching
+ * starts with the first chunk drawn and ends with the last let go; without
+ * an observer none is known, and a redraw draws its first screenful.
+ */
+class ChunksInView {
+  private observer: IntersectionObserver | null = null;
+  private readonly keys = new Map<Element, number>();
+  private readonly shown = new Set<number>();
+
+  readonly known = typeof IntersectionObserver === "function";
+
+  readonly has = (chunk: number) => this.shown.has(chunk);
+
+  /** Watches the element of chunk `key`; returns the letting go. */
+  watch(el: Element, key: number): () => void {
+    if (!this.known) return () => undefined;
+    this.observer ??= new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        const k = this.keys.get(e.target);
+        if (k === undefined) continue;
+        if (e.isIntersecting) this.shown.add(k);
+        else this.shown.delete(k);
+      }
+    });
+    this.keys.set(el, key);
+    this.observer.observe(el);
+    return () => {
+      this.keys.delete(el);
+      this.shown.delete(key);
+      this.observer?.unobserve(el);
+      if (this.keys.size === 0) {
+        this.observer?.disconnect();
+        this.observer = null;
+      }
+    };
+  }
+}
+
+/**
  * Rows [start, end) of a list; skipped on a redraw while they are the same.
  * Out of view it is not laid out (it keeps the height it had, or `rowHeight`
  * per row), so that new column widths lay out only the rows near the screen.
  */
 const Chunk = memo(function Chunk({
   rows,
+  index,
   start,
   end,
   classes,
   rowHeight,
   hider,
+  view,
 }: {
   rows: LazyRows;
+  index: number;
   start: number;
   end: number;
   classes: readonly string[];
   rowHeight: number;
   hider: RowHider;
+  view: ChunksInView;
 }) {
+  const watch = useCallback((el: HTMLDivElement) => view.watch(el, index), [view, index]);
   const out: ReactNode[] = [];
   for (let i = start; i < end; i++)
     out.push(<Row key={i} cells={rows.row(i)} classes={classes} index={i} hider={hider} />);
@@ -638,6 +683,7 @@ const Chunk = memo(function Chunk({
     <div
       role="presentation"
       className="ct-chunk"
+      ref={watch}
       style={{ containIntrinsicSize: `auto ${(end - start) * rowHeight}px` }}
     >
       {out}
@@ -648,7 +694,8 @@ const Chunk = memo(function Chunk({
 /**
  * The rows: the first screenful drawn with the data at once, the rest
  * chunk by chunk after it (see `useRowChunks`), each laid out only near the
- * screen, so that a new data set or a keystroke shows at once on the rows in view.
+ * screen; another data set is drawn at once on the first rows and those on
+ * screen, so that a chip or a pager shows at once on the rows in view.
  */
 const Body = memo(function Body({
   rows,
@@ -663,7 +710,8 @@ const Body = memo(function Body({
   rowHeight: number;
   hider: RowHider;
 }) {
-  const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS);
+  const [view] = useState(() => new ChunksInView());
+  const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS, view.known ? view.has : undefined);
   return (
     <div role="rowgroup" className="ct-body">
       {rows.length === 0 ? (
@@ -672,12 +720,14 @@ const Body = memo(function Body({
         chunks.map((c) => (
           <Chunk
             key={c.key}
+            index={c.key}
             rows={c.rows}
             start={c.start}
             end={c.end}
             classes={classes}
             rowHeight={rowHeight}
             hider={hider}
+            view={view}
           />
         ))
       )}
@@ -685,19 +735,8 @@ const Body = memo(function Body({
   );
 });
 
-/**
- * Rows up to which a table is one grid of all its cells: the browser sizes
- * so few together quicker than they are measured apart.
- */
-const GRID_ROWS = 60;
-
 /** The rows a table of `length` rows draws with its data, before the next frames. */
-export const drawnAtOnce = (length: number) =>
-  length <= GRID_ROWS ? length : Math.min(length, FIRST_CONTENT_ROWS);
-
-function ContentTable(props: ContentTableProps) {
-  return props.rows.length <= GRID_ROWS ? <GridTable {...props} /> : <MeasuredTable {...props} />;
-}
+export const drawnAtOnce = (length: number) => Math.min(length, FIRST_CONTENT_ROWS);
 
 /** The cell classes of a table, the same list while its alignments are the same. */
 function useCellClasses(aligns: readonly Align[], n: number): string[] {
@@ -707,59 +746,14 @@ function useCellClasses(aligns: readonly Align[], n: number): string[] {
   return ref.current.classes;
 }
 
-/** A short table: one auto-sized grid whose rows are its cells' runs; hidden rows take no part. */
-function GridTable({
-  titles,
-  aligns,
-  rows: table,
-  empty,
-  minWidth,
-  look,
-  hidden,
-}: ContentTableProps) {
-  const n = titles.length;
-  const rows = lazyOf(table);
-  const classes = useCellClasses(aligns, n);
-  const hider = useRowHider(hidden);
-  return (
-    <div className={`ct-box ${look.className}`} style={look.vars}>
-      <div className="ct-scroll" ref={keyboardScroll}>
-        <div
-          role="table"
-          className="ct ct-grid"
-          data-min-width={minWidth}
-          style={{
-            gridTemplateColumns: `repeat(${n}, auto)`,
-            minWidth: `max(100%, ${minWidth}px)`,
-          }}
-        >
-          <div role="rowgroup" className="ct-head">
-            <div role="row" className="ct-row">
-              <HeaderCells titles={titles} aligns={aligns} style={look.header} />
-            </div>
-          </div>
-          <div role="rowgroup" className="ct-body">
-            {rows.length === 0 ? (
-              <EmptyRow empty={empty} classes={classes} />
-            ) : (
-              Array.from({ length: rows.length }, (_, i) => (
-                <Row key={i} cells={rows.row(i)} classes={classes} index={i} hider={hider} />
-              ))
-            )}
-          </div>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /**
- * A long table: its columns sized by the cells that decide them (see
- * `WidthScan`), each row laid out on its own. Cells are measured once per
+ * A table whose columns are sized by the cells that decide them (see
+ * `WidthScan`), each row laid out on its own, so that a redraw lays out
+ * only the rows it changes near the screen. Cells are measured once per
  * text (see `CellSizes`): a new data set, or rows shown or hidden, lays out
  * only cells not seen yet, and most often none.
  */
-function MeasuredTable({
+function ContentTable({
   titles,
   aligns,
   rows: given,

@@ -56,8 +56,8 @@ export function useOneByOne(total: number, first = 1): number {
   return shown;
 }
 
-/** Rows a chunk of `useRowChunks` holds, in the first screenful and in lists of up to 2,000 rows. */
-export const CHUNK_ROWS = 20;
+/** Rows a chunk of `useRowChunks` holds, in the first screenful and in lists of up to 500 rows. */
+export const CHUNK_ROWS = 5;
 /**
  * The most chunks a long list is cut into below its first screenful: every
  * chunk is watched for coming into view on every frame, so a list of
@@ -83,24 +83,27 @@ export interface RowChunk<S> {
  * filter) is drawn at once for its first `first` rows; the rows below keep
  * what they showed (they are off screen) and take the new data chunk by
  * chunk after each drawn frame, as `useShownRows` adds rows, so that a
- * redraw costs a screenful and the app answers taps meanwhile. Every row
- * stays in the document throughout. A chunk whose rows did not change keeps
- * its `rows`, so a memoised chunk is skipped.
+ * redraw costs a screenful and the app answers taps meanwhile. Where
+ * `inView` tells which chunks are on screen, a redraw draws at once only
+ * the first chunk and those. Every row stays in the document throughout. A
+ * chunk whose rows did not change keeps its `rows`, so a memoised chunk is skipped.
  */
 export function useRowChunks<S extends { readonly length: number }>(
   rows: S,
   first = FIRST_ROWS,
+  inView?: (chunk: number) => boolean,
 ): RowChunk<S>[] {
   const size = chunkRows(rows.length);
-  const done = useFilled(rows, first, size);
   const shown = useRef<{ size: number; rows: (S | undefined)[] }>({ size, rows: [] });
   // Chunks cut otherwise than the shown ones do not keep what those showed.
   if (shown.current.size !== size) shown.current = { size, rows: [] };
   const kept = shown.current.rows;
+  const redraw = inView !== undefined && kept.length > 0;
+  const done = useFilled(rows, redraw ? CHUNK_ROWS : first, size);
   const head = firstChunked(rows.length, first);
   const chunks: RowChunk<S>[] = [];
   for (let k = 0, start = 0; start < rows.length; k++) {
-    const src = start < done ? rows : kept[k];
+    const src = start < done || (redraw && kept[k] && inView(k)) ? rows : kept[k];
     if (!src) break;
     const end = Math.min(start + (start < head ? CHUNK_ROWS : size), rows.length, src.length);
     if (end <= start) break;

@@ -218,6 +218,27 @@ describe("a long content-sized table of rows built as drawn", () => {
     }
   });
 
+  it.each([
+    ["grows long", 10, 200],
+    ["shrinks short", 200, 10],
+  ])(
+    "keeps its table and first rows, and redraws only the cells that change, as a list %s",
+    (_, from, to) => {
+      const list = (n: number, tag: string) =>
+        Array.from({ length: n }, (_, k) => [`R${k}`, k === 3 ? tag : "x"]);
+      const { rerender } = render(plainTable(["SKU", "Name"], ["left", "left"], list(from, "a")));
+      const table = screen.getByRole("table");
+      const row = screen.getByText("R2").closest("[role='row']");
+      rerender(plainTable(["SKU", "Name"], ["left", "left"], list(to, "b")));
+      expect(screen.getByRole("table")).toBe(table);
+      expect(screen.getByText("R2").closest("[role='row']")).toBe(row);
+      expect(cellsOf(screen.getByText("R3").closest<HTMLElement>("[role='row']")!)).toEqual([
+        "R3",
+        "b",
+      ]);
+    },
+  );
+
   it("reads a lazy list's texts for its widths as a list of cells reads its cells", () => {
     const cells = Array.from({ length: 300 }, (_, k) => [
       `R${k}`,
@@ -235,8 +256,8 @@ describe("a long content-sized table of rows built as drawn", () => {
 
 describe("rows a content-sized table hides", () => {
   it.each([
-    ["a short table, one grid", 12],
-    ["a long one, measured", 120],
+    ["a short table", 12],
+    ["a long one, drawn in chunks", 120],
   ])(
     "%s hides the rows of items not shown, keeps its total row, and shows all again",
     async (_, n) => {

@@ -1,5 +1,14 @@
 import { loadDetail } from "../../../layout/page/loadDetail";
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { useLoadWhenIdle } from "../../../lib/onDemand";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { Dialog, OutlinedInput } from "@mui/material";
 import { obj, objs, optStr, raw, str, text, type Json } from "../../../api/read";
 import { showDialogRoute } from "../../../layout/navigation/navigator";
@@ -117,12 +126,17 @@ function ShownTotal({
   lines: readonly Json[];
   figure: string;
 }) {
-  const sum = useShownValue(shown, (s) =>
-    fmt(
-      total(
-        lines.filter((l) => s.has(l)),
-        figure,
-      ),
+  const sum = useShownValue(
+    shown,
+    useCallback(
+      (s: ShownSet<Json>) =>
+        fmt(
+          total(
+            lines.filter((l) => s.has(l)),
+            figure,
+          ),
+        ),
+      [lines, figure],
     ),
   );
   return <span style={strong}>{sum}</span>;
@@ -146,7 +160,10 @@ const countShown = (lines: readonly Json[], s: ShownSet<Json>) =>
  * line is hidden whole.
  */
 const Section = memo(function Section({ d, shown }: { d: Doc; shown: ShownSet<Json> }) {
-  const count = useShownValue(shown, (s) => countShown(d.lines, s));
+  const count = useShownValue(
+    shown,
+    useCallback((s: ShownSet<Json>) => countShown(d.lines, s), [d]),
+  );
   const hidden = useMemo(() => shown.rows(d.lines), [shown, d]);
   const table = useMemo(
     () =>
@@ -214,6 +231,7 @@ function Sections({
   const wanted = useText(filter).trim().toLowerCase();
   const f = useDeferredValue(wanted);
   const search = useMemo(() => lineSearch(docs.flatMap((d) => d.lines)), [docs]);
+  useLoadWhenIdle(useCallback(() => search.prime(), [search]));
   // The lines of every document that match; null when the filter is empty (all match).
   const matched = useMemo(() => (f === "" ? null : new Set(search.find(f))), [search, f]);
   useLayoutEffect(() => shown.show(matched), [shown, matched]);

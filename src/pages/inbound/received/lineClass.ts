@@ -62,6 +62,11 @@ export class RecordLines {
     this.search = new RowSearch(all, searched);
   }
 
+  /** Readies the search for the first key (see `RowSearch.prime`). */
+  prime(): void {
+    this.search.prime();
+  }
+
   /** How many lines pass the search, in all and per class; the class chosen does not count. */
   counts(query: string): Record<LineClass, number> {
     const counts: Record<LineClass, number> = { all: 0, normal: 0, minus: 0, plus: 0, zero: 0 };

@@ -1,4 +1,12 @@
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { Dialog } from "@mui/material";
 import { flag, objs, optStr, str, text, type Json } from "../../../api/read";
 import { chipButton, type ChipLook } from "../../../layout/blocks/filterChips";
@@ -12,6 +20,7 @@ import { drawnAtOnce, lazyRows, type LazyRows } from "../../../layout/tables/con
 import { useOneByOne } from "../../../layout/tables/shownRows";
 import { TextController, useText } from "../../../lib/textController";
 import { loadDetail } from "../../../layout/page/loadDetail";
+import { useLoadWhenIdle } from "../../../lib/onDemand";
 import { recordHead, recordPath } from "../records";
 import { ShownSet, useShownValue } from "../../../lib/shownSet";
 import { LINE_CLASSES, RecordLines, remark, type KeptLine, type LineClass } from "./lineClass";
@@ -85,7 +94,10 @@ interface Doc {
  * gives way to its empty text.
  */
 const DocCard = memo(function DocCard({ d, shown }: { d: Doc; shown: ShownSet<Json> }) {
-  const none = useShownValue(shown, (s) => !d.lines.some((k) => s.has(k.line)));
+  const none = useShownValue(
+    shown,
+    useCallback((s: ShownSet<Json>) => !d.lines.some((k) => s.has(k.line)), [d]),
+  );
   const hidden = useMemo(() => shown.rows(d.lines.map((k) => k.line)), [shown, d]);
   const table = useMemo(
     () =>
@@ -287,6 +299,7 @@ export function ReceivedDialog({
 }) {
   const [shown] = useState(() => new ShownSet<Json>());
   const record = useMemo(() => new RecordLines(objs(reply, "documents")), [reply]);
+  useLoadWhenIdle(useCallback(() => record.prime(), [record]));
   const docs = useMemo<Doc[]>(
     () =>
       record.docs.map(({ doc, lines }) => ({

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { Observable, useObservable } from "../../../lib/observable";
 import { RowSearch } from "../../../lib/rowSearch";
 import { afterFrame } from "../../../lib/afterFrame";
+import { useLoadWhenIdle } from "../../../lib/onDemand";
 import { isObj, num, str, type Json } from "../../../api/read";
 import { useText, type TextController } from "../../../lib/textController";
 import { blocks } from "../../../layout/blocks/palette";
@@ -131,6 +132,8 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
   const view = useObservable(fields.view);
   const { filter, page: stored } = view;
   const search = useMemo(() => skuSearch(rows), [rows]);
+  // The first key does not wait for the rows' texts to be lowered.
+  useLoadWhenIdle(useCallback(() => search.prime(), [search]));
   const shown = useMemo(() => filtered(search, filter, query), [search, filter, query]);
   const { page, pages } = skuPaging(shown.length, stored);
   const at = (page - 1) * SKU_PAGE_SIZE;

@@ -1,5 +1,6 @@
 import { memo, useMemo, type CSSProperties } from "react";
 import { useShownRows } from "../../../layout/tables/siteTable";
+import "../../../layout/tables/offScreen.css";
 import "./monthGrid.css";
 import { flag, list, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
 import { pill } from "../../../layout/blocks/pill";
@@ -97,7 +98,7 @@ const EmployeeLine = memo(function EmployeeLine({
   openUser: (row: Json) => void;
 }) {
   return (
-    <div role="row" className="am-row">
+    <div role="row" className="am-row off-screen">
       <div role="rowheader" style={{ display: "contents" }}>
         <button type="button" className="am-user" onClick={() => openUser(row)}>
           <span className="am-user-lines">
@@ -142,7 +143,7 @@ const DayLine = memo(function DayLine({
   const rowTotals = obj(row, "totals") ?? {};
   const count = Math.max(widths.length, cells.length);
   return (
-    <div role="row" className="am-row am-days">
+    <div role="row" className="am-row am-days off-screen">
       {Array.from({ length: count }, (_, n) => (
         <div key={n} role="cell" className={`am-cell am-w${widths[n] ?? 36}`}>
           {badge(cells[n])}

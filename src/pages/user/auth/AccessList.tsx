@@ -16,6 +16,8 @@ import {
   otherActions,
   type Matrix,
 } from "./matrix";
+import "../../../layout/tables/offScreen.css";
+import "./accessList.css";
 
 const GREY = "#6B7280";
 const LINE = "1px solid #E5E7EB";
@@ -166,7 +168,11 @@ export function AccessList(props: AccessListProps) {
         {open && (
           <div style={{ marginLeft: 16, borderTop: LINE }}>
             {b.pages.map((page, j) => (
-              <div key={j} style={{ borderTop: j > 0 ? "1px solid #F3F4F6" : undefined }}>
+              <div
+                key={j}
+                className="al-page off-screen"
+                style={{ borderTop: j > 0 ? "1px solid #F3F4F6" : undefined }}
+              >
                 <PageRow {...rowProps(page)} />
               </div>
             ))}
@@ -195,7 +201,7 @@ export function AccessList(props: AccessListProps) {
         <span style={{ width: 16 }} />
       </div>
       {rows.map((r, i) => (
-        <div key={i} style={{ borderTop: LINE }}>
+        <div key={i} className="al-block off-screen">
           {r}
         </div>
       ))}
