@@ -1,4 +1,4 @@
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openLoggedIn, test, untilStill } from "./fixtures";
 
 test.describe("staff directory", () => {
   test("filters as one types, in any case and mid-value; spaces show everyone", async ({
@@ -75,5 +75,30 @@ test.describe("user accounts", () => {
     await expect(editor.getByText(/^GUEST is everyone who isn't logged in\./)).toBeVisible();
     await expect(editor.getByRole("textbox")).toHaveCount(0);
     await expect(editor.getByRole("checkbox", { name: "Users page access" })).toHaveCount(0);
+  });
+
+  test("find on page reaches the last page of the access list with every group open", async ({
+    page,
+  }) => {
+    await openLoggedIn(page, "/system/user-auth");
+    await page.getByRole("button", { name: "Edit user" }).nth(5).click();
+    const editor = page.getByRole("dialog", { name: "EMP0002" });
+    const closed = editor.locator('button[aria-expanded="false"]:not([aria-label])');
+    while ((await closed.count()) > 0) {
+      await closed.first().click();
+      await untilStill(editor);
+    }
+    const last = editor.getByRole("checkbox", { name: / page access$/ }).last();
+    const name = (await last.getAttribute("aria-label"))!.replace(/ page access$/, "");
+    await expect(last).not.toBeInViewport();
+    await page.keyboard.press("Control+f");
+    await page.keyboard.type(name);
+    const counter = page.getByText(/^\d+ of \d+$/);
+    await expect(counter).toBeVisible();
+    const matches = Number((await counter.innerText()).split(" of ")[1]);
+    // The last match is the last page's own name: nothing of its features is open.
+    for (let i = 1; i < matches; i++) await page.keyboard.press("Enter");
+    await expect(counter).toHaveText(`${matches} of ${matches}`);
+    await expect(last).toBeInViewport();
   });
 });
