@@ -72,7 +72,12 @@ test.describe("Superset conflicts", () => {
     const card = conflicts(page);
     await expect(card.getByText("141 open")).toBeVisible();
     const first = card.getByRole("row").nth(1);
-    const ref = (await first.getByRole("cell").first().innerText()).split("\n")[0]!;
+    // Read as the user reads it: a row out of view is not laid out, so it has no lines
+    // until it is scrolled to and drawn.
+    const cell = first.getByRole("cell").first();
+    await first.scrollIntoViewIfNeeded();
+    await expect.poll(() => cell.innerText()).not.toBe("");
+    const ref = (await cell.innerText()).split("\n")[0]!;
     await first.getByRole("button", { name: "Keep Ostrela" }).click();
     await expect(page.getByText("Keep Ostrela's value and close this conflict?")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();

@@ -518,6 +518,16 @@ function HeaderCells({
 }
 
 /**
+ * Hides or shows a drawn row. A hidden row keeps its box (the style skips its
+ * content), so it is also taken out of what a screen reader reads.
+ */
+function setRowHidden(el: HTMLElement, hide: boolean): void {
+  el.hidden = hide;
+  if (hide) el.setAttribute("aria-hidden", "true");
+  else el.removeAttribute("aria-hidden");
+}
+
+/**
  * Hides and shows a table's drawn rows as its `HiddenRows` tell, straight
  * on the rows' elements: a change of the shown rows draws nothing again.
  */
@@ -530,7 +540,7 @@ class RowHider {
   attach(el: HTMLElement, i: number): () => void {
     const hidden = this.source?.hides(i) ?? false;
     this.rows.set(el, { i, hidden });
-    el.hidden = hidden;
+    setRowHidden(el, hidden);
     return () => {
       this.rows.delete(el);
     };
@@ -541,7 +551,9 @@ class RowHider {
     const source = this.source;
     for (const [el, row] of this.rows) {
       const hide = source?.hides(row.i) ?? false;
-      if (row.hidden !== hide) el.hidden = row.hidden = hide;
+      if (row.hidden === hide) continue;
+      row.hidden = hide;
+      setRowHidden(el, hide);
     }
   }
 }
