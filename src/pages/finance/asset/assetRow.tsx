@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { ButtonBase } from "@mui/material";
 import { flag, obj, optNum, raw, str, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { pill } from "../../../layout/blocks/pill";
@@ -8,6 +7,8 @@ import { AuthImage } from "../../../layout/page/AuthImage";
 import { assetPhotoPath } from "./assetPaths";
 import { bookValueFraction } from "./assetQuery";
 import { assetStatus } from "./assetStatus";
+import "../../../layout/blocks/plainButton.css";
+import "./assetRow.css";
 
 /** The mark of an empty cell. */
 export const dash = <span style={{ color: "#D1D5DB" }}>—</span>;
@@ -23,23 +24,14 @@ const orDash = (v: string): ReactNode => (v === "" ? dash : v);
 /** A small filled blue button of a table row. */
 export function rowButton(label: string, name: string, action: () => void) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={name}
       onClick={action}
-      sx={{
-        height: 26,
-        px: "10px",
-        borderRadius: "6px",
-        bgcolor: blocks.blue,
-        color: blocks.white,
-        fontFamily: "inherit",
-        fontSize: 12,
-        fontWeight: 500,
-        "&:hover": { bgcolor: blocks.blueHover },
-      }}
+      className="plain-button asset-row-button"
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
