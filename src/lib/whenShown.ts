@@ -6,13 +6,42 @@ const waiting = new Map<Element, () => void>();
 const watchers = new WeakMap<Element, IntersectionObserver>();
 let windowWatcher: IntersectionObserver | null = null;
 
+/**
+ * The nearest scrolling box at or above each element, found in this task
+ * (null: the window): the photos of a
+ * page share their ancestors, whose styles are read once for all of them.
+ * Forgotten after the task, as styles may change.
+ */
+let found: Map<Element, Element | null> | null = null;
+
 /** The nearest box that scrolls `el` up and down, or null for the window. */
 function scrollBox(el: Element): Element | null {
-  for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const { overflowY } = getComputedStyle(p);
-    if (overflowY === "auto" || overflowY === "scroll") return p;
+  if (found === null) {
+    const now = new Map<Element, Element | null>();
+    found = now;
+    queueMicrotask(() => {
+      if (found === now) found = null;
+    });
   }
-  return null;
+  const seen: Element[] = [];
+  let box: Element | null = null;
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const known = found.get(p);
+    if (known !== undefined) {
+      box = known;
+      break;
+    }
+    seen.push(p);
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === "auto" || overflowY === "scroll") {
+      box = p;
+      break;
+    }
+  }
+  // For each element passed on the way (the box itself too), the nearest
+  // scrolling box at or above it is the one found.
+  for (const p of seen) found.set(p, box);
+  return box;
 }
 
 function watcherOf(root: Element | null): IntersectionObserver {

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { Button, ButtonBase } from "@mui/material";
+import { Button } from "@mui/material";
 import type { Action } from "../../lib/action";
 import { blocks, SANS } from "./palette";
+import "./plainButton.css";
+import "./smallBlueButton.css";
 
 /** A filled button with an icon before the label; disabled without an action. */
 export function blueButton(
@@ -55,22 +57,13 @@ export function blueButton(
 /** A small filled blue button of a table row, named `name` for a screen reader. */
 export function smallBlueButton(label: string, name: string, action: () => void) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={name}
       onClick={action}
-      sx={{
-        height: 26,
-        px: "10px",
-        borderRadius: "6px",
-        bgcolor: blocks.blue,
-        color: blocks.white,
-        fontFamily: "inherit",
-        fontSize: 12,
-        fontWeight: 500,
-        "&:hover": { bgcolor: blocks.blueHover },
-      }}
+      className="plain-button small-blue-button"
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }

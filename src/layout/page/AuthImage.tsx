@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { ButtonBase } from "@mui/material";
 import { getBytes, RECEIVE_TIMEOUT_MS } from "../../api/client";
 import { openSite } from "../../api/download";
 import { serverPath } from "../../api/serverPath";
 import { useShownOnce } from "../../lib/whenShown";
-import { blocks } from "../blocks/palette";
+import "../blocks/plainButton.css";
+import "./AuthImage.css";
 
 /** Picture bytes by server path, for the whole run of the app. */
 const _cache = new Map<string, Uint8Array>();
@@ -102,18 +102,12 @@ export function AuthImage({
   }, [bytes, decodeWidth, near]);
 
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={label}
       onClick={() => void openSite(path)}
-      sx={{
-        width: size,
-        height: size,
-        flex: "none",
-        bgcolor: blocks.band,
-        border: `1px solid ${blocks.line}`,
-        borderRadius: "4px",
-        overflow: "hidden",
-      }}
+      className="plain-button auth-image"
+      style={{ width: size, height: size }}
     >
       <canvas
         ref={canvas}
@@ -126,6 +120,6 @@ export function AuthImage({
           opacity: drawn ? 1 : 0,
         }}
       />
-    </ButtonBase>
+    </button>
   );
 }

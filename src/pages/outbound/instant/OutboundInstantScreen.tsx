@@ -5,12 +5,28 @@ import { JsonPage, type JsonPageState } from "../../../layout/page/jsonPage";
 import { blocks } from "../../../layout/blocks/palette";
 import { showPageRoute } from "../../../layout/navigation/navigator";
 import { snackBarHost } from "../../../layout/navigation/snackBar";
+import { onDemand, useLoadWhenIdle } from "../../../lib/onDemand";
 import { instantCard } from "./instantCard";
-import { NewInstant, type TakePhotos } from "./NewInstant";
-import { takePhotos } from "./InstantCamera";
+import type { NewInstant as Form, TakePhotos } from "./NewInstant";
+
+/*
+ * The form and the camera are code of their own, fetched once the list is
+ * drawn and the browser idle: the list's first showing does not wait for them.
+ */
+const loadCamera = () => import("./InstantCamera");
+const NewInstant = onDemand<Parameters<typeof Form>[0]>(
+  async () => (await import("./NewInstant")).NewInstant,
+  () => null,
+);
+const preload = () => Promise.all([NewInstant.preload(), loadCamera()]);
+
+/** Opens the camera page; its shots, or nothing when the user left. */
+const takePhotos: TakePhotos = async (doCode, phone, maxShots) =>
+  (await loadCamera()).takePhotos(doCode, phone, maxShots);
 
 /** The handovers of DOs to couriers' drivers outside the normal pickup, newest as the server orders them. */
 export function OutboundInstantScreen() {
+  useLoadWhenIdle(preload);
   return <JsonPage page="outbound_instant" path="/outbound/instant" body={body} tools={tools} />;
 }
 

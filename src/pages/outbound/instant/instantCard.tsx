@@ -1,4 +1,3 @@
-import Call from "@mui/icons-material/Call";
 import { list, str, text, type Json } from "../../../api/read";
 import { AuthImage } from "../../../layout/page/AuthImage";
 import { blocks } from "../../../layout/blocks/palette";
@@ -13,6 +12,20 @@ export function instantPhotoPath(id: unknown): string {
 export function telHref(phone: string): string {
   return "tel:" + encodeURIComponent(phone).replace(/%2B/g, "+");
 }
+
+/** The phone glyph before the driver's number, drawn once as plain markup. */
+const CALL = (
+  <svg
+    viewBox="0 0 24 24"
+    width={16}
+    height={16}
+    fill="currentColor"
+    aria-hidden
+    style={{ flex: "none" }}
+  >
+    <path d="M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99" />
+  </svg>
+);
 
 const joined = (...parts: string[]) => parts.filter((p) => p !== "").join(" · ");
 
@@ -50,7 +63,7 @@ export function instantCard(h: Json) {
             textDecoration: "underline",
           }}
         >
-          <Call sx={{ fontSize: 16 }} aria-hidden />
+          {CALL}
           {phone}
         </a>
       )}
