@@ -4,6 +4,7 @@ import { blueButton } from "../../../layout/blocks/blueButton";
 import { JsonPage, type JsonPageState } from "../../../layout/page/jsonPage";
 import { blocks } from "../../../layout/blocks/palette";
 import { showPageRoute } from "../../../layout/navigation/navigator";
+import { CenteredSpinner } from "../../../layout/navigation/NavigatorView";
 import { snackBarHost } from "../../../layout/navigation/snackBar";
 import { onDemand, useLoadWhenIdle } from "../../../lib/onDemand";
 import { instantCard } from "./instantCard";
@@ -12,11 +13,12 @@ import type { NewInstant as Form, TakePhotos } from "./NewInstant";
 /*
  * The form and the camera are code of their own, fetched once the list is
  * drawn and the browser idle: the list's first showing does not wait for them.
+ * A form opened before its code is in shows the spinner until it is.
  */
 const loadCamera = () => import("./InstantCamera");
 const NewInstant = onDemand<Parameters<typeof Form>[0]>(
   async () => (await import("./NewInstant")).NewInstant,
-  () => null,
+  () => <CenteredSpinner />,
 );
 const preload = () => Promise.all([NewInstant.preload(), loadCamera()]);
 
