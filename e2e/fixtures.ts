@@ -87,6 +87,28 @@ export async function untilStill(box: Locator): Promise<void> {
   });
 }
 
+/**
+ * Waits until `el` has kept its place for a few frames: a control below a
+ * table that is still drawing its rows (after an answer) moves down as they
+ * come, and a tap aimed at it lands on a row.
+ */
+export async function untilPlaced(el: Locator): Promise<void> {
+  await el.evaluate(async (node) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const at = () => {
+      const r = node.getBoundingClientRect();
+      return `${r.x},${r.y},${r.width},${r.height}`;
+    };
+    let last = at();
+    for (let still = 0; still < 5; ) {
+      await frame();
+      const now = at();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 /** Taps the entries of a menu named, one after another, each once the menu stands still. */
 export async function tapEntries(menu: Locator, ...names: string[]): Promise<void> {
   for (const name of names) {

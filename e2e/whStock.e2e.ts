@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openLoggedIn, test, untilPlaced } from "./fixtures";
 
 const STOCK = "/inventory/stock";
 const queries = async (demo: { requests: (p: string) => Promise<{ query: string }[]> }) =>
@@ -41,7 +41,13 @@ test.describe("warehouse stock", () => {
     ).toBeVisible();
     const pager = page.getByText(/^1 \/ \d+$/);
     await expect(pager).toBeVisible();
-    await page.getByRole("button", { name: "Next" }).click();
+    // The answer is in once its progress line is gone; its rows are still drawn
+    // in the frames after, and push the pager down as they come.
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    const next = page.getByRole("button", { name: "Next" });
+    await next.scrollIntoViewIfNeeded();
+    await untilPlaced(next);
+    await next.click();
     await expect(page.getByText(/^2 \/ \d+$/)).toBeVisible();
     await expect
       .poll(async () => (await queries(demo)).at(-1))
