@@ -7,10 +7,10 @@ const watchers = new WeakMap<Element, IntersectionObserver>();
 let windowWatcher: IntersectionObserver | null = null;
 
 /**
- * The nearest scrolling box at or above each element, found in this task
- * (null: the window): the photos of a
- * page share their ancestors, whose styles are read once for all of them.
- * Forgotten after the task, as styles may change.
+ * The nearest scrolling box at or above each element (null: the window),
+ * kept while one commit's effects run: the photos of a page share their
+ * ancestors, whose styles are read once for all of them. Forgotten at the
+ * next microtask, as styles may change after.
  */
 let found: Map<Element, Element | null> | null = null;
 
