@@ -89,7 +89,8 @@ test.describe("payload fuzzer", () => {
             : ONLY
               ? [parseMutation(ONLY.slice(target.name.length + 1))]
               : picks(f, shard);
-          test.skip(f !== null && chosen.length === 0, "the page asks for no data of its own");
+          if (f && chosen.length === 0)
+            failures.push({ mutation: "(the real answers)", problem: "no variant to render" });
           for (const m of chosen) {
             const t0 = Date.now();
             const problem = await f!.run(m);

@@ -133,18 +133,24 @@ export class Fuzzer {
     const pageData = this.recording;
     await this.show();
     const problem = await this.check();
-    // A page that asks for no data of its own (a page not built yet) has nothing to fuzz.
-    if (problem && !(pageData.size === 0 && !this.target.open)) {
-      throw new Error(`${this.target.name} with the real answers: ${problem}`);
-    }
+    if (problem) throw new Error(`${this.target.name} with the real answers: ${problem}`);
     if (this.target.open) {
       this.recording = new Map();
       const box = await this.target.open(this.page);
       await box.waitFor();
-      await this.page.waitForLoadState("networkidle");
       for (const path of pageData.keys()) this.recording.delete(path);
-    } else await this.page.waitForLoadState("networkidle");
-    this.seen = this.recording;
+    }
+    // Every target loads data of its own. Its first request can leave after
+    // the network was first idle (on a busy machine the page's code takes a
+    // while), so the record is awaited, never read empty.
+    const own = this.recording;
+    const recorded = await this.until(() => {
+      if (this.target.open) for (const path of pageData.keys()) own.delete(path);
+      return own.size > 0;
+    });
+    if (!recorded) throw new Error(`${this.target.name} asked for no data of its own`);
+    await this.page.waitForLoadState("networkidle");
+    this.seen = own;
     this.recording = null;
     return this.seen;
   }
