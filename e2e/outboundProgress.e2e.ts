@@ -156,6 +156,8 @@ test.describe("outbound progress", () => {
     await expect(op.getByRole("table")).toBeVisible();
     await expect(op.getByText(/^1 \/ \d+$/)).toBeVisible();
     const pages = (await op.getByText(/^1 \/ \d+$/).textContent())!.split(" / ")[1];
+    await expect(op.getByRole("row").nth(1)).toContainText("DO-");
+    const first = (await op.getByRole("row").nth(1).textContent())!;
     await demo.fault({ path: "/api/outbound/detail", status: 500, times: 1 });
     await op.getByRole("button", { name: "Next" }).click();
     await expect(op.getByText("Server error (500).")).toBeVisible();
@@ -169,6 +171,8 @@ test.describe("outbound progress", () => {
     await op.getByRole("button", { name: "Next" }).click();
     await expect(op.getByText(`4 / ${pages}`)).toBeVisible();
     await expect(op.getByRole("table")).toBeVisible();
+    // The first page's rows stay on screen until the fourth page's answer is in.
+    await expect(op.getByRole("row").nth(1)).not.toHaveText(first);
     const fourth = await op.getByRole("row").nth(1).textContent();
     await lateAnswer(page, demo, "/api/outbound/detail");
     await expect(op.getByRole("row").nth(1)).toHaveText(fourth!);
