@@ -250,6 +250,34 @@ test.describe("move mode", () => {
     await expect(bar(page)).toContainText("2 picked SDRPA01, SDRPA02");
   });
 
+  test("a drag takes the object pressed, though the map moved under the press", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openMoveMode(page);
+    // A refused leave gives the bar a line more, until the next change.
+    await drag(page, FIRST, { x: FIRST.x + 2000, y: FIRST.y + 1000 });
+    await expect(bar(page)).toContainText("1 moved, not saved");
+    await page.getByRole("button", { name: "Leave Move mode" }).click();
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect(bar(page)).toContainText("  · not moved");
+    await expect(bar(page)).toContainText("before leaving Move mode.");
+    const map = page.getByRole("group", { name: "Floor plan map" }).last();
+    const top = (await map.boundingBox())!.y;
+
+    // Held still, the press unpicks it; the bar loses that line, and the map below it moves up.
+    const a = await screenPoint(page, FIRST);
+    const b = await screenPoint(page, { x: FIRST.x + 400, y: FIRST.y });
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await expect(bar(page)).toContainText("Tap an object to pick it.");
+    await expect.poll(async () => (await map.boundingBox())!.y).toBeLessThan(top);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y);
+    await page.mouse.up();
+    await expect(bar(page)).toContainText("1 moved, not saved");
+    await expect(bar(page)).toContainText("SDRPA01 overlaps SDRPA02");
+  });
+
   test("a failed save shows the server's text, keeps the marks and a retry saves", async ({
     page,
     demo,

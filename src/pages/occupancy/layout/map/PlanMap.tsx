@@ -167,12 +167,18 @@ function Viewer({
   useEffect(() => endLongPress, []);
   // Move mode: the second tap of a double tap opens the object under its own down point.
   const taps = useRef(new DoubleTap());
+  // Move mode: the plan point pressed, read when pressed. The map can move
+  // under a finger before its drag begins (the move bar grows or shrinks
+  // after a long press), and the drag takes the object that was pressed.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const pressDown = (e: React.PointerEvent) => {
     endLongPress();
     longPress.current.fired = false;
+    pressedAt.current = null;
     if (state._session === null || !e.isPrimary) return;
     longPress.current.from = { x: e.clientX, y: e.clientY };
     const p = planPoint(local(e.clientX, e.clientY));
+    pressedAt.current = p;
     state._doubleTapPoint = p;
     longPress.current.timer = setTimeout(() => {
       longPress.current.timer = null;
@@ -189,6 +195,8 @@ function Viewer({
     id: null,
     p: { x: 0, y: 0 },
   });
+  /** From where the pointer's down point is now to where it was pressed, in plan units. */
+  const shift = useRef({ x: 0, y: 0 });
   const flushDrag = () => {
     if (frame.current.id !== null) cancelAnimationFrame(frame.current.id);
     frame.current.id = null;
@@ -230,12 +238,15 @@ function Viewer({
           if (m === undefined && Math.hypot(movement[0], movement[1]) >= 3) {
             endLongPress();
             taps.current.reset();
-            m = _dragBegin(state, state.shapes, planPoint(local(initial[0], initial[1])))
-              ? "drag"
-              : "none";
+            const now = planPoint(local(initial[0], initial[1]));
+            const pressed = pressedAt.current ?? now;
+            shift.current = { x: pressed.x - now.x, y: pressed.y - now.y };
+            m = _dragBegin(state, state.shapes, pressed) ? "drag" : "none";
           }
           if (m !== "drag") return m;
-          frame.current.p = planPoint(local(xy[0], xy[1]));
+          // The picked set follows the pointer's own movement since the press.
+          const at = planPoint(local(xy[0], xy[1]));
+          frame.current.p = { x: at.x + shift.current.x, y: at.y + shift.current.y };
           if (last) {
             flushDrag();
             _dragUpdate(state, frame.current.p);
