@@ -334,8 +334,9 @@ async function checkDialog(page: Page, where: string, d: Opener): Promise<string
   return faults;
 }
 
-// A page with its dialogs takes a while on a busy machine.
-test.describe.configure({ timeout: 90_000 });
+// A cap for a hang: a page with all its dialogs takes 20-30 s on a quiet
+// machine and has taken 90 s on a busy one.
+test.describe.configure({ timeout: 180_000 });
 
 for (const [vp, viewport] of Object.entries(VIEWPORTS) as [Viewport, typeof VIEWPORTS.wide][]) {
   test.describe(`accessibility, ${vp}`, () => {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
+import { Held } from "../../../test/held";
 import { startDemoServer } from "../../../test/server";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { SnackBarHost } from "../../../layout/navigation/snackBar";
@@ -21,6 +22,8 @@ let item: unknown = null;
 let itemStatus = 200;
 let queries: string[] = [];
 let items: string[] = [];
+/** Where a "slow" register answer waits. */
+let slow = new Held();
 
 startDemoServer(
   http.get("*/finance/asset", async ({ request }) => {
@@ -29,7 +32,7 @@ startDemoServer(
     const body = payload?.(url.searchParams) ?? register(url.searchParams);
     if (body === "offline") return HttpResponse.error();
     if (body === "slow") {
-      await delay(150);
+      await slow.wait();
       return HttpResponse.json(register(url.searchParams));
     }
     return HttpResponse.json(body as object);
@@ -44,12 +47,14 @@ startDemoServer(
 );
 
 beforeEach(() => {
+  slow = new Held();
   payload = null;
   item = null;
   itemStatus = 200;
   queries = [];
   items = [];
 });
+afterEach(() => slow.release());
 
 function open() {
   const nav = testNavigator("/finance/asset", () => <AssetScreen />);
@@ -246,6 +251,7 @@ describe("AssetScreen register", () => {
         "true",
       ),
     );
+    slow.release();
     expect(await screen.findByText("18 total")).toBeInTheDocument();
     expect(screen.getByRole("combobox", { name: "Status" })).toHaveTextContent("Idle");
     await userEvent.type(searchBox(), "rak{Enter}");
@@ -291,6 +297,7 @@ describe("AssetScreen search box refill", () => {
     await userEvent.click(screen.getByRole("button", { name: "Clear" }));
     // The old payload with its search is still on screen while the reload runs.
     expect(searchBox()).toHaveValue("");
+    slow.release();
     expect(await screen.findByText("225 total")).toBeInTheDocument();
     expect(searchBox()).toHaveValue("");
     expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { startDemoSession } from "../../../test/demoSession";
+import { Held } from "../../../test/held";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { showDialogRoute, type NavigatorState } from "../../../layout/navigation/navigator";
 import type { Json } from "../../../api/read";
@@ -236,13 +237,18 @@ describe("the new-ticket dialog", () => {
 
   it("searches the source once the keys rest, shows only the newest answer, and tells a failure", async () => {
     let calls = 0;
+    // the first search answers last
+    const first = new Held();
+    let firstAnswered = false;
     demo.server.use(
       http.get(`*${SOURCE_API}`, async ({ request }) => {
         const q = query(request);
         calls++;
         if (q === "fail") return HttpResponse.json({ error: "Search is down." }, { status: 500 });
-        // the first search answers last
-        if (q === "sa") await delay(600);
+        if (q === "sa") {
+          await first.wait();
+          firstAnswered = true;
+        }
         return HttpResponse.json({ items: q === "" ? [] : [{ ...SOAP, product: `Soap ${q}` }] });
       }),
     );
@@ -255,7 +261,9 @@ describe("the new-ticket dialog", () => {
     await waitFor(() => expect(calls).toBe(3));
     expect(asked.map((q) => q.q)).toEqual(["", "sa", "sab"]);
     expect(await screen.findByText("Soap sab")).toBeInTheDocument();
-    await delay(700);
+    first.release();
+    await waitFor(() => expect(firstAnswered).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByText("Soap sab")).toBeInTheDocument();
     expect(screen.queryByText("Soap sa")).toBeNull();
 

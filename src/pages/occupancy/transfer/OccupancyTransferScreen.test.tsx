@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse } from "msw";
 import { DEMO_STAFF, startDemoSession } from "../../../test/demoSession";
+import { Held } from "../../../test/held";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { SnackBarHost } from "../../../layout/navigation/snackBar";
 import { OccupancyTransferScreen } from "./OccupancyTransferScreen";
@@ -88,14 +89,16 @@ describe("OccupancyTransferScreen", () => {
   it("gives the chips no action while the page loads", async () => {
     renderPage();
     const done = await screen.findByRole("button", { name: /^Done/ });
+    const held = new Held();
     demo.server.use(
       http.get(`*${TRANSFER_PATH}`, async () => {
-        await delay(300);
+        await held.wait();
         return HttpResponse.json({ data: { chips: [{ label: "Done", n: 1, key: "done" }] } });
       }),
     );
     await user.click(done);
     expect(screen.getByRole("button", { name: /^Open/ })).toBeDisabled();
+    held.release();
     expect(await screen.findByRole("button", { name: "Done (1)" })).toBeEnabled();
   });
 

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { startDemoServer } from "../../../test/server";
+import { Held } from "../../../test/held";
 import { renderScreen } from "../../../test/renderScreen";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { navKey } from "../../../layout/navigation/navigator";
@@ -107,24 +108,18 @@ describe("OrderListCard", () => {
   it("switches to the SKUs, empty until they come, with the export hidden", async () => {
     card();
     await screen.findByText("DO-1");
-    replies.push(
-      () =>
-        new Promise((r) =>
-          setTimeout(
-            () =>
-              r(
-                HttpResponse.json({
-                  rows: [{ sku: "SKU-1", product: "Serum", orders: 3, qtyDemand: 1340 }],
-                  total: 12,
-                  qtyDemand: 1340,
-                }),
-              ),
-            50,
-          ),
-        ),
-    );
+    const held = new Held();
+    replies.push(async () => {
+      await held.wait();
+      return HttpResponse.json({
+        rows: [{ sku: "SKU-1", product: "Serum", orders: 3, qtyDemand: 1340 }],
+        total: 12,
+        qtyDemand: 1340,
+      });
+    });
     await userEvent.click(button("SKU"));
     expect(screen.getByText("Loading…")).toBeInTheDocument();
+    held.release();
     expect(await screen.findByText("12 SKU · qty 1,340")).toBeInTheDocument();
     expect(seen[1]).toBe("?date=2024-05-07&sort=op_timestamp&partner=Shopee&page=1&view=sku");
     expect(screen.getByText("SKU-1")).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse } from "msw";
 import { startDemoSession } from "../../../test/demoSession";
+import { Held } from "../../../test/held";
 import { testNavigator, withNavigator } from "../../../test/nav";
 import { SnackBarHost } from "../../../layout/navigation/snackBar";
 import { ReturnProcessScreen } from "../process/ReturnProcessScreen";
@@ -106,14 +107,16 @@ describe("ReturnPage", () => {
     expect(screen.getByRole("button", { name: "Previous" })).toBeDisabled();
     const next = screen.getByRole("button", { name: "Next" });
     expect(next).toBeEnabled();
+    const loading = new Held();
     demo.server.use(
       http.get(`*${PAGE}`, async () => {
-        await delay(300);
+        await loading.wait();
         return HttpResponse.json({ data: { ...day, canNavDate: false, dayLabel: "Fri" } });
       }),
     );
     await user.click(next);
     expect(screen.getByRole("button", { name: "Next" })).toBeDisabled();
+    loading.release();
     expect(await screen.findByText("Fri")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Previous" })).toBeNull();
     expect(queries(PAGE)[1]).toEqual({ date: "2026-12-11" });
@@ -203,14 +206,16 @@ describe("ReturnPage", () => {
 
     await user.click(orders().getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("region", { name: "Return orders" })).toBeNull();
+    const loading = new Held();
     demo.server.use(
       http.get(`*${DETAIL}`, async () => {
-        await delay(300);
+        await loading.wait();
         return HttpResponse.json(reply("a", 1));
       }),
     );
     await user.click(await card("Created"));
     expect(orders().getByText("Loading…")).toBeInTheDocument();
+    loading.release();
     expect(await screen.findByText("DO-a-1")).toBeInTheDocument();
   });
 

@@ -1,20 +1,23 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { renderPage } from "../../../test/nav";
+import { Held } from "../../../test/held";
 import { PAGE_TEST_MS, startDemoServer } from "../../../test/server";
 import { UserClockScreen } from "./UserClockScreen";
 
 let payload: unknown;
 let challenge: () => Response;
 let consented = 0;
+/** Where the consent's answer waits. */
+let consent = new Held();
 startDemoServer(
   http.get("*/office/clock", () => HttpResponse.json({ data: payload })),
   http.post("*/api/office/clock/challenge", () => challenge()),
   http.post("*/api/office/clock/consent", async () => {
     consented++;
-    await new Promise((r) => setTimeout(r, 50));
+    await consent.wait();
     return HttpResponse.json({ ok: true });
   }),
 );
@@ -38,8 +41,11 @@ const base = {
 beforeEach(() => {
   payload = base;
   consented = 0;
+  consent = new Held();
   challenge = () => HttpResponse.json({ challengeId: "c1", steps: ["center"] });
 });
+
+afterEach(() => consent.release());
 
 const open = () => renderPage("/office/clock", () => <UserClockScreen />);
 
@@ -111,6 +117,7 @@ describe("UserClockScreen", () => {
       expect(screen.getByRole("button", { name: "I agree" })).toHaveProperty("disabled", true);
       expect(screen.getByRole("button", { name: "Register" })).toHaveProperty("disabled", true);
       expect(screen.getByRole("button", { name: "Delete" })).toHaveProperty("disabled", true);
+      consent.release();
       await waitFor(() =>
         expect(screen.getByRole("button", { name: "I agree" })).toHaveProperty("disabled", false),
       );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, http, HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
+import { Held } from "../../../../test/held";
 import { startDemoSession } from "../../../../test/demoSession";
 import { testNavigator, withNavigator } from "../../../../test/nav";
 import { showDialogRoute } from "../../../../layout/navigation/navigator";
@@ -197,9 +198,13 @@ describe("the point dialog", () => {
   });
 
   it("keeps a code typed before the opening look-up answered", async () => {
+    const opening = new Held();
+    let answered = false;
     demo.server.use(
       http.get(`*${PRODUCT_API}`, async ({ request }) => {
-        if (new URL(request.url).searchParams.has("sku")) await delay(300);
+        if (!new URL(request.url).searchParams.has("sku")) return undefined;
+        await opening.wait();
+        answered = true;
         return undefined;
       }),
     );
@@ -207,7 +212,9 @@ describe("the point dialog", () => {
     const { result } = open(p);
     await userEvent.type(barcode(), "8991002015838{Enter}");
     await waitFor(() => expect(line()).toHaveTextContent("BRS-102"));
-    await new Promise((r) => setTimeout(r, 400));
+    opening.release();
+    await waitFor(() => expect(answered).toBe(true));
+    await new Promise((r) => setTimeout(r, 100));
     expect(barcode()).toHaveValue("8991002015838");
     expect(line()).toHaveTextContent("BRS-102");
     await save();
@@ -216,9 +223,10 @@ describe("the point dialog", () => {
   });
 
   it("a second Save while the first waits closes this dialog once and nothing below it", async () => {
+    const lookUp = new Held();
     demo.server.use(
       http.get(`*${PRODUCT_API}`, async () => {
-        await delay(150);
+        await lookUp.wait();
         return undefined;
       }),
     );
@@ -235,6 +243,7 @@ describe("the point dialog", () => {
     const button = screen.getByRole("button", { name: "Save point" });
     await userEvent.click(button);
     await userEvent.click(button);
+    lookUp.release();
     expect(await result).toBe(true);
     await new Promise((r) => setTimeout(r, 300));
     expect(nav.routes).toHaveLength(2);
