@@ -109,6 +109,26 @@ export async function untilPlaced(el: Locator): Promise<void> {
   });
 }
 
+/**
+ * Types `text` into a field key by key, every key's input within one task of
+ * the page: keys quicker than any wait for the keys to rest. A keyboard's
+ * keys are handed on one by one, and on a busy machine they come further
+ * apart than such a wait, which then rightly ends between them.
+ */
+export async function typeQuickly(field: Locator, text: string): Promise<void> {
+  await field.focus();
+  await field.evaluate((el, keys) => {
+    const input = el as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    for (const key of keys) {
+      setValue.call(input, input.value + key);
+      input.dispatchEvent(
+        new InputEvent("input", { bubbles: true, data: key, inputType: "insertText" }),
+      );
+    }
+  }, text);
+}
+
 /** Taps the entries of a menu named, one after another, each once the menu stands still. */
 export async function tapEntries(menu: Locator, ...names: string[]): Promise<void> {
   for (const name of names) {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openAt, openLoggedIn, test } from "./fixtures";
+import { expect, openAt, openLoggedIn, test, untilPlaced } from "./fixtures";
 
 const PATH = "/inbound/progress";
 const pipeline = (page: Page) => page.getByRole("region", { name: "Inbound Progress Pipeline" });
@@ -87,7 +87,9 @@ test.describe("Inbound progress", () => {
     await page.getByRole("button", { name: "Next day" }).click();
     await expect(daily(page).getByText(/^Today, /)).toBeVisible();
     await expect(page.getByText("1 / 22", { exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "Next", exact: true }).click();
+    const next = page.getByRole("button", { name: "Next", exact: true });
+    await untilPlaced(next);
+    await next.click();
     await expect(page.getByText("2 / 22", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "Prev", exact: true }).click();
     await expect(page.getByText("1 / 22", { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { fakeCamera } from "./barcodeVideo";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openLoggedIn, test, typeQuickly } from "./fixtures";
 
 const LIST = "/inventory/transfer";
 const SOURCE_API = "/api/inventory/transfer/source";
@@ -105,7 +105,7 @@ test("the source search asks once for quick keys; UNLOADING picks a PO; a new so
   const f = fields(dialog);
   await scan(page, "VIRTUAL");
   await expect(dialog.getByText("Nothing here — search a SKU or product.")).toBeVisible();
-  await f.search.pressSequentially("sab");
+  await typeQuickly(f.search, "sab");
   await expect(f.items.first()).toBeVisible();
   const asked = (await demo.requests(SOURCE_API)).map((r) => r.query);
   expect(asked).toEqual(["?kind=virtual&object=&po=&q=", "?kind=virtual&object=&po=&q=sab"]);

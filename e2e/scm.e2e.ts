@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, lateAnswer, openLoggedIn, test, USERS, type Demo } from "./fixtures";
+import {
+  expect,
+  lateAnswer,
+  openLoggedIn,
+  test,
+  typeQuickly,
+  USERS,
+  type Demo,
+} from "./fixtures";
 import { snapshotId } from "../demo-server/pages/occupancy/stock";
 
 const MOVES = "/api/inventory/stock/moves";
@@ -83,9 +91,10 @@ test.describe("SCM reconciliation", () => {
     ]);
     await page.getByRole("button", { name: "Next" }).first().click();
     await expect(page.getByText(/^2 \/ \d+$/).first()).toBeVisible();
-    await page
-      .getByRole("textbox", { name: "Search document, SKU, product" })
-      .pressSequentially("PO/26", { delay: 30 });
+    await typeQuickly(
+      page.getByRole("textbox", { name: "Search document, SKU, product" }),
+      "PO/26",
+    );
     await expect(page.getByText(/ POs found · total qty /)).toBeVisible();
     await page.waitForTimeout(400);
     const sent = await queries(demo, MOVES);
