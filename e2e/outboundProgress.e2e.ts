@@ -17,11 +17,15 @@ const list = (page: Page, name: string) => page.getByRole("region", { name, exac
 /** Opens the page and steps back to yesterday, a whole day of orders. */
 async function openYesterday(page: Page) {
   await openLoggedIn(page, "/outbound/progress");
+  await expect(dayArrow(page, "Next")).toBeDisabled();
   await dayArrow(page, "Previous").click();
   await expect(page).toHaveURL(/#\/outbound\/progress/);
   await expect(
     page.getByRole("heading", { name: "Outbound Progress Daily" }).locator(".."),
   ).toBeVisible();
+  // Yesterday's answer is in (today has no next day): a tap before it would
+  // be undone by the new day, which clears the selections.
+  await expect(dayArrow(page, "Next")).toBeEnabled();
 }
 
 async function lastQuery(demo: { requests: (p: string) => Promise<{ query: string }[]> }) {
