@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { Slider } from "@mui/material";
 import { useWindowWidth } from "../../../../lib/elementSize";
-import { SearchBox } from "../../../../layout/blocks/search/SearchBox";
 import { blocks } from "../../../../layout/blocks/palette";
 import type { OccupancyLayoutState } from "../layoutState";
 import { gridSteps } from "../map/overlayPlan";
@@ -19,6 +18,7 @@ import {
   plusIcon,
   tagIcon,
 } from "./planIcons";
+import { FindField } from "./findField";
 import { toolSwitch } from "./toolSwitch";
 
 export { toolSwitch };
@@ -100,7 +100,7 @@ export function Toolbar({
             () => void _toggleCctv(state),
           )}
           <div style={{ width: 220 }}>
-            <SearchBox
+            <FindField
               controller={state._findField}
               hint="FIND OBJECT ID / SKU"
               onChange={() => void state._find(state._findField.text)}
