@@ -1,5 +1,6 @@
 import { onSubmitKey } from "../../../../layout/blocks/search/labelledSearchField";
-import { useText, type TextController } from "../../../../lib/textController";
+import type { SearchBox } from "../../../../layout/blocks/search/SearchBox";
+import { useText } from "../../../../lib/textController";
 import { searchIcon } from "./planIcons";
 import "./toolbar.css";
 
@@ -13,12 +14,7 @@ export function FindField({
   hint,
   onChange,
   onSubmit,
-}: {
-  controller: TextController;
-  hint: string;
-  onChange: () => void;
-  onSubmit: (text: string) => void;
-}) {
+}: Parameters<typeof SearchBox>[0]) {
   const text = useText(controller);
   return (
     <label className="plan-find">
@@ -31,9 +27,9 @@ export function FindField({
         enterKeyHint="search"
         onChange={(e) => {
           controller.text = e.target.value;
-          onChange();
+          onChange?.();
         }}
-        onKeyDown={onSubmitKey(() => onSubmit(controller.text))}
+        onKeyDown={onSubmit ? onSubmitKey(() => onSubmit(controller.text)) : undefined}
       />
     </label>
   );
