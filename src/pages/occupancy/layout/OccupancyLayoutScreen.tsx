@@ -1,8 +1,9 @@
 import { useDeferredValue, useEffect, type ReactNode } from "react";
-import { CircularProgress, Divider } from "@mui/material";
 import { flag, str, type Json } from "../../../api/read";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
+import { Spinner } from "../../../layout/blocks/progress";
+import "./toolbar/toolbar.css";
 import { phoneTools, sitePageBar } from "../../../layout/page/sitePageBar";
 import { useLoader } from "../../../layout/page/useLoader";
 import { withPageData } from "../../../layout/page/loaderBody";
@@ -59,7 +60,7 @@ function LayoutBody({ state, tools }: { state: OccupancyLayoutState; tools: Reac
   if (page === null) {
     return (
       <div style={waiting}>
-        <CircularProgress aria-label="Loading" />
+        <Spinner label="Loading" />
       </div>
     );
   }
@@ -89,7 +90,7 @@ function layoutBody(state: OccupancyLayoutState, page: Json) {
           {siteCard(
             <>
               <Toolbar state={state} onFullscreen={() => openFullscreen(state)} />
-              <Divider />
+              <hr className="plan-rule" />
               <PlanMap state={state} fullscreen={false} />
             </>,
             { padding: 0 },

@@ -1,7 +1,9 @@
-import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { flag, str, type Json } from "../../../api/read";
 import { blocks } from "../../../layout/blocks/palette";
 import { pill } from "../../../layout/blocks/pill";
+
+const CALENDAR =
+  "M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z";
 
 /** "Data as of" and the payload's date, when the page asks for it. */
 export function dateChip(page: Json) {
@@ -17,10 +19,17 @@ export function dateChip(page: Json) {
 export function dataAsOf(date: string, { framed = false }: { framed?: boolean } = {}) {
   return pill(
     <>
-      <CalendarTodayIcon
-        aria-hidden
-        sx={{ fontSize: 14, mr: 0.5, color: framed ? blocks.blue : blocks.muted }}
-      />
+      <svg
+        viewBox="0 0 24 24"
+        width={14}
+        height={14}
+        fill="currentColor"
+        aria-hidden="true"
+        focusable="false"
+        style={{ flex: "none", marginRight: 4, color: framed ? blocks.blue : blocks.muted }}
+      >
+        <path d={CALENDAR} />
+      </svg>
       <span style={{ fontSize: 11, color: blocks.muted, whiteSpace: "pre" }}>Data as of </span>
       <span
         style={{

@@ -23,17 +23,40 @@ export function sanitizeSvg(svg: string): string {
   return text;
 }
 
+/** A text sanitised once: `purified` keeps each distinct text's result. */
+function safe(text: string, purified?: Map<string, string>): string {
+  let s = purified?.get(text);
+  if (s === undefined) {
+    s = sanitizeSvg(text);
+    purified?.set(text, s);
+  }
+  return s;
+}
+
 /** The layers with their SVG sanitised, each distinct text once (`purified` keeps them). */
 function sanitised(layers: PlanLayers, purified?: Map<string, string>): PlanLayers {
-  const safe = (text: string) => {
-    let s = purified?.get(text);
-    if (s === undefined) {
-      s = sanitizeSvg(text);
-      purified?.set(text, s);
-    }
-    return s;
+  return {
+    below: safe(layers.below, purified),
+    above: safe(layers.above, purified),
+    items: layers.items,
   };
-  return { below: safe(layers.below), above: safe(layers.above), items: layers.items };
+}
+
+/** Resolves in a task of its own, after what waits in the page's queue (a tap). */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === "function") return s.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The same in two tasks, the layer below the objects first: each layer of
+ * a big plan takes a while, and a tap between them is answered.
+ */
+async function sanitisedLater(layers: PlanLayers, purified?: Map<string, string>) {
+  const below = safe(layers.below, purified);
+  if (!purified?.has(layers.above)) await nextTask();
+  return { below, above: safe(layers.above, purified), items: layers.items };
 }
 
 /**
@@ -62,7 +85,7 @@ export function preparePlanJob(
   const layers = planLayersLater(job);
   return layers instanceof Promise
     ? layers.then(
-        (l) => sanitised(l, purified),
+        (l) => sanitisedLater(l, purified),
         () => sanitised(planJobLayers(job), purified),
       )
     : sanitised(layers, purified);

@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { CircularProgress } from "@mui/material";
+import { Spinner } from "../../../../layout/blocks/progress";
 import { useIsCoveredRoute } from "../../../../layout/navigation/navigator";
 import type { Observable } from "../../../../lib/observable";
 import type { PlanLayers } from "../drawing/planLayers";
@@ -140,7 +140,7 @@ export function PlanLayersView({
       </div>
       {waiting && (
         <div style={centred}>
-          <CircularProgress aria-label="Loading" />
+          <Spinner label="Loading" />
         </div>
       )}
     </>

@@ -19,6 +19,7 @@ import { HoverLayer } from "./HoverCard";
 import { _Overlay } from "./Overlay";
 import type { CanvasView } from "./ObjectCanvas";
 import { PlanLayersView, useBoxSize } from "./PlanLayersView";
+import { useRedrawOn } from "./redrawOn";
 import type { PlanLayers } from "../drawing/planLayers";
 
 /** How long a press must hold still to count as a long press. */
@@ -45,7 +46,7 @@ export function PlanMap({
   // Moves: the canvas where objects stand now (the markers follow picks themselves).
   usePlacements(state._session);
   // A drawing from the worker.
-  useObservable(state._drawn);
+  useRedrawOn(state._drawn);
   let s = outerW / canvasSize.width;
   if (fullscreen && outerH > 0) s = Math.min(s, outerH / canvasSize.height);
   const width = canvasSize.width * s;

@@ -1,10 +1,11 @@
 import { useState } from "react";
-import { Divider, IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
-import SettingsIcon from "@mui/icons-material/Settings";
+import { Divider, Menu, MenuItem } from "@mui/material";
+import { Tip } from "../../../../layout/blocks/tip";
 import { isObj, objs, type Json } from "../../../../api/read";
 import { openSite } from "../../../../api/download";
 import type { OccupancyLayoutState } from "../layoutState";
-import { switchFace } from "../toolbar/toolSwitch";
+import { settingsIcon } from "../toolbar/planIcons";
+import { switchClass } from "../toolbar/toolSwitch";
 import { openCodeLabels } from "../labels/CodeLabelsDialog";
 import { runTool } from "./runTool";
 import { importData, importFloorplan, resetFloorplan } from "./settingsTools";
@@ -48,49 +49,59 @@ const entries: readonly Entry[] = [
   { label: "Import data (XLSX)", act: (s) => void runTool(s, importData) },
 ];
 
-/** The settings button of the edit tools and its menu of downloads and tools. */
+/**
+ * The settings button of the edit tools and its menu of downloads and tools;
+ * the menu is made on its first opening (and kept, so that it closes as it
+ * opened).
+ */
 export function SettingsMenu({ state }: { state: OccupancyLayoutState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
     <>
-      <Tooltip title="Settings">
-        <IconButton
+      <Tip title="Settings">
+        <button
+          type="button"
+          className={switchClass()}
           aria-label="Settings"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(e) => setAnchor(e.currentTarget)}
-          size="small"
-          sx={switchFace()}
+          onClick={(e) => {
+            setOpened(true);
+            setAnchor(e.currentTarget);
+          }}
         >
-          <SettingsIcon fontSize="small" />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
-        transformOrigin={{ vertical: "top", horizontal: "left" }}
-      >
-        {entries.map((entry, i) =>
-          entry === null ? (
-            <Divider key={i} />
-          ) : (
-            <MenuItem
-              key={entry.label}
-              dense
-              sx={entry.red ? { color: "#DC2626" } : undefined}
-              onClick={() => {
-                setAnchor(null);
-                // In the tap itself: the file dialog opens only on a user's gesture.
-                entry.act(state);
-              }}
-            >
-              {entry.label}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+          {settingsIcon}
+        </button>
+      </Tip>
+      {opened && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+          transformOrigin={{ vertical: "top", horizontal: "left" }}
+        >
+          {entries.map((entry, i) =>
+            entry === null ? (
+              <Divider key={i} />
+            ) : (
+              <MenuItem
+                key={entry.label}
+                dense
+                sx={entry.red ? { color: "#DC2626" } : undefined}
+                onClick={() => {
+                  setAnchor(null);
+                  // In the tap itself: the file dialog opens only on a user's gesture.
+                  entry.act(state);
+                }}
+              >
+                {entry.label}
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,15 +1,6 @@
 import type { ReactNode } from "react";
-import { ButtonBase, Slider } from "@mui/material";
-import GridOnIcon from "@mui/icons-material/GridOn";
-import TagIcon from "@mui/icons-material/Tag";
-import HighlightAltIcon from "@mui/icons-material/HighlightAlt";
-import FullscreenIcon from "@mui/icons-material/Fullscreen";
-import FullscreenExitIcon from "@mui/icons-material/FullscreenExit";
-import RemoveIcon from "@mui/icons-material/Remove";
-import AddIcon from "@mui/icons-material/Add";
-import VideocamIcon from "@mui/icons-material/Videocam";
+import { Slider } from "@mui/material";
 import { useWindowWidth } from "../../../../lib/elementSize";
-import { SearchBox } from "../../../../layout/blocks/search/SearchBox";
 import { blocks } from "../../../../layout/blocks/palette";
 import type { OccupancyLayoutState } from "../layoutState";
 import { gridSteps } from "../map/overlayPlan";
@@ -17,30 +8,26 @@ import { identity } from "../plan/viewTransform";
 // By way of layout/: a bare ../cctv/ would read as the CCTV page area.
 import { _toggleCctv } from "../../layout/cctv/toggleCctv";
 import { _editTools } from "./editTools";
+import {
+  areaIcon,
+  cameraIcon,
+  fullscreenExitIcon,
+  fullscreenIcon,
+  gridIcon,
+  minusIcon,
+  plusIcon,
+  tagIcon,
+} from "./planIcons";
+import { FindField } from "./findField";
 import { toolSwitch } from "./toolSwitch";
 
 export { toolSwitch };
 
-const zoomButton = (label: string, content: ReactNode, onTap: () => void, round?: "l" | "r") => (
-  <ButtonBase
-    aria-label={label}
-    onClick={onTap}
-    sx={{
-      height: 36,
-      minWidth: 36,
-      px: 1,
-      fontSize: 13,
-      fontWeight: 600,
-      fontFamily: "inherit",
-      color: blocks.text,
-      bgcolor: blocks.white,
-      border: `1px solid ${blocks.line}`,
-      borderLeftWidth: round === "l" ? 1 : 0,
-      borderRadius: round === "l" ? "8px 0 0 8px" : round === "r" ? "0 8px 8px 0" : 0,
-    }}
-  >
+/** One of the joined zoom buttons (the row's first and last have the round corners). */
+const zoomButton = (label: string, content: ReactNode, onTap: () => void) => (
+  <button type="button" className="plain-button plan-zoom" aria-label={label} onClick={onTap}>
     {content}
-  </ButtonBase>
+  </button>
 );
 
 /** The hint under narrow widths: how to pinch and pan. */
@@ -91,29 +78,29 @@ export function Toolbar({
           {toolSwitch(
             state._showGrid,
             ["Hide grid", "Show grid"],
-            <GridOnIcon fontSize="small" />,
+            gridIcon,
             set(() => (state._showGrid = !state._showGrid)),
           )}
           {toolSwitch(
             state._showIds,
             ["Hide object IDs", "Show object IDs"],
-            <TagIcon fontSize="small" />,
+            tagIcon,
             set(() => (state._showIds = !state._showIds)),
           )}
           {toolSwitch(
             state._showAreas,
             ["Hide area highlights", "Show area highlights"],
-            <HighlightAltIcon fontSize="small" />,
+            areaIcon,
             set(() => (state._showAreas = !state._showAreas)),
           )}
           {toolSwitch(
             state._showCctv,
             ["Hide CCTV", "Show CCTV"],
-            <VideocamIcon fontSize="small" />,
+            cameraIcon,
             () => void _toggleCctv(state),
           )}
           <div style={{ width: 220 }}>
-            <SearchBox
+            <FindField
               controller={state._findField}
               hint="FIND OBJECT ID / SKU"
               onChange={() => void state._find(state._findField.text)}
@@ -121,23 +108,14 @@ export function Toolbar({
             />
           </div>
           <div style={{ display: "flex" }}>
-            {zoomButton(
-              "Zoom out",
-              <RemoveIcon fontSize="small" />,
-              () => state._zoomBy(1 / 1.5),
-              "l",
-            )}
+            {zoomButton("Zoom out", minusIcon, () => state._zoomBy(1 / 1.5))}
             {zoomButton("Fit", "Fit", () => (state._viewTransform.value = identity))}
-            {zoomButton("Zoom in", <AddIcon fontSize="small" />, () => state._zoomBy(1.5), "r")}
+            {zoomButton("Zoom in", plusIcon, () => state._zoomBy(1.5))}
           </div>
           {toolSwitch(
             fullscreen,
             ["Exit full screen", "Full screen"],
-            fullscreen ? (
-              <FullscreenExitIcon fontSize="small" />
-            ) : (
-              <FullscreenIcon fontSize="small" />
-            ),
+            fullscreen ? fullscreenExitIcon : fullscreenIcon,
             onFullscreen,
           )}
           {hint !== "" && <span style={{ fontSize: 12, color: blocks.muted }}>{hint}</span>}

@@ -1,14 +1,10 @@
-import { Button } from "@mui/material";
-import OpenWithIcon from "@mui/icons-material/OpenWith";
 import { flag, objs } from "../../../../api/read";
 import { openIdLabels } from "../labels/IdLabelsDialog";
 import type { OccupancyLayoutState } from "../layoutState";
 import { _toggleMove } from "../move/moveMode";
 import { SettingsMenu } from "../settings/SettingsMenu";
+import { moveIcon } from "./planIcons";
 import { toolSwitch } from "./toolSwitch";
-import { rowButton } from "../../../../layout/blocks/filledButton";
-
-const amber = { color: "#B45309", bg: "#FFFBEB", border: "#FDE68A" };
 
 /**
  * The edit tools that the payload's flags allow (`_editTools`): the move
@@ -28,30 +24,28 @@ export function _editTools(state: OccupancyLayoutState) {
         toolSwitch(
           state._session !== null,
           ["Leave Move mode", "Move objects"],
-          <OpenWithIcon fontSize="small" />,
+          moveIcon,
           () => _toggleMove(state),
-          amber,
+          "amber",
         )}
       {flag(page, "canEditShapes") && (
-        <Button
-          size="small"
-          variant="contained"
-          disableElevation
+        <button
+          type="button"
+          className="plain-button plan-filled"
           disabled={state._session !== null}
-          sx={rowButton()}
           onClick={() => state._addObject()}
         >
           + Add object
-        </Button>
+        </button>
       )}
       {flag(page, "canPrintIds") && (
-        <Button
-          size="small"
-          variant="outlined"
+        <button
+          type="button"
+          className="plain-button plan-outlined"
           onClick={() => void openIdLabels(objs(page, "shapes"), objs(page, "codeLabels"))}
         >
           Print ID labels
-        </Button>
+        </button>
       )}
       {flag(page, "canOpenSettings") && <SettingsMenu state={state} />}
     </div>

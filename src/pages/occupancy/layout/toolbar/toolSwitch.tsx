@@ -1,49 +1,39 @@
 import type { ReactNode } from "react";
-import { IconButton, Tooltip } from "@mui/material";
-import { blocks } from "../../../../layout/blocks/palette";
+import { Tip } from "../../../../layout/blocks/tip";
+import "../../../../layout/blocks/plainButton.css";
+import "./toolbar.css";
 
-const tinted = { color: "#2563EB", bg: "#EFF6FF", border: "#BFDBFE" };
-const plain = { color: blocks.muted, bg: blocks.white, border: blocks.line };
+/** The tints of a switch while on. */
+export type SwitchTint = "blue" | "amber";
 
-type Colours = { color: string; bg: string; border: string };
-
-/** The face of a toolbar icon button in its colours; plain by default. */
-export function switchFace(c: Colours = plain) {
-  return {
-    color: c.color,
-    bgcolor: c.bg,
-    border: `1px solid ${c.border}`,
-    borderRadius: "8px",
-    width: 36,
-    height: 36,
-    "&:hover": { bgcolor: c.bg },
-  };
-}
+/** The class of a toolbar icon button: plain, or in a tint. */
+export const switchClass = (tint: SwitchTint | null = null) =>
+  tint === null ? "plain-button plan-switch" : `plain-button plan-switch plan-${tint}`;
 
 /**
- * A switch of the toolbar: an icon button named by its tooltip, which names
- * what a tap does; tinted while on.
+ * A switch of the toolbar: a plain icon button named by its tooltip, which
+ * names what a tap does; tinted while on. The tooltip's bubble is made only
+ * when it shows.
  */
 export function toolSwitch(
   on: boolean,
   [tipOn, tipOff]: readonly [string, string],
   icon: ReactNode,
   onTap: () => void,
-  colours: Colours = tinted,
+  tint: SwitchTint = "blue",
 ) {
-  const c = on ? colours : plain;
   const tip = on ? tipOn : tipOff;
   return (
-    <Tooltip title={tip} key={tipOff}>
-      <IconButton
+    <Tip title={tip} key={tipOff}>
+      <button
+        type="button"
+        className={switchClass(on ? tint : null)}
         aria-label={tip}
         aria-pressed={on}
         onClick={onTap}
-        size="small"
-        sx={switchFace(c)}
       >
         {icon}
-      </IconButton>
-    </Tooltip>
+      </button>
+    </Tip>
   );
 }
