@@ -41,6 +41,9 @@ export default defineConfig({
     // One small stylesheet, inlined into index.html: a page's layout rules
     // are there before its code, never loaded after it.
     cssCodeSplit: false,
+    // The browsers the app serves (Chromium's web view among them) preload
+    // modules themselves: the polyfill would only weigh on the start.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         chunkFileNames: (chunk) =>
