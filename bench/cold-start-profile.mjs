@@ -85,7 +85,10 @@ try {
       )
       .map((e) => {
         const forced = e.name === "Layout" && e.args?.beginData?.stackTrace ? " (forced)" : "";
-        const where = e.name === "Layout" && forced ? ` by ${file({ args: { data: { stackTrace: e.args.beginData.stackTrace } } })}:${e.args.beginData.stackTrace[0]?.lineNumber}` : "";
+        const where =
+          e.name === "Layout" && forced
+            ? ` by ${file({ args: { data: { stackTrace: e.args.beginData.stackTrace } } })}:${e.args.beginData.stackTrace[0]?.lineNumber}`
+            : "";
         const src = /EvaluateScript|FunctionCall|v8\.compile|TimerFire|FireAnimation/.test(e.name)
           ? ` ${file(e)}`
           : "";
@@ -94,7 +97,9 @@ try {
     console.log(`  ${at(t)} task ${ms(t)} ms`);
     if (rows.length) console.log(rows.join("\n"));
   }
-  const paints = main.filter((e) => /^(firstPaint|firstContentfulPaint|largestContentfulPaint::Candidate)$/.test(e.name));
+  const paints = main.filter((e) =>
+    /^(firstPaint|firstContentfulPaint|largestContentfulPaint::Candidate)$/.test(e.name),
+  );
   for (const p of paints) console.log(`  ${at(p)} ${p.name}`);
 } finally {
   stop();

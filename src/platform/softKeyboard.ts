@@ -11,7 +11,11 @@ import { Signal } from "../lib/signal";
  * keyboard takes while it is open.
  */
 
-export { ownInputMode, releasePlatformKeyboard, suppressPlatformKeyboard } from "./softKeyboardMode";
+export {
+  ownInputMode,
+  releasePlatformKeyboard,
+  suppressPlatformKeyboard,
+} from "./softKeyboardMode";
 import { releasePlatformKeyboard } from "./softKeyboardMode";
 
 /**

@@ -1,9 +1,6 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import { onDemand, useLoadWhenIdle } from "../../lib/onDemand";
-import {
-  releasePlatformKeyboard,
-  suppressPlatformKeyboard,
-} from "../../platform/softKeyboardMode";
+import { releasePlatformKeyboard, suppressPlatformKeyboard } from "../../platform/softKeyboardMode";
 import { isWritableField, type TextField } from "./field";
 
 /** The keyboard's working part, with the keys' layouts and editing: no part of the app's start. */

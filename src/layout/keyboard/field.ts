@@ -2,7 +2,15 @@
 export type TextField = HTMLInputElement | HTMLTextAreaElement;
 
 /** The input types one types text into. */
-export const TYPING_INPUTS = new Set(["text", "search", "email", "url", "tel", "password", "number"]);
+export const TYPING_INPUTS = new Set([
+  "text",
+  "search",
+  "email",
+  "url",
+  "tel",
+  "password",
+  "number",
+]);
 
 export function isTextField(el: unknown): el is TextField {
   if (el instanceof HTMLTextAreaElement) return true;
