@@ -9,6 +9,8 @@ import { themeWithoutVars } from "./scripts/themeWithoutVars.ts";
 const baseUrl = process.env.MORVANE_BASE_URL ?? "";
 const define = { __MORVANE_BASE_URL__: JSON.stringify(baseUrl) };
 
+const namedChunks = process.env.MORVANE_CHUNK_NAMES === "1";
+
 // `npm run dev`: the server the dev server hands the app's requests to.
 const devServer = process.env.MORVANE_DEV_SERVER ?? "http://127.0.0.1:8080";
 
@@ -46,10 +48,16 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
+        // Shared chunks go by their hash alone: their names are listed in the
+        // start's table of what each screen loads and in every import of
+        // them, bytes that each first page would load. MORVANE_CHUNK_NAMES=1
+        // names them after what they hold, for reading a build or a profile.
         chunkFileNames: (chunk) =>
           chunk.isDynamicEntry || chunk.isEntry
             ? "assets/[name]-[hash].js"
-            : `assets/${sharedChunkName(chunk.moduleIds)}-[hash].js`,
+            : namedChunks
+              ? `assets/${sharedChunkName(chunk.moduleIds)}-[hash].js`
+              : "assets/s-[hash].js",
       },
     },
   },

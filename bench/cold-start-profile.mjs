@@ -4,7 +4,7 @@
 // or more in order, each with what ran inside it (scripts by file, style,
 // layout forced by a script or not, paint), and the paints.
 // Printed only. Run after a build (a build without minifying names the
-// functions: npx vite build --minify false --outDir /tmp/prof --emptyOutDir,
+// functions: MORVANE_CHUNK_NAMES=1 npx vite build --minify false --outDir /tmp/prof --emptyOutDir,
 // then DEMO_STATIC_ROOT=/tmp/prof):
 //   PROFILE_VIEW=phone PROFILE_HASH=/outbound/instant node bench/cold-start-profile.mjs
 import { launchBrowser, startDemo } from "./demo.mjs";
