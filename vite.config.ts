@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { sharedChunkName } from "./scripts/chunkNames.ts";
 import { inlineStart, paintFirst } from "./scripts/inlineStart.ts";
+import { preloadAtOnce } from "./scripts/preloadAtOnce.ts";
 import { themeWithoutVars } from "./scripts/themeWithoutVars.ts";
 
 // The server's base address is fixed at build time. Empty means the origin
@@ -17,7 +18,7 @@ const devServer = process.env.MORVANE_DEV_SERVER ?? "http://127.0.0.1:8080";
 export default defineConfig({
   // Relative asset paths, so the built site can be served from any path.
   base: "./",
-  plugins: [react(), inlineStart(define), paintFirst(), themeWithoutVars()],
+  plugins: [react(), inlineStart(define), paintFirst(), themeWithoutVars(), preloadAtOnce()],
   define,
   server: {
     proxy: {
