@@ -2,12 +2,14 @@
 // opened on one page (home unless PROFILE_HASH names another), traced from the
 // navigation to the page shown with its data; the main thread's tasks of 10 ms
 // or more in order, each with what ran inside it (scripts by file, style,
-// layout forced by a script or not, paint), and the paints.
+// layout forced by a script or not, paint), the paints, and the longest
+// stretches of script split by function (PROFILE_RUNS, PROFILE_TOP).
 // Printed only. Run after a build (a build without minifying names the
 // functions: MORVANE_CHUNK_NAMES=1 npx vite build --minify false --outDir /tmp/prof --emptyOutDir,
 // then DEMO_STATIC_ROOT=/tmp/prof):
 //   PROFILE_VIEW=phone PROFILE_HASH=/outbound/instant node bench/cold-start-profile.mjs
 import { launchBrowser, startDemo } from "./demo.mjs";
+import { longestBusy } from "./lib/profileBusy.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8395);
 const VIEWS = { phone: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } };
@@ -46,12 +48,16 @@ try {
   cdp.on("Tracing.dataCollected", (e) => events.push(...e.value));
   const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.start", { categories: CATEGORIES, transferMode: "ReportEvents" });
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
   await page.goto(`${base}/#${hash}`);
   await page.waitForFunction(() => performance.getEntriesByName("shown").length > 0, null, {
     polling: 50,
     timeout: 20_000,
   });
   const shown = await page.evaluate(() => performance.getEntriesByName("shown")[0].startTime);
+  const { profile } = await cdp.send("Profiler.stop");
   await cdp.send("Tracing.end");
   await done;
   await context.close();
@@ -97,6 +103,7 @@ try {
     console.log(`  ${at(t)} task ${ms(t)} ms`);
     if (rows.length) console.log(rows.join("\n"));
   }
+  console.log(`\nThe longest stretches of script, by function:\n${longestBusy(profile)}`);
   const paints = main.filter((e) =>
     /^(firstPaint|firstContentfulPaint|largestContentfulPaint::Candidate)$/.test(e.name),
   );
