@@ -4,7 +4,7 @@
 // the busy stretches in between are split by function, and the page's own
 // marks (tap, data request left, shown) printed beside them.
 // Printed only. Run after a build that keeps the functions' names:
-//   npx vite build --minify false --outDir /tmp/prof --emptyOutDir
+//   MORVANE_CHUNK_NAMES=1 npx vite build --minify false --outDir /tmp/prof --emptyOutDir
 //   DEMO_STATIC_ROOT=/tmp/prof PROFILE_VIEW=phone PROFILE_PAGE="Outbound Instant" \
 //     node bench/navigation-profile.mjs
 import { launchBrowser, startDemo } from "./demo.mjs";

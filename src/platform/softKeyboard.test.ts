@@ -33,10 +33,24 @@ describe("the platform keyboard as the window shows it", () => {
 describe("the platform keyboard watch", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("measures on the frame after its first listener, and stops with the last", () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
-    vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.splice(id - 1, 1));
+  it("measures once the frame after its first listener is laid out, and stops with the last", () => {
+    const observers: { report: () => void; observed: number }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { report: () => void; observed: number };
+        constructor(report: () => void) {
+          this.entry = { report, observed: 0 };
+          observers.push(this.entry);
+        }
+        observe() {
+          this.entry.observed++;
+        }
+        disconnect() {
+          this.entry.observed = 0;
+        }
+      },
+    );
     vi.stubGlobal("visualViewport", {
       height: 544,
       scale: 1,
@@ -48,14 +62,17 @@ describe("the platform keyboard watch", () => {
     const off = platformKeyboard.subscribe(() => told.push(platformKeyboard.getSnapshot().open));
     // The first render goes on without a layout of the window.
     expect(platformKeyboard.getSnapshot()).toEqual({ open: false, inset: 0 });
-    expect(frames).toHaveLength(1);
-    frames.shift()!(0);
+    expect(observers.map((o) => o.observed)).toEqual([1]);
+    observers[0]!.report();
     expect(platformKeyboard.getSnapshot()).toEqual({ open: true, inset: 300 });
     expect(told).toEqual([true]);
+    // One look, not a watch of the page's size.
+    expect(observers[0]!.observed).toBe(0);
     off();
-    // A listener that leaves before its frame leaves no measure behind.
+    // A listener that leaves before the layout leaves no measure behind.
     const again = platformKeyboard.subscribe(() => {});
+    expect(observers[1]!.observed).toBe(1);
     again();
-    expect(frames).toHaveLength(0);
+    expect(observers[1]!.observed).toBe(0);
   });
 });

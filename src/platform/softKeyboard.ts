@@ -11,29 +11,12 @@ import { Signal } from "../lib/signal";
  * keyboard takes while it is open.
  */
 
-/** Fields whose input mode the app replaced, with the mode they asked for. */
-const ownModes = new WeakMap<HTMLElement, string | null>();
-
-/** Keeps the platform keyboard away from the field. */
-export function suppressPlatformKeyboard(el: HTMLElement): void {
-  if (ownModes.has(el)) return;
-  ownModes.set(el, el.getAttribute("inputmode"));
-  el.setAttribute("inputmode", "none");
-}
-
-/** Gives the field its own input mode back. */
-export function releasePlatformKeyboard(el: HTMLElement): void {
-  if (!ownModes.has(el)) return;
-  const mode = ownModes.get(el) ?? null;
-  ownModes.delete(el);
-  if (mode === null) el.removeAttribute("inputmode");
-  else el.setAttribute("inputmode", mode);
-}
-
-/** The input mode the field asked for, whatever the app has set meanwhile. */
-export function ownInputMode(el: HTMLElement): string | null {
-  return ownModes.has(el) ? (ownModes.get(el) ?? null) : el.getAttribute("inputmode");
-}
+export {
+  ownInputMode,
+  releasePlatformKeyboard,
+  suppressPlatformKeyboard,
+} from "./softKeyboardMode";
+import { releasePlatformKeyboard } from "./softKeyboardMode";
 
 /**
  * Opens the platform keyboard for a focused field: its own input mode back,
@@ -126,28 +109,33 @@ class PlatformKeyboardWatch {
     this.changes.emit();
   };
 
-  /** The first measure after a start, waiting for the next frame. */
-  private firstFrame: number | null = null;
+  /** Stops the first measure after a start, while it still waits. */
+  private cancelFirst: (() => void) | null = null;
 
   private start(): void {
     window.addEventListener("resize", this.measure);
     window.visualViewport?.addEventListener("resize", this.measure);
     // The first listener comes with a page's first render: reading the
-    // window's size there would lay out a page that is still being built.
-    // The next frame lays it out anyway.
-    if (typeof requestAnimationFrame !== "function") {
+    // window's size there, or in the next frame's animation callbacks, would
+    // lay out a page that is still being built, before it is painted. A
+    // resize observer's first report comes once the frame has laid the page
+    // out, where the reads cost nothing.
+    if (typeof ResizeObserver !== "function") {
       this.measure();
       return;
     }
-    this.firstFrame = requestAnimationFrame(() => {
-      this.firstFrame = null;
+    const observer = new ResizeObserver(() => {
+      this.cancelFirst = null;
+      observer.disconnect();
       this.measure();
     });
+    observer.observe(document.documentElement);
+    this.cancelFirst = () => observer.disconnect();
   }
 
   private stop(): void {
-    if (this.firstFrame !== null) cancelAnimationFrame(this.firstFrame);
-    this.firstFrame = null;
+    this.cancelFirst?.();
+    this.cancelFirst = null;
     window.removeEventListener("resize", this.measure);
     window.visualViewport?.removeEventListener("resize", this.measure);
   }

@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
-import { AppKeyboard, KeyPanel } from "./AppKeyboard";
+import { AppKeyboard, KeyboardControl } from "./AppKeyboard";
+import { KeyPanel } from "./KeyboardControl";
 import { LONG_PRESS_MS, KEY_REPEAT_MS } from "./pressRepeat";
 import { AppRoute, navKey, NavigatorState } from "../navigation/navigator";
 
-// The keys' code, loaded ahead (the app loads it once idle): the keys show at once.
+// The keyboard's code, loaded ahead (the app loads it once idle): the keys show at once.
 beforeAll(async () => {
-  await KeyPanel.preload();
+  await Promise.all([KeyboardControl.preload(), KeyPanel.preload()]);
 });
 
 // The camera strip, as a stand-in that reads one fixed code.

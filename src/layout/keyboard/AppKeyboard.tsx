@@ -1,28 +1,12 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { GlobalStyles } from "@mui/material";
-import { layers } from "../blocks/layers";
-import { inputPalette } from "../blocks/palette";
+import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import { onDemand, useLoadWhenIdle } from "../../lib/onDemand";
-import { ownInputMode } from "../../platform/softKeyboard";
-import { holdBackEntry } from "../navigation/historyBinding";
-import { InputControl } from "./inputControl";
-import { fieldLayout, keyboardReserve, type KeyDef, type Layout } from "./layouts";
-import { backspaceIn, pressEnter, typeInto, type TextField } from "./textField";
-import { navKey } from "../navigation/navigator";
-import { fillField, focusedField } from "../scan/fillField";
-import { SCAN_PANEL_HEIGHT } from "../scan/scanSize";
-import { ScanStrip } from "../scan/ScanStrip";
+import { releasePlatformKeyboard, suppressPlatformKeyboard } from "../../platform/softKeyboardMode";
+import { isWritableField, type TextField } from "./field";
 
-/**
- * The keys, whose code is no part of the app's start: it loads once the
- * browser is idle after the first page, or with the first field that needs
- * it (a dark strip of the keys' height stands in until then).
- */
-export const KeyPanel = onDemand(
-  () => import("./KeyPanel").then((m) => m.KeyPanel),
-  ({ layout }: { layout: Layout }) => (
-    <div style={{ height: keyboardReserve(layout, 0), background: inputPalette.keyboardBg }} />
-  ),
+/** The keyboard's working part, with the keys' layouts and editing: no part of the app's start. */
+export const KeyboardControl = onDemand(
+  () => import("./KeyboardControl").then((m) => m.KeyboardControl),
+  () => null,
 );
 
 /**
@@ -40,91 +24,17 @@ export const KeyPanel = onDemand(
  * Back closes the keyboard (the field loses the focus) before it pops a route.
  */
 export function AppKeyboard({ children }: { children: ReactNode }) {
-  const [control] = useState(() => new InputControl());
-  useEffect(() => control.install(), [control]);
-  const { client, system } = useSyncExternalStore(
-    control.subscribe,
-    control.getSnapshot,
-    control.getSnapshot,
-  );
-  const [lastClient, setLastClient] = useState<TextField | null>(null);
-  const [layout, setLayout] = useState<Layout>("letters");
-  const [caps, setCaps] = useState(true);
-  const [scan, setScan] = useState(false);
-  const visible = client !== null && !system;
-
-  if (client !== lastClient) {
-    // A new field opens with its own layout and caps, the scan panel closed.
-    setLastClient(client);
-    if (client) {
-      const opens = fieldLayout({
-        type: client instanceof HTMLTextAreaElement ? "textarea" : client.type,
-        inputMode: ownInputMode(client),
-      });
-      setLayout(opens.layout);
-      setCaps(opens.caps);
-      setScan(false);
-    }
-  }
-  // Hiding the keyboard closes the scan panel.
-  if (!visible && scan) setScan(false);
-
-  useBackClosesKeyboard(visible);
-  useLoadWhenIdle(KeyPanel.preload);
-
-  const reserve = visible
-    ? `calc(${keyboardReserve(layout, scan ? SCAN_PANEL_HEIGHT : 0)}px + env(safe-area-inset-bottom, 0px))`
-    : "0px";
-  useLayoutEffect(() => {
-    document.documentElement.style.setProperty("--app-keyboard-inset", reserve);
-  }, [reserve]);
-  useEffect(
-    () => () => {
-      document.documentElement.style.removeProperty("--app-keyboard-inset");
-    },
-    [],
-  );
-
-  const onKey = (key: KeyDef) => {
-    if (!client) return;
-    switch (key.kind) {
-      case "char":
-        typeInto(client, key.letter && caps ? key.text.toUpperCase() : key.text);
-        break;
-      case "space":
-        typeInto(client, " ");
-        break;
-      case "backspace":
-        backspaceIn(client);
-        break;
-      case "enter":
-        if (client instanceof HTMLTextAreaElement) typeInto(client, "\n");
-        else pressEnter(client);
-        break;
-      case "shift":
-        setCaps((c) => !c);
-        break;
-      case "layout":
-        setLayout(key.to);
-        break;
-      case "system":
-        control.toSystem();
-        break;
-      case "scan":
-        setScan((s) => !s);
-        break;
-    }
-  };
-
-  const read = (code: string) => {
-    const field = focusedField();
-    if (field) fillField(field, code);
-    setScan(false);
-  };
-
+  const [reserve, setReserve] = useState("0px");
+  // The working part comes once the browser is idle after the first page,
+  // or with the first field focused before that.
+  const [wanted, setWanted] = useState(false);
+  const [ready, setReady] = useState(false);
+  const want = useCallback(() => setWanted(true), []);
+  const onReady = useCallback(() => setReady(true), []);
+  useLoadWhenIdle(want);
+  useHoldFieldsUntil(ready, want);
   return (
     <>
-      <GlobalStyles styles={liftedLayers} />
       <div
         style={{
           flex: 1,
@@ -136,55 +46,37 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
-      {/* A landmark of its own: it stands outside the page's main one. */}
-      {visible && (
-        <aside>
-          <div
-            role="group"
-            aria-label="Keyboard"
-            // Touches on the keys never take the focus from the field.
-            onPointerDown={keepFocus}
-            onMouseDown={keepFocus}
-            style={{ position: "fixed", left: 0, right: 0, bottom: 0, zIndex: layers.keyboard }}
-          >
-            {scan && <ScanStrip onCode={read} />}
-            <KeyPanel layout={layout} caps={caps} scan={scan} onKey={onKey} />
-          </div>
-        </aside>
-      )}
+      {wanted && <KeyboardControl onReserve={setReserve} onReady={onReady} />}
     </>
   );
 }
 
-const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
-
-/** Layers outside the page box that must stay above the keys too. */
-const liftedLayers = {
-  ".MuiDialog-container": {
-    boxSizing: "border-box",
-    paddingBottom: "var(--app-keyboard-inset, 0px)",
-  },
-} as const;
-
 /**
- * While the keyboard shows, Back only takes the focus from the field (and so
- * hides the keyboard); the history keeps an entry for that Back even on the
- * first route.
+ * Until the working part follows the focus, a field focused keeps the
+ * platform keyboard away all the same (the working part takes it over once it
+ * is there), and asks for the working part.
  */
-function useBackClosesKeyboard(visible: boolean): void {
-  useEffect(() => {
-    if (!visible) return;
-    const release = holdBackEntry();
-    const removeHandler = navKey.currentState?.addBackHandler(() => {
-      // This Back is the keyboard's: its entry is used up.
-      release();
-      removeHandler?.();
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      return true;
-    });
-    return () => {
-      removeHandler?.();
-      release();
+function useHoldFieldsUntil(ready: boolean, want: () => void): void {
+  useLayoutEffect(() => {
+    if (ready) return;
+    let held: TextField | null = null;
+    const onFocusIn = (e: FocusEvent) => {
+      if (!isWritableField(e.target)) return;
+      if (held && held !== e.target) releasePlatformKeyboard(held);
+      held = e.target;
+      suppressPlatformKeyboard(held);
+      want();
     };
-  }, [visible]);
+    const onFocusOut = (e: FocusEvent) => {
+      if (held === null || e.target !== held) return;
+      releasePlatformKeyboard(held);
+      held = null;
+    };
+    document.addEventListener("focusin", onFocusIn, true);
+    document.addEventListener("focusout", onFocusOut, true);
+    return () => {
+      document.removeEventListener("focusin", onFocusIn, true);
+      document.removeEventListener("focusout", onFocusOut, true);
+    };
+  }, [ready, want]);
 }

@@ -13,19 +13,8 @@ import { backspaced, typed, type EditValue } from "./editing";
  * form's submit button, or the submit of a form with one field) — or, for a
  * field with `enterKeyHint="next"`, the focus moves to the next field.
  */
-export type TextField = HTMLInputElement | HTMLTextAreaElement;
-
-const TYPING_INPUTS = new Set(["text", "search", "email", "url", "tel", "password", "number"]);
-
-export function isTextField(el: unknown): el is TextField {
-  if (el instanceof HTMLTextAreaElement) return true;
-  return el instanceof HTMLInputElement && TYPING_INPUTS.has(el.type);
-}
-
-/** A text field that takes typing: neither read-only nor disabled. */
-export function isWritableField(el: unknown): el is TextField {
-  return isTextField(el) && !el.readOnly && !el.disabled;
-}
+export { isTextField, isWritableField, type TextField } from "./field";
+import { isWritableField, TYPING_INPUTS, type TextField } from "./field";
 
 /** The field's text and selection; -1 for kinds without one (e-mail, number). */
 export function fieldValue(f: TextField): EditValue {

@@ -1,10 +1,21 @@
 import { useEffect, useRef, useState } from "react";
-import { getBytes, RECEIVE_TIMEOUT_MS } from "../../api/client";
-import { openSite } from "../../api/download";
+import { errorText, getBytes, RECEIVE_TIMEOUT_MS } from "../../api/client";
+import { downloadNote } from "../../api/downloadNote";
 import { serverPath } from "../../api/serverPath";
 import { useShownOnce } from "../../lib/whenShown";
 import "../blocks/plainButton.css";
 import "./AuthImage.css";
+
+/**
+ * Opens the picture as a download. The download's code, with the saving of
+ * files, comes with the first tap: no page waits for it to be drawn.
+ */
+function openPicture(path: string): Promise<void> {
+  return import("../../api/download").then(
+    (m) => m.openSite(path),
+    (e: unknown) => downloadNote()("Download failed: " + errorText(e)),
+  );
+}
 
 /** Picture bytes by server path, for the whole run of the app. */
 const _cache = new Map<string, Uint8Array>();
@@ -105,7 +116,7 @@ export function AuthImage({
     <button
       type="button"
       aria-label={label}
-      onClick={() => void openSite(path)}
+      onClick={() => void openPicture(path)}
       className="plain-button auth-image"
       style={{ width: size, height: size }}
     >

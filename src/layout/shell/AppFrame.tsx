@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { AppKeyboard } from "../keyboard/AppKeyboard";
 import { AppShell } from "./AppShell";
-import { CameraScanButton } from "../scan/CameraScanButton";
 import { FindOnPage } from "../find/FindOnPage";
 import { ServerDownBanner } from "./ServerDownBanner";
 
@@ -10,11 +9,9 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <ServerDownBanner>
       <FindOnPage>
-        <CameraScanButton>
-          <AppKeyboard>
-            <AppShell>{children}</AppShell>
-          </AppKeyboard>
-        </CameraScanButton>
+        <AppKeyboard>
+          <AppShell>{children}</AppShell>
+        </AppKeyboard>
       </FindOnPage>
     </ServerDownBanner>
   );

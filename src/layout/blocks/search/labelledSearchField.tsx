@@ -1,7 +1,9 @@
 import { createElement, useId, type KeyboardEvent } from "react";
-import { FormControl, InputAdornment, InputLabel, OutlinedInput } from "@mui/material";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import SearchIcon from "@mui/icons-material/Search";
 import { useText, type TextController } from "../../../lib/textController";
+import { SANS } from "../palette";
+import "./searchField.css";
 
 /** Runs `submit` with the text when Enter (the keyboard's search key) is pressed. */
 export function onSubmitKey(submit: () => void) {
@@ -23,26 +25,32 @@ function SearchField({
 }) {
   const text = useText(controller);
   const id = useId();
-  // An outlined input with its floating label: what a text field is, without
-  // the select and helper machinery that the full text field brings along.
+  // The theme's outlined input, its label floated into the notch and the
+  // icon before the text: the form control, label and adornment components
+  // that a text field brings along are plain elements here.
   return (
-    <FormControl fullWidth size="small" variant="outlined" sx={{ my: 1 }}>
-      <InputLabel htmlFor={id}>{label}</InputLabel>
+    <div className="search-field">
+      <label className="search-field-label" htmlFor={id} style={{ fontFamily: SANS }}>
+        {label}
+      </label>
       <OutlinedInput
         id={id}
         label={label}
+        notched
+        size="small"
+        fullWidth
         value={text}
         onChange={(e) => (controller.text = e.target.value)}
         onKeyDown={onSubmitKey(() => submit(controller.text))}
         sx={{ borderRadius: "4px" }}
         inputProps={{ enterKeyHint: "search" }}
         startAdornment={
-          <InputAdornment position="start">
+          <span className="search-field-icon">
             <SearchIcon />
-          </InputAdornment>
+          </span>
         }
       />
-    </FormControl>
+    </div>
   );
 }
 
