@@ -74,13 +74,17 @@ async function open(n: number) {
 }
 
 /** From a tap to the first changed row painted, and to the last row changed. */
-async function tap(name: RegExp, mark: string) {
+async function tap(name: RegExp, mark: string, firstOnly = false) {
   const target = button(name);
   const t0 = performance.now();
   target.click();
   const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
+  // When the answer had come in: what the page itself cannot make quicker.
+  const fetched = performance.getEntriesByType("resource").at(-1) as PerformanceResourceTiming;
+  const answer = fetched.responseEnd - t0;
+  if (firstOnly) return { first, all: first, answer };
   const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
-  return { first, all };
+  return { first, all, answer };
 }
 
 async function keystroke() {
@@ -114,5 +118,7 @@ Object.assign(window, {
   // The parts alone, for reading a profile of one of them.
   benchStockOpen: open,
   benchStockChip: () => tap(/^Sari Rasa/, "BRD-"),
+  benchStockPagerTap: (firstOnly?: boolean) => tap(/^Next$/, "PG2-", firstOnly),
+  benchStockChipTap: (firstOnly?: boolean) => tap(/^Sari Rasa/, "BRD-", firstOnly),
   benchReady: true,
 });

@@ -724,8 +724,15 @@ const Body = memo(function Body({
 }) {
   const [view] = useState(() => new ChunksInView());
   const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS, view.known ? view.has : undefined);
+  // The rows not drawn yet keep their place, as the chunks out of view do:
+  // what stands below the table does not move down as they come.
+  const rest = rows.length - (chunks.at(-1)?.end ?? 0);
   return (
-    <div role="rowgroup" className="ct-body">
+    <div
+      role="rowgroup"
+      className="ct-body"
+      style={rest > 0 ? { paddingBottom: rest * rowHeight } : undefined}
+    >
       {rows.length === 0 ? (
         <EmptyRow empty={empty} classes={classes} />
       ) : (
