@@ -16,16 +16,23 @@ const TAP = process.env.PROFILE_TAP || "chip";
 const VIEWPORTS = { phone: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } };
 
 const KINDS = [
-  ["script", /^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|V8\.Execute)$/],
+  [
+    "script",
+    /^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|V8\.Execute)$/,
+  ],
   ["style", /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
-  ["layout", /^(Layout|UpdateLayer|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/],
+  [
+    "layout",
+    /^(Layout|UpdateLayer|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/,
+  ],
   ["paint", /^(Paint|PaintImage|PrePaint|Layerize|Commit|CompositeLayers)$/],
 ];
 
 /** The main thread's tasks over 4 ms between the marks, each split by kind of work. */
 function tasksOf(trace) {
   const events = JSON.parse(trace).traceEvents;
-  const mark = (name) => events.find((e) => e.name === name && e.ph === "R")?.ts ??
+  const mark = (name) =>
+    events.find((e) => e.name === name && e.ph === "R")?.ts ??
     events.find((e) => e.name === name)?.ts;
   const t0 = mark("tap-start");
   const t1 = mark("tap-end");
@@ -64,13 +71,21 @@ function tasksOf(trace) {
     // What the task's layouts took on: the objects to lay out of those in the tree.
     const layouts = inside
       .filter((e) => e.name === "Layout" && e.dur > 3000)
-      .map((e) => `${(e.dur / 1000).toFixed(0)} ms ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`);
+      .map(
+        (e) =>
+          `${(e.dur / 1000).toFixed(0)} ms ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`,
+      );
     const paints = inside.filter((e) => e.name === "Paint").length;
+    // And its style work: the elements restyled.
+    const styles = inside
+      .filter((e) => e.name === "UpdateLayoutTree" && e.dur > 3000)
+      .map((e) => `${(e.dur / 1000).toFixed(0)} ms ${e.args?.elementCount ?? "?"} elements`);
     const at = ((task.ts - t0) / 1000).toFixed(0).padStart(5);
     lines.push(
       `  ${at} ms  task ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ` +
         KINDS.map(([k]) => `${k} ${by[k].toFixed(0)}`).join(", ") +
         (layouts.length > 0 ? `; layouts ${layouts.join(", ")}` : "") +
+        (styles.length > 0 ? `; styles ${styles.join(", ")}` : "") +
         (paints > 0 ? `; ${paints} paints` : ""),
     );
   }
@@ -94,7 +109,12 @@ await withBenchPage(
     const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
     await cdp.send("Tracing.start", {
       traceConfig: {
-        includedCategories: ["toplevel", "devtools.timeline", "blink.user_timing", "disabled-by-default-devtools.timeline.frame"],
+        includedCategories: [
+          "toplevel",
+          "devtools.timeline",
+          "blink.user_timing",
+          "disabled-by-default-devtools.timeline.frame",
+        ],
       },
     });
     const r = await page.evaluate(async (tap) => {

@@ -110,6 +110,8 @@ async function bench(n: number) {
     chipAll: chip.all,
     pager: pager.first,
     pagerAll: pager.all,
+    // When the chip's and the pager's answers had come in: the part of their times the page cannot cut.
+    answer: Math.max(chip.answer, pager.answer),
   };
 }
 
