@@ -1,7 +1,7 @@
 // Where a tap on the warehouse stock page goes: the page opened at one size
 // (BENCH_SIZES, 2000 unless told) and window (PROFILE_VIEW, phone or wide),
-// then a chip tap (PROFILE_TAP=chip) or a pager tap (PROFILE_TAP=pager)
-// traced from the tap to its last changed row painted: each task of the
+// then a chip tap (PROFILE_TAP=chip), a pager tap (PROFILE_TAP=pager) or
+// the page's opening (PROFILE_TAP=open) traced to its last row painted: each task of the
 // main thread over 4 ms in order, what it spent on script, style, layout
 // and paint, and the frames drawn; then the longest stretch of script by
 // function. Printed only. BENCH_PROFILE=1 keeps the functions' names:
@@ -100,9 +100,11 @@ await withBenchPage(
     await page.evaluate((n) => globalThis.benchStockOpen(n), N);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     const cdp = await page.context().newCDPSession(page);
-    const tap = TAP === "pager" ? "benchStockPagerTap" : "benchStockChipTap";
+    const tap = { pager: "benchStockPagerTap", open: "benchStockOpen" }[TAP] ?? "benchStockChipTap";
+    // What the global is given: the rows of the page it opens, or whether a tap stops at its first row.
     // PROFILE_FIRST=1: the CPU profile ends with the first changed row painted.
     const firstOnly = Boolean(process.env.PROFILE_FIRST);
+    const arg = TAP === "open" ? N : firstOnly;
     // A trace of the tap, then a CPU profile of another tap of the same.
     const chunks = [];
     cdp.on("Tracing.dataCollected", (d) => chunks.push(...d.value));
@@ -117,16 +119,19 @@ await withBenchPage(
         ],
       },
     });
-    const r = await page.evaluate(async (tap) => {
-      performance.mark("tap-start");
-      const out = await globalThis[tap]();
-      performance.mark("tap-end");
-      return out;
-    }, tap);
+    const r = await page.evaluate(
+      async ([tap, arg]) => {
+        performance.mark("tap-start");
+        const out = await globalThis[tap](arg);
+        performance.mark("tap-end");
+        return out;
+      },
+      [tap, TAP === "open" ? N : false],
+    );
     await cdp.send("Tracing.end");
     await done;
     console.log(
-      `${N} rows, ${VIEW}, ${TAP}: answer in ${r.answer.toFixed(0)} ms, first row ${r.first.toFixed(0)} ms, all ${r.all.toFixed(0)} ms`,
+      `${N} rows, ${VIEW}, ${TAP}: answer in ${r.answer?.toFixed(0)} ms, first row ${r.first.toFixed(0)} ms, all ${r.all.toFixed(0)} ms`,
     );
     console.log(tasksOf(JSON.stringify({ traceEvents: chunks })));
     await page.evaluate((n) => globalThis.benchStockOpen(n), N);
@@ -134,7 +139,7 @@ await withBenchPage(
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
-    await page.evaluate(([tap, firstOnly]) => globalThis[tap](firstOnly), [tap, firstOnly]);
+    await page.evaluate(([tap, arg]) => globalThis[tap](arg), [tap, arg]);
     const { profile } = await cdp.send("Profiler.stop");
     console.log(busyTimeline(profile));
     console.log(longestBusy(profile, Number(process.env.PROFILE_RUNS || 2)));
