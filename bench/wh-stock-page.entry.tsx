@@ -49,6 +49,16 @@ const button = (name: RegExp) =>
     (b) => name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
   )!;
 
+// When the last answer's text was read, for the time a tap waited for its answer.
+let answeredAt = 0;
+const readText = Response.prototype.text;
+Response.prototype.text = function text(this: Response) {
+  return readText.call(this).then((t) => {
+    answeredAt = performance.now();
+    return t;
+  });
+};
+
 let run = 0;
 async function open(n: number) {
   root.render(null);
@@ -79,9 +89,8 @@ async function tap(name: RegExp, mark: string, firstOnly = false) {
   const t0 = performance.now();
   target.click();
   const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
-  // When the answer had come in: what the page itself cannot make quicker.
-  const fetched = performance.getEntriesByType("resource").at(-1) as PerformanceResourceTiming;
-  const answer = fetched.responseEnd - t0;
+  // When the answer's text was in the page: what the page itself cannot make quicker.
+  const answer = answeredAt - t0;
   if (firstOnly) return { first, all: first, answer };
   const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
   return { first, all, answer };
