@@ -120,7 +120,8 @@ async function bench(n: number) {
     pager: pager.first,
     pagerAll: pager.all,
     // When the chip's and the pager's answers had come in: the part of their times the page cannot cut.
-    answer: Math.max(chip.answer, pager.answer),
+    chipAnswer: chip.answer,
+    pagerAnswer: pager.answer,
   };
 }
 
