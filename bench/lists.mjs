@@ -1,7 +1,8 @@
 // The long lists of the app at their sizes, on a phone (390 × 844) and a
 // wide window (1280 × 800), in headless Chromium with the CPU slowed four
 // times (BENCH_CPU_RATE sets another rate). For each: the first row painted,
-// every row in the document, a chip or pager redraw, a filter keystroke, the
+// every row in the document, a chip or pager redraw (and, for the stock page,
+// when each one's answer had come in), a filter keystroke, the
 // longest main-thread task and the element count, each against its budget
 // (medians of BENCH_RUNS runs, 3 unless told). BENCH_LISTS=a,b runs only the
 // lists whose names start with those words; BENCH_SIZES=50,500 only those
@@ -190,7 +191,9 @@ const FIGURES = [
   ["first", "first row"],
   ["all", "every row"],
   ["chip", "chip/tick"],
+  ["chipAnswer", "chip's answer in"],
   ["pager", "pager"],
+  ["pagerAnswer", "pager's answer in"],
   ["keystroke", "keystroke"],
   ["keystrokeMax", "slowest keystroke"],
   ["task", "longest task"],

@@ -49,6 +49,16 @@ const button = (name: RegExp) =>
     (b) => name.test(b.getAttribute("aria-label") ?? b.textContent ?? ""),
   )!;
 
+// When the last answer's text was read, for the time a tap waited for its answer.
+let answeredAt = 0;
+const readText = Response.prototype.text;
+Response.prototype.text = function text(this: Response) {
+  return readText.call(this).then((t) => {
+    answeredAt = performance.now();
+    return t;
+  });
+};
+
 let run = 0;
 async function open(n: number) {
   root.render(null);
@@ -74,13 +84,16 @@ async function open(n: number) {
 }
 
 /** From a tap to the first changed row painted, and to the last row changed. */
-async function tap(name: RegExp, mark: string) {
+async function tap(name: RegExp, mark: string, firstOnly = false) {
   const target = button(name);
   const t0 = performance.now();
   target.click();
   const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
+  // When the answer's text was in the page: what the page itself cannot make quicker.
+  const answer = answeredAt - t0;
+  if (firstOnly) return { first, all: first, answer };
   const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
-  return { first, all };
+  return { first, all, answer };
 }
 
 async function keystroke() {
@@ -106,6 +119,9 @@ async function bench(n: number) {
     chipAll: chip.all,
     pager: pager.first,
     pagerAll: pager.all,
+    // When the chip's and the pager's answers had come in: the part of their times the page cannot cut.
+    chipAnswer: chip.answer,
+    pagerAnswer: pager.answer,
   };
 }
 
@@ -114,5 +130,7 @@ Object.assign(window, {
   // The parts alone, for reading a profile of one of them.
   benchStockOpen: open,
   benchStockChip: () => tap(/^Sari Rasa/, "BRD-"),
+  benchStockPagerTap: (firstOnly?: boolean) => tap(/^Next$/, "PG2-", firstOnly),
+  benchStockChipTap: (firstOnly?: boolean) => tap(/^Sari Rasa/, "BRD-", firstOnly),
   benchReady: true,
 });

@@ -41,8 +41,7 @@ test.describe("warehouse stock", () => {
     ).toBeVisible();
     const pager = page.getByText(/^1 \/ \d+$/);
     await expect(pager).toBeVisible();
-    // The answer is in once its progress line is gone; its rows are still drawn
-    // in the frames after, and push the pager down as they come.
+    // The answer is in once its progress line is gone.
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
     const next = page.getByRole("button", { name: "Next" });
     await next.scrollIntoViewIfNeeded();
@@ -108,6 +107,47 @@ test.describe("warehouse stock", () => {
     await expect(page.getByRole("button", { name: "Refresh snapshot" })).toBeEnabled();
     await page.waitForTimeout(300);
     expect(await queries(demo)).toHaveLength(2);
+  });
+
+  test.describe("on a phone", () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the pager stands still while the rows after the first screen are drawn", async ({
+      page,
+      demo,
+    }) => {
+      // Each frame with rows: how many, and where the pager is.
+      await page.addInitScript(() => {
+        const frames: { rows: number; top: number }[] = [];
+        (window as unknown as { __frames: typeof frames }).__frames = frames;
+        const look = () => {
+          const body = document.querySelector("[role='table']")?.lastElementChild;
+          const rows = body?.querySelectorAll("[role='row']").length ?? 0;
+          const next = [...document.querySelectorAll("button")].find(
+            (b) => b.textContent === "Next",
+          );
+          if (rows > 0 && next) frames.push({ rows, top: next.getBoundingClientRect().top });
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await demo.fault({ path: STOCK, held: true, times: 1 });
+      await openLoggedIn(page, STOCK);
+      // Every face in before the rows come: text that changes its face moves what is below it.
+      await page.evaluate(async () => {
+        await Promise.all([...document.fonts].map((f) => f.load()));
+      });
+      await demo.release();
+      await expect(page.getByText(/^4,000 SKUs · /)).toBeVisible();
+      const frames = () =>
+        page.evaluate(
+          () => (window as unknown as { __frames: { rows: number; top: number }[] }).__frames,
+        );
+      await expect.poll(async () => (await frames()).at(-1)?.rows).toBe(50);
+      const seen = await frames();
+      expect(seen[0]!.rows).toBeLessThan(50);
+      expect(new Set(seen.map((f) => f.top))).toEqual(new Set([seen[0]!.top]));
+    });
   });
 
   test("the export arrives with its name", async ({ page }) => {

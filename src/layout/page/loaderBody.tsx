@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material";
 import { isObj, type Json } from "../../api/read";
 import { PullToRefresh } from "./pullToRefresh";
 import { ProgressLine, Spinner } from "../blocks/progress";
+import "./loaderBody.css";
 
 /** Builds a data screen's view of its data. */
 export type BodyBuilder = (data: Json) => ReactNode;
@@ -49,7 +50,7 @@ export function LoaderBody({
   return (
     <PullToRefresh onRefresh={refresh}>
       <div style={{ padding: "0 12px 24px" }}>
-        <div style={{ height: 4 }}>{loading && <ProgressLine label="Loading" />}</div>
+        <div className="loader-progress">{loading && <ProgressLine label="Loading" />}</div>
         {error !== null && (
           <ErrorLine text={data === null ? error + "\nPull down to try again." : error} />
         )}

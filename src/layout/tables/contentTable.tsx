@@ -724,8 +724,16 @@ const Body = memo(function Body({
 }) {
   const [view] = useState(() => new ChunksInView());
   const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS, view.known ? view.has : undefined);
+  // The rows not drawn yet keep their place, as the chunks out of view do:
+  // what stands below the table does not move down as they come. Rows
+  // left out for now take none.
+  const rest = shownRowsFrom(chunks.at(-1)?.end ?? 0, rows.length, hider.source);
   return (
-    <div role="rowgroup" className="ct-body">
+    <div
+      role="rowgroup"
+      className="ct-body"
+      style={rest > 0 ? { paddingBottom: rest * rowHeight } : undefined}
+    >
       {rows.length === 0 ? (
         <EmptyRow empty={empty} classes={classes} />
       ) : (
@@ -746,6 +754,14 @@ const Body = memo(function Body({
     </div>
   );
 });
+
+/** How many of rows [from, to) are not hidden. */
+function shownRowsFrom(from: number, to: number, hidden: HiddenRows | undefined): number {
+  if (!hidden) return Math.max(0, to - from);
+  let n = 0;
+  for (let i = from; i < to; i++) if (!hidden.hides(i)) n += 1;
+  return n;
+}
 
 /** The rows a table of `length` rows draws with its data, before the next frames. */
 export const drawnAtOnce = (length: number) => Math.min(length, FIRST_CONTENT_ROWS);

@@ -284,6 +284,33 @@ describe("rows a content-sized table hides", () => {
   );
 });
 
+describe("the rows a content-sized table has not drawn yet", () => {
+  it.each([
+    ["every row shown", null, 100],
+    ["every other row hidden", (k: number) => k % 2 === 0, 50],
+  ])("keep their place below the first screen while they come, %s", async (_, shows, undrawn) => {
+    const items = Array.from({ length: 120 }, (_, k) => k);
+    const set = new ShownSet<number>();
+    if (shows) set.show(new Set(items.filter(shows)));
+    render(
+      miniTable(
+        ["SKU", "Qty"],
+        ["left", "right"],
+        items.map((k) => [`SKU-${k}`, "x"]),
+        { hidden: set.rows(items) },
+      ),
+    );
+    const body = screen.getByRole("table").lastElementChild as HTMLElement;
+    // What a row out of view reserves, as its chunk tells (the first holds five).
+    const chunk = (body.firstElementChild as HTMLElement).style.containIntrinsicSize;
+    const perRow = Number(/(\d+)px/.exec(chunk)![1]) / 5;
+    expect(screen.queryByText("SKU-20")).toBeNull();
+    expect(body.style.paddingBottom).toBe(`${undrawn * perRow}px`);
+    await screen.findByText("SKU-119", {}, { timeout: 30_000 });
+    expect(body.style.paddingBottom).toBe("");
+  });
+});
+
 describe("the widths' sample of a content-sized table", () => {
   const long = (i: number, text: ReactNode): ReactNode[][] =>
     Array.from({ length: 200 }, (_, k) => [`R${k}`, k === i ? text : "x"]);

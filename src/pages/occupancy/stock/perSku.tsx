@@ -148,27 +148,33 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
   );
   const drawn = useDrawnRows(body);
   const total = search.size;
+  // The chips and the search box, the same views while the filter is: a
+  // keystroke draws the box (which follows its text itself), the count and
+  // the rows, not the chips again.
+  const chips = useMemo(
+    () =>
+      filterChips(
+        SKU_FILTERS.map(([key, label]) => [
+          label,
+          null,
+          filter === key,
+          () => fields.view.set(() => key),
+        ]),
+      ),
+    [filter, fields.view],
+  );
+  const box = useMemo(
+    () =>
+      _searchBox(fields.search, "Search SKU, product, principal", () => fields.view.set(), 224),
+    [fields.search, fields.view],
+  );
   return (
     <section aria-label="Per SKU">
       {_h3(
         "Per SKU",
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
-          <div style={{ marginBottom: -12 }}>
-            {filterChips(
-              SKU_FILTERS.map(([key, label]) => [
-                label,
-                null,
-                view.filter === key,
-                () => fields.view.set(() => key),
-              ]),
-            )}
-          </div>
-          {_searchBox(
-            fields.search,
-            "Search SKU, product, principal",
-            () => fields.view.set(),
-            224,
-          )}
+          <div style={{ marginBottom: -12 }}>{chips}</div>
+          {box}
           {_small(`${shown.length} of ${total} SKUs`)}
         </div>,
       )}

@@ -143,6 +143,38 @@ describe("OccupancyWhStockScreen", () => {
     expect(await screen.findByText("No stock.")).toBeInTheDocument();
   });
 
+  // The tiles are drawn again only for other figures: each figure must count.
+  it.each([
+    ["another SCM Today", { totals: { skus: 0, qty: 100, scmToday: 91 } }, "91"],
+    ["another QTY", { totals: { skus: 0, qty: 101, scmToday: 90 } }, "101"],
+    ["another movement total", { moves: [{ label: "+ Add", total: 11, tone: "green" }] }, "11"],
+    [
+      "another movement label",
+      { moves: [{ label: "+ Moved", total: 10, tone: "green" }] },
+      "+ MOVED",
+    ],
+    [
+      "one movement more",
+      {
+        moves: [
+          { label: "+ Add", total: 10, tone: "green" },
+          { label: "\u2212 Less", total: -4, tone: "red" },
+        ],
+      },
+      "\u2212 LESS",
+    ],
+  ])("draws the tiles again for an answer with other figures: %s", async (_, extra, shows) => {
+    answer(
+      payload([], { showChips: [{ label: "Bad", count: 3, href: "/inventory/stock?show=bad" }] }),
+    );
+    answer(payload([], extra));
+    await open();
+    const tiles = screen.getByTestId("stock-tiles");
+    expect(tiles).not.toHaveTextContent(shows);
+    await userEvent.click(screen.getByRole("button", { name: "Bad 3" }));
+    await waitFor(() => expect(tiles).toHaveTextContent(shows));
+  });
+
   it("does nothing for a chip tapped while a fetch runs, and follows it once the answer is in", async () => {
     const data = payload([row()], {
       showChips: ["minus", "bad"].map((show) => ({

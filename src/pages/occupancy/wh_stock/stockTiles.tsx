@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { num, objs, obj, str, type Json } from "../../../api/read";
 import { useElementWidth } from "../../../lib/elementSize";
 import { FitText } from "../../../layout/blocks/fitText";
@@ -37,8 +38,18 @@ function tile(label: string, value: number, color: string, dark = false) {
   );
 }
 
-/** The stock's tiles: SCM Today, one per movement since, and the dark QTY; laid out by the row's width. */
-export function StockTiles({ page }: { page: Json }) {
+/** What the tiles show of a payload, as one text: another answer with the same figures draws nothing again. */
+function tileFigures(page: Json): string {
+  const totals = obj(page, "totals");
+  const moves = objs(page, "moves").map((m) => [str(m, "label"), num(m, "total"), str(m, "tone")]);
+  return JSON.stringify([num(totals, "scmToday"), num(totals, "qty"), moves]);
+}
+
+/**
+ * The stock's tiles: SCM Today, one per movement since, and the dark QTY;
+ * laid out by the row's width, drawn again only when their figures change.
+ */
+export const StockTiles = memo(function StockTiles({ page }: { page: Json }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const n = tilesPerLine(width);
   const totals = obj(page, "totals");
@@ -62,4 +73,8 @@ export function StockTiles({ page }: { page: Json }) {
       {tile("QTY", num(totals, "qty"), "#FFFFFF", true)}
     </div>
   );
+}, sameFigures);
+
+function sameFigures(a: { page: Json }, b: { page: Json }): boolean {
+  return a.page === b.page || tileFigures(a.page) === tileFigures(b.page);
 }
