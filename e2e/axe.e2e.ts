@@ -74,9 +74,20 @@ function focused(layer: Element | null) {
     return (s.outlineStyle !== "none" && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== "none";
   };
   const ring = el.closest(".Mui-focusVisible");
+  // A plain field in a frame of its own: the frame, drawn over it, is 2 px while focused.
+  const framed = (e: Element | null, up: number): boolean => {
+    if (!e || up < 0) return false;
+    const s = getComputedStyle(e, "::after");
+    const thick = s.content !== "none" && parseFloat(s.borderTopWidth) >= 2;
+    return thick || framed(e.parentElement, up - 1);
+  };
   // A focused MUI field draws its thicker border itself.
   const shows =
-    el === document.body || drawn(el) || (ring && drawn(ring)) || el.closest(".Mui-focused");
+    el === document.body ||
+    drawn(el) ||
+    (ring && drawn(ring)) ||
+    el.closest(".Mui-focused") ||
+    framed(el.parentElement, 2);
   const path: number[] = [];
   for (let e: Element | null = el; e?.parentElement; e = e.parentElement)
     path.push([...e.parentElement.children].indexOf(e));
