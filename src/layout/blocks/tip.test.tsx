@@ -82,6 +82,27 @@ describe("Tip", () => {
     await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
   });
 
+  it("hides on an Escape pressed the moment it shows", async () => {
+    render(
+      <Tip title="Menu">
+        <button />
+      </Tip>,
+    );
+    // The key comes as soon as the bubble is in the page, before any later task.
+    const pressed = new Promise<void>((done) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[role="tooltip"]')) return;
+        watch.disconnect();
+        fireEvent.keyDown(document, { key: "Escape" });
+        done();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    fireEvent.mouseEnter(screen.getByRole("button", { name: "Menu" }));
+    await pressed;
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+  });
+
   it("shows on a long touch only, not for the mouse events a tap makes up", () => {
     vi.useFakeTimers();
     try {

@@ -169,7 +169,8 @@ export function Tip({
   };
   const shown = (open ?? hovered) && title !== "" && title !== null && title !== undefined;
 
-  useEffect(() => {
+  // Set in the commit that shows the bubble, so that no Escape finds it shown without this.
+  useLayoutEffect(() => {
     if (!shown || open !== undefined) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") hide();
