@@ -208,16 +208,15 @@ describe("OrderListCard", () => {
   it("shows only the answer to the newest load", async () => {
     card();
     await screen.findByText("DO-1");
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    const held = new Held();
     replies.push(async (url) => {
-      await held;
+      await held.wait();
       return fill(url, { total: 99 });
     });
     await userEvent.click(button("Next"));
     await userEvent.click(button("Next"));
     expect(await screen.findByText("DO-3")).toBeInTheDocument();
-    release();
+    held.release();
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText("DO-3")).toBeInTheDocument();
     expect(screen.getByText("25 total")).toBeInTheDocument();

@@ -254,11 +254,10 @@ describe("the point dialog", () => {
 
   it("drops a look-up answered after the dialog closed", async () => {
     // The answer waits until the dialog is closed, however slow the machine.
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
+    const held = new Held();
     demo.server.use(
       http.get(`*${PRODUCT_API}`, async () => {
-        await held;
+        await held.wait();
         return undefined;
       }),
     );
@@ -268,7 +267,7 @@ describe("the point dialog", () => {
     await save();
     await userEvent.keyboard("{Escape}");
     expect(await result).toBe(false);
-    answer();
+    held.release();
     await new Promise((r) => setTimeout(r, 300));
     expect(p).toEqual(point());
   });

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, http, HttpResponse } from "msw";
 import { startDemoSession } from "../../../../test/demoSession";
+import { Held } from "../../../../test/held";
 import { renderScreen } from "../../../../test/renderScreen";
 import { VirtualZoneDialog } from "./VirtualZoneDialog";
 
@@ -74,13 +75,12 @@ describe("VirtualZoneDialog", () => {
   });
 
   it("shows only the answer of the latest request, even when an older one comes last", async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
+    const held = new Held();
     demo.server.use(
       http.get("*/api/inventory/virtual/:key", async ({ request }) => {
         const q = new URL(request.url).searchParams.get("q");
         if (q !== "P") return undefined;
-        await held;
+        await held.wait();
         return HttpResponse.json({ zone: "Old", kind: "po", rows: [{ po: "OLD-1" }], total: 1 });
       }),
     );
@@ -89,7 +89,7 @@ describe("VirtualZoneDialog", () => {
     const field = screen.getByRole("textbox", { name: "PO, vendor" });
     await userEvent.type(field, "PO");
     await waitFor(() => expect(footer().textContent).toBe("23 total · page 1 / 2"));
-    release();
+    held.release();
     await delay(50);
     expect(screen.queryByText("OLD-1")).toBeNull();
     expect(screen.getByText("PO Arrived")).toBeTruthy();
