@@ -74,22 +74,54 @@ test.describe("find on page", () => {
     // Morvane, Employee, or, Password, Log in
     await page.keyboard.type("O");
     await expect(counter(page)).toHaveText("1 of 5");
-    // The first in reading order is the title's; the others are yellow.
-    await expect.poll(() => tint(page, "Morvane", 1, 1)).toBe("orange");
-    expect(await tint(page, "Password", 5, 1)).toBe("yellow");
-    expect(await tint(page, "Log in", 1, 1)).toBe("yellow");
-    expect(await tint(page, "Password", 0, 1)).toBe("none");
+    // The first in reading order is the title's; the others are yellow. The
+    // keyboard panel that the find field opens moves the page under them, and
+    // the highlights follow at the next frame: read them together.
+    const tints = (pieces: [string, number][]) =>
+      Promise.all(pieces.map(([text, from]) => tint(page, text, from, 1)));
+    await expect
+      .poll(() =>
+        tints([
+          ["Morvane", 1],
+          ["Password", 5],
+          ["Log in", 1],
+          ["Password", 0],
+        ]),
+      )
+      .toEqual(["orange", "yellow", "yellow", "none"]);
     await page.keyboard.press("Enter");
     await expect(counter(page)).toHaveText("2 of 5");
     for (let i = 0; i < 4; i++) await page.keyboard.press("Enter");
     await expect(counter(page)).toHaveText("1 of 5");
     await page.keyboard.press("Shift+Enter");
     await expect(counter(page)).toHaveText("5 of 5");
-    await expect.poll(() => tint(page, "Log in", 1, 1)).toBe("orange");
-    expect(await tint(page, "Morvane", 1, 1)).toBe("yellow");
+    await expect
+      .poll(() =>
+        tints([
+          ["Log in", 1],
+          ["Morvane", 1],
+        ]),
+      )
+      .toEqual(["orange", "yellow"]);
     await page.keyboard.press("Escape");
     await expect(findField(page)).toHaveCount(0);
     expect(await tint(page, "Log in", 1, 1)).toBe("none");
+  });
+
+  test("the highlights follow the text when the page moves under them", async ({ page }) => {
+    await page.goto("/#/login");
+    await expect(page.getByText("Password", { exact: true })).toBeVisible();
+    await page.keyboard.press("Control+f");
+    await page.keyboard.type("O");
+    await expect(counter(page)).toHaveText("1 of 5");
+    await expect.poll(() => tint(page, "Morvane", 1, 1)).toBe("orange");
+    // The card is centred in the page: a page pushed down and shorter moves all its text.
+    const title = page.locator("h1");
+    const before = (await title.boundingBox())!.y;
+    await page.evaluate(() => (document.getElementById("root")!.style.paddingTop = "80px"));
+    await expect.poll(async () => (await title.boundingBox())!.y).toBeGreaterThan(before + 30);
+    await expect.poll(() => tint(page, "Morvane", 1, 1)).toBe("orange");
+    expect(await tint(page, "Log in", 1, 1)).toBe("yellow");
   });
 
   test("does not find what is typed in a field, and keeps the query for the next Ctrl+F", async ({

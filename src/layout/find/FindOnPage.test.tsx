@@ -68,6 +68,21 @@ describe("find on page", () => {
     expect([field()!.selectionStart, field()!.selectionEnd]).toEqual([2, 2]);
   });
 
+  it("keeps a key typed right after Ctrl+F, before the page has drawn the opening", async () => {
+    const { field, counter } = setup();
+    // One task for both keys: a slow phone draws nothing in between.
+    act(() => {
+      for (const init of [{ key: "f", ctrlKey: true }, { key: "d" }]) {
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent("keydown", { ...init, bubbles: true, cancelable: true }),
+        );
+      }
+    });
+    await screen.findByRole("textbox", { name: "Find on page" });
+    expect(field()!.value).toBe("d");
+    expect(counter()).toBe("1 of 2");
+  });
+
   it.each([
     ["Ctrl+F", { ctrlKey: true }],
     ["Cmd+F", { metaKey: true }],

@@ -72,6 +72,12 @@ export function FindOnPage({ children }: { children: ReactNode }) {
       if ((e.ctrlKey || e.metaKey) && e.key.toLowerCase() === "f") {
         e.preventDefault();
         e.stopPropagation();
+        // From this key on, not from the drawing of the opening: a key
+        // typed before the page has drawn it is the query too.
+        if (find.layer === null && !early.waiting) {
+          early.waiting = true;
+          early.typed = "";
+        }
         find.open();
       } else if (e.key === "Escape" && find.bar.value.shown) {
         e.preventDefault();

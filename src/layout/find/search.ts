@@ -298,11 +298,16 @@ export class TextIndex {
   private places = new Map<Element, number[]>();
   private fresh = false;
   private changes: MutationObserver | null = null;
+  private sizes: ResizeObserver | null = null;
   private view: ViewWindow | null = null;
   /** The paragraph elements in view, as `refreshView` last found them. */
   inView: ReadonlySet<Element> = new Set();
 
-  /** `changed` hears of every change of the roots (the text may have moved). */
+  /**
+   * `changed` hears of every change of the roots and of their sizes: the text
+   * may have moved (a panel that opens below the page shrinks it, and the
+   * text centred in it moves with no change of its own).
+   */
   constructor(private readonly changed: () => void = () => {}) {}
 
   private stale = () => {
@@ -333,12 +338,19 @@ export class TextIndex {
       this.changes = new MutationObserver(this.stale);
       for (const r of roots) this.changes.observe(r, WATCHED);
     }
+    if (typeof ResizeObserver !== "undefined") {
+      // The first call, for the sizes as they are now, is one needless look.
+      this.sizes = new ResizeObserver(() => this.changed());
+      for (const r of roots) this.sizes.observe(r);
+    }
     window.addEventListener("resize", this.stale);
   }
 
   private stop(): void {
     this.changes?.disconnect();
     this.changes = null;
+    this.sizes?.disconnect();
+    this.sizes = null;
     window.removeEventListener("resize", this.stale);
   }
 
