@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
+import { Dialog } from "@mui/material";
 import { AppKeyboard, KeyboardControl } from "./AppKeyboard";
 import { KeyPanel } from "./KeyboardControl";
 import { LONG_PRESS_MS, KEY_REPEAT_MS } from "./pressRepeat";
@@ -302,6 +303,35 @@ describe("Back", () => {
       expect(nav.back()).toBe(true);
     });
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it("in a dialog, takes the focus to the dialog, whose Escape still closes it", async () => {
+    withNavigator();
+    const onClose = vi.fn();
+    render(
+      <AppKeyboard>
+        <Dialog open onClose={onClose} aria-labelledby="dialog-title">
+          <h2 id="dialog-title">New transfer</h2>
+          <label>
+            Destination
+            <input />
+          </label>
+        </Dialog>
+      </AppKeyboard>,
+    );
+    const field = screen.getByLabelText("Destination");
+    act(() => field.focus());
+    act(() => {
+      expect(navKey.currentState!.back()).toBe(true);
+    });
+    const dialog = screen.getByRole("dialog", { name: "New transfer" });
+    // The dialog's own focus holder (here the box round its paper).
+    expect(document.activeElement).not.toBe(document.body);
+    expect(document.activeElement!.contains(dialog)).toBe(true);
+    await settle();
+    expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledWith(expect.anything(), "escapeKeyDown");
   });
 
   it("after the keyboard hid for another reason, pops at once and leaves the focus alone", async () => {

@@ -163,7 +163,9 @@ const liftedLayers = {
 /**
  * While the keyboard shows, Back only takes the focus from the field (and so
  * hides the keyboard); the history keeps an entry for that Back even on the
- * first route.
+ * first route. In a dialog the focus goes to the dialog itself, not out of it:
+ * its keys (Escape) still reach it, and a dialog opened over it gives the
+ * focus back there.
  */
 function useBackClosesKeyboard(visible: boolean): void {
   useEffect(() => {
@@ -173,7 +175,7 @@ function useBackClosesKeyboard(visible: boolean): void {
       // This Back is the keyboard's: its entry is used up.
       release();
       removeHandler?.();
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      takeFocusFromField();
       return true;
     });
     return () => {
@@ -181,4 +183,12 @@ function useBackClosesKeyboard(visible: boolean): void {
       release();
     };
   }, [visible]);
+}
+
+function takeFocusFromField(): void {
+  const field = document.activeElement as HTMLElement | null;
+  // The dialog's own focus holder: its paper, or the box round it.
+  const dialog = field?.closest('[role="dialog"]')?.closest<HTMLElement>('[tabindex="-1"]');
+  if (dialog) dialog.focus({ preventScroll: true });
+  else field?.blur?.();
 }
