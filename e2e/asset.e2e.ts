@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, test } from "./fixtures";
+import { expect, openLoggedIn, test, untilPlaced } from "./fixtures";
 
 const HINT = "Search code, ref. no., name, location, person…";
 const EXPORT_NAME = "Asset depreciation 2024-09.xlsx";
@@ -28,7 +28,11 @@ test.describe("asset register", () => {
     await expect(page.getByRole("button", { name: "VALUE ↓" })).toBeVisible();
     await expect(firstValue(page)).toHaveText("Rp 361.000.000");
 
-    await page.getByRole("button", { name: "Next" }).click();
+    // The rows after the first screen come a frame or more later, taller or
+    // shorter than the place kept for them: the pager moves until they are in.
+    const next = page.getByRole("button", { name: "Next" });
+    await untilPlaced(next);
+    await next.click();
     await expect(pager(page, "2 / 9")).toBeVisible();
     await searchBox(page).fill("  gudang a  ");
     await page.getByRole("button", { name: "Search" }).click();
