@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
@@ -212,7 +212,9 @@ describe("a long content-sized table of rows built as drawn", () => {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       expect(boxes).not.toHaveBeenCalled();
       rerender(plainTable(["SKU", "Name"], ["left", "left"], list("far and longer")));
-      expect(boxes).toHaveBeenCalled();
+      // A longer text shows at once, at a width told by its length, and is measured after that frame.
+      expect(boxes).not.toHaveBeenCalled();
+      await waitFor(() => expect(boxes).toHaveBeenCalled());
     } finally {
       boxes.mockRestore();
     }
