@@ -120,6 +120,39 @@ export function contentTable(
   );
 }
 
+/** A cell's own text in a class of its own; see `textCell`. */
+function TextCell({ children }: { children: string; className: string }) {
+  return children;
+}
+
+/**
+ * A cell that shows one text in a class of its own: the table draws it as
+ * the cell itself with that class added (one element fewer a cell than a
+ * span in it). The class must outrank the table's cell rules to style it.
+ */
+export function textCell(text: string, className: string): ReactNode {
+  return <TextCell className={className}>{text}</TextCell>;
+}
+
+/** A cell's view and the class it adds to the cell ("" for none). */
+function cellView(view: ReactNode): [ReactNode, string] {
+  if (isValidElement(view) && view.type === TextCell) {
+    const { children, className } = view.props as { children: string; className: string };
+    return [children, className];
+  }
+  return [view, ""];
+}
+
+/** Cell j of a row with the column's classes. */
+function cellDiv(view: ReactNode, cls: string, key: number | string, props: object = {}) {
+  const [shown, extra] = cellView(view);
+  return (
+    <div key={key} {...props} className={extra === "" ? cls : `${cls} ${extra}`}>
+      {shown}
+    </div>
+  );
+}
+
 /** Rows drawn at once with a new data set: what a screen shows of a table below its page's head. */
 const FIRST_CONTENT_ROWS = 20;
 
@@ -497,11 +530,7 @@ function probeCells(
     );
   }
   for (const [i, j] of missing) {
-    out.push(
-      <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
-        {rows.row(i)[j]}
-      </div>,
-    );
+    out.push(cellDiv(rows.row(i)[j], classes[j]!, `${i}.${j}`, { "data-col": j, "data-row": i }));
   }
   return out;
 }
@@ -588,6 +617,8 @@ function useRowHider(hidden: HiddenRows | undefined, changed?: () => void): RowH
   return hider;
 }
 
+const CELL = { role: "cell" };
+
 /** The cells of one row; a row handed the same cells again is skipped on a redraw. */
 const Row = memo(
   function Row({
@@ -604,11 +635,7 @@ const Row = memo(
     const attach = useCallback((el: HTMLDivElement) => hider.attach(el, index), [hider, index]);
     return (
       <div role="row" className="ct-row" ref={attach}>
-        {classes.map((cls, j) => (
-          <div key={j} role="cell" className={cls}>
-            {cells[j]}
-          </div>
-        ))}
+        {classes.map((cls, j) => cellDiv(cells[j], cls, j, CELL))}
       </div>
     );
   },

@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
-import { lazyRows, sampleOf, textOf } from "./contentTable";
+import { lazyRows, sampleOf, textCell, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
 import { ShownSet } from "../../lib/shownSet";
 import { headerTitles } from "../../test/tables";
@@ -155,6 +155,18 @@ describe("plainTable and miniTable", () => {
       ["1", ""],
       ["2", "3"],
     ]);
+  });
+
+  it.each([
+    ["plainTable", plainTable],
+    ["miniTable", miniTable],
+  ] as const)("%s draws a text cell as the cell itself, with its class", (_n, table) => {
+    render(table(["SKU", "Name"], ["left", "right"], [[textCell("SKU-1", "mono"), "x"]]));
+    const cell = screen.getByText("SKU-1");
+    expect(cell).toHaveAttribute("role", "cell");
+    expect(cell).toHaveClass("ct-td", "ct-left", "mono");
+    expect(cell.childElementCount).toBe(0);
+    expect(textOf(textCell("SKU-1", "mono"))).toBe("SKU-1");
   });
 
   it("uses the default empty text and lays out at the minimum width", () => {

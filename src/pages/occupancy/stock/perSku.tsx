@@ -7,8 +7,10 @@ import { useText, type TextController } from "../../../lib/textController";
 import { blocks } from "../../../layout/blocks/palette";
 import { filterChips } from "../../../layout/blocks/filterChips";
 import { plainTable } from "../../../layout/tables/plainTable";
+import { textCell } from "../../../layout/tables/contentTable";
 import type { Align } from "../../../layout/blocks/align";
 import { _h3, _pagerRow, _searchBox, _small, qtyCells, QTY_HEADINGS } from "./scmBlocks";
+import "./perSku.css";
 
 /** The filters of the per-SKU table, in the order of their chips. */
 export const SKU_FILTERS = [
@@ -93,7 +95,7 @@ function skuRow(r: Json) {
       {str(r, "sku")}
     </span>,
     str(r, "product"),
-    <span style={{ color: blocks.muted }}>{str(r, "principal")}</span>,
+    textCell(str(r, "principal"), "scm-cell-principal"),
     ...qtyCells(r),
   ];
 }
