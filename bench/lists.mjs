@@ -77,7 +77,7 @@ const LISTS = [
     warm: (page) => measured(page, "benchScm", [500]),
     run: async (page, n) => {
       const r = await measured(page, "benchScm", [n]);
-      return { ...r, chip: r.tap };
+      return { ...r, chip: r.tap, keystrokeField: r.keystrokeFrame };
     },
     budget: () => ({ first: 300, chip: 100, keystroke: 50 }),
   },
@@ -195,6 +195,7 @@ const FIGURES = [
   ["pager", "pager"],
   ["pagerAnswer", "pager's answer in"],
   ["keystroke", "keystroke"],
+  ["keystrokeField", "keystroke to the field's frame"],
   ["keystrokeMax", "slowest keystroke"],
   ["task", "longest task"],
   ["elements", "elements"],

@@ -12,7 +12,8 @@ import type { Json } from "../src/api/read";
  * Renders the reconciliation card of a payload of n SKUs and reports the
  * time to its first frame, then the time from a search keystroke and from a
  * filter chip tap to the frame that shows their first page (the table's rows
- * follow the box and the chip: to the first frame in which it is no longer busy).
+ * follow the box and the chip: to the first frame in which it is no longer
+ * busy), and to the first frame after each (the field's text or the chip shown).
  */
 
 const PRINCIPALS = ["Sari Rasa", "Nusa Kosmetik", "Tirta Jaya", "Bumi Pangan", "Mega Home"];
@@ -86,6 +87,8 @@ const setInput = (el: HTMLInputElement, value: string) => {
 const busy = () => container.querySelector("[aria-label='Per SKU'] [aria-busy='true']") !== null;
 
 const commits: Record<string, number> = {};
+/** To the first frame after each change: the field or the chip shown, the rows maybe not yet. */
+const firstFrames: Record<string, number> = {};
 async function timed(act: () => void, name = ""): Promise<number> {
   const t0 = performance.now();
   // Asked for before the change, so that this frame's timer runs before any
@@ -94,6 +97,7 @@ async function timed(act: () => void, name = ""): Promise<number> {
   flushSync(act);
   commits[name] = performance.now() - t0;
   await drawn;
+  firstFrames[name] = performance.now() - t0;
   while (busy()) await frame();
   return performance.now() - t0;
 }
@@ -113,8 +117,11 @@ async function bench(n: number) {
   )!;
   const keystroke = await timed(() => setInput(field, "product number 1"), "keystroke");
   if (!container.textContent?.includes(" SKUs")) throw new Error("no count after search");
+  // The chip is timed from a settled table: the cleared search followed and its rows drawn.
   setInput(field, "");
   await frame();
+  while (busy()) await frame();
+  await new Promise((r) => setTimeout(r, 300));
   const chip = [...container.querySelectorAll("button")].find((b) => b.textContent === "All")!;
   const tap = await timed(() => chip.click(), "tap");
   if (chip.getAttribute("aria-pressed") !== "true") throw new Error("chip not chosen");
@@ -123,6 +130,7 @@ async function bench(n: number) {
     keystroke,
     tap,
     ...Object.fromEntries(Object.entries(commits).map(([k, v]) => [k + "Commit", v])),
+    ...Object.fromEntries(Object.entries(firstFrames).map(([k, v]) => [k + "Frame", v])),
   };
 }
 

@@ -18,6 +18,7 @@ await withBenchPage("scm-per-sku", async (page) => {
     `scm-per-sku: ${ROWS} SKUs at ${cpuRate()}x CPU slowdown: reconciliation first frame ${ms("first")} ms ` +
       `(budget 300 ms); search keystroke to its first page ${ms("keystroke")} ms, ` +
       `filter chip tap ${ms("tap")} ms (budget 100 ms each; median of ${RUNS}); ` +
+      `the field's own frame ${ms("keystrokeFrame")} ms; ` +
       `render and commit ${ms("firstCommit")} / ${ms("keystrokeCommit")} / ${ms("tapCommit")} ms`,
   );
 });

@@ -12,12 +12,17 @@ const LONG = "An unusually long product name, far down the list, that no other r
 
 type Row = Record<string, unknown>;
 
-/** Answers the page's fetch with `ROWS` rows; `edit` may change row i. */
-async function openStock(page: Page, edit: (row: Row, i: number) => void = () => {}) {
+/**
+ * Answers the page's fetches with `ROWS` rows made from the first answer's
+ * first row; `edit` may change row i of the answer to `url`.
+ */
+async function openStock(page: Page, edit: (row: Row, i: number, url: URL) => void = () => {}) {
+  let model: Row | undefined;
   await page.route(/\/inventory\/stock(\?|$)/, async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as { data: { rows: Row[] } };
-    const model = body.data.rows[0]!;
+    model ??= body.data.rows[0]!;
+    const url = new URL(route.request().url());
     body.data.rows = Array.from({ length: ROWS }, (_, i) => {
       const row: Row = {
         ...model,
@@ -28,7 +33,7 @@ async function openStock(page: Page, edit: (row: Row, i: number) => void = () =>
         locationsJson: [],
         virtual: 0,
       };
-      edit(row, i);
+      edit(row, i, url);
       return row;
     });
     await route.fulfill({ response: res, json: body });
@@ -134,6 +139,29 @@ test.describe("a content-sized table of 2,000 rows", () => {
         expect(w - wide.need[j]!).toBeLessThan(1.5);
       });
       expect(wide.widths[1]).toBeGreaterThan(400);
+    });
+
+    test(`a longer cell in the next answer widens its column to its width (${name})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openStock(page, (row, i, url) => {
+        if (i === 1900 && url.searchParams.get("q") === "long") row.product = LONG;
+      });
+      const field = page.getByLabel("Search SKU, product, brand, barcode, location");
+      await field.fill("long");
+      await field.press("Enter");
+      // Shown, then sized by the cell itself: just its widest cell, on one line.
+      await expect
+        .poll(
+          async () => {
+            const c = await columns(page);
+            const off = c.widths.map((w, j) => w - c.need[j]!);
+            return c.lines === 1 && off.every((d) => d > -0.5 && d < 1.5);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
     });
   }
 });

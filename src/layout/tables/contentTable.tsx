@@ -120,6 +120,39 @@ export function contentTable(
   );
 }
 
+/** A cell's own text in a class of its own; see `textCell`. */
+function TextCell({ children }: { children: string; className: string }) {
+  return children;
+}
+
+/**
+ * A cell that shows one text in a class of its own: the table draws it as
+ * the cell itself with that class added (one element fewer a cell than a
+ * span in it). The class must outrank the table's cell rules to style it.
+ */
+export function textCell(text: string, className: string): ReactNode {
+  return <TextCell className={className}>{text}</TextCell>;
+}
+
+/** A cell's view and the class it adds to the cell ("" for none). */
+function cellView(view: ReactNode): [ReactNode, string] {
+  if (isValidElement(view) && view.type === TextCell) {
+    const { children, className } = view.props as { children: string; className: string };
+    return [children, className];
+  }
+  return [view, ""];
+}
+
+/** Cell j of a row with the column's classes. */
+function cellDiv(view: ReactNode, cls: string, key: number | string, props: object = {}) {
+  const [shown, extra] = cellView(view);
+  return (
+    <div key={key} {...props} className={extra === "" ? cls : `${cls} ${extra}`}>
+      {shown}
+    </div>
+  );
+}
+
 /** Rows drawn at once with a new data set: what a screen shows of a table below its page's head. */
 const FIRST_CONTENT_ROWS = 20;
 
@@ -356,13 +389,25 @@ class CellSizes {
     return this.cells[j]!.get(rows.text(i, j));
   }
 
-  /** The width of cell j of row i: measured, or told by its text's length; none when neither. */
-  private width(rows: LazyRows, i: number, j: number): number | undefined {
+  /**
+   * The width of cell j of row i: measured, or told by its text's length;
+   * none when neither. With `guess`, a text longer than any measured in its
+   * column is told by its length too (at the column's most px per letter):
+   * a width to show it with until it is measured.
+   */
+  private width(rows: LazyRows, i: number, j: number, guess = false): number | undefined {
     const known = this.get(rows, i, j);
     if (known) return known.w;
     const len = widthOf(rows.text(i, j));
     const f = this.facts[j]!;
-    return len > 0 && len <= f.longest ? Math.min(f.widest, Math.ceil(len * f.perChar)) : undefined;
+    if (len <= 0 || f.longest < 0) return undefined;
+    if (len <= f.longest) return Math.min(f.widest, Math.ceil(len * f.perChar));
+    return guess ? Math.ceil(len * f.perChar) : undefined;
+  }
+
+  /** Whether the cell's width can be told, for now, without measuring it. */
+  guessed(rows: LazyRows, i: number, j: number): boolean {
+    return this.width(rows, i, j, true) !== undefined;
   }
 
   /** The cells of the sample to measure, as [row, column]: those the texts do not tell. */
@@ -428,13 +473,15 @@ class CellSizes {
     for (const i of first) {
       let h: number | undefined = 0;
       for (let j = 0; j < n; j++) {
-        widths[j] = Math.max(widths[j]!, this.width(rows, i, j) ?? 0);
+        widths[j] = Math.max(widths[j]!, this.width(rows, i, j, true) ?? 0);
         const s = this.get(rows, i, j);
         h = s && h !== undefined ? Math.max(h, s.h) : undefined;
       }
       if (h !== undefined) heights.push(h);
     }
-    for (const [i, j] of widest) widths[j] = Math.max(widths[j]!, this.width(rows, i, j) ?? 0);
+    for (const [i, j] of widest) {
+      widths[j] = Math.max(widths[j]!, this.width(rows, i, j, true) ?? 0);
+    }
     heights.sort((x, y) => x - y);
     const width = widths.reduce((x, y) => x + y, 0);
     // Each column: its widest cell plus an equal share of the width left over.
@@ -483,11 +530,7 @@ function probeCells(
     );
   }
   for (const [i, j] of missing) {
-    out.push(
-      <div key={`${i}.${j}`} data-col={j} data-row={i} className={classes[j]}>
-        {rows.row(i)[j]}
-      </div>,
-    );
+    out.push(cellDiv(rows.row(i)[j], classes[j]!, `${i}.${j}`, { "data-col": j, "data-row": i }));
   }
   return out;
 }
@@ -574,6 +617,8 @@ function useRowHider(hidden: HiddenRows | undefined, changed?: () => void): RowH
   return hider;
 }
 
+const CELL = { role: "cell" };
+
 /** The cells of one row; a row handed the same cells again is skipped on a redraw. */
 const Row = memo(
   function Row({
@@ -590,11 +635,7 @@ const Row = memo(
     const attach = useCallback((el: HTMLDivElement) => hider.attach(el, index), [hider, index]);
     return (
       <div role="row" className="ct-row" ref={attach}>
-        {classes.map((cls, j) => (
-          <div key={j} role="cell" className={cls}>
-            {cells[j]}
-          </div>
-        ))}
+        {classes.map((cls, j) => cellDiv(cells[j], cls, j, CELL))}
       </div>
     );
   },
@@ -819,7 +860,25 @@ function ContentTable({
   const sizes = sizesRef.current;
   const sample = scan.sample(hidden);
   const missing = sizes.missing(rows, sample);
-  const measuring = missing.length > 0 || !sizes.ready;
+  // Cells longer than any measured in their column are shown at once at a
+  // width told by their length, and measured after the frame that shows
+  // them: a keystroke or a chip does not wait for a layout of its own.
+  // Only cells that nothing tells (a first data set, a cell without text)
+  // are measured before their rows show.
+  const measuring = !sizes.ready || missing.some(([i, j]) => !sizes.guessed(rows, i, j));
+  const [measuredLate, setMeasuredLate] = useState<LazyRows | null>(null);
+  const late = !measuring && missing.length > 0;
+  const probing = measuring || (late && measuredLate === rows);
+  useEffect(() => {
+    if (!late || measuredLate === rows) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) setMeasuredLate(rows);
+    });
+    return () => {
+      live = false;
+    };
+  });
   // The rows last measured: a new data set is shown once its widths are known.
   const last = useRef<{ rows: LazyRows; measure: Measure } | null>(null);
   if (!measuring) {
@@ -832,7 +891,7 @@ function ContentTable({
     };
   }
   useLayoutEffect(() => {
-    if (!measuring || !probe.current) return;
+    if (!probing || !probe.current) return;
     sizes.read(probe.current, rows);
     redraw();
   });
@@ -853,7 +912,7 @@ function ContentTable({
     // The looks' properties are set round the probe too: it measures in the table's fonts.
     <div className={`ct-box ${look.className} ${id}`} style={look.vars}>
       <style>{rules}</style>
-      {measuring && (
+      {probing && (
         // The cells that decide the widths, each laid out alone at its
         // content's width, never shown (find on page skips them too), then dropped.
         <div className="ct-measure" aria-hidden>

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Col, FIRST_ROWS, SiteTable } from "./siteTable";
 import { miniTable } from "./miniTable";
 import { plainTable } from "./plainTable";
-import { lazyRows, sampleOf, textOf } from "./contentTable";
+import { lazyRows, sampleOf, textCell, textOf } from "./contentTable";
 import { sortArrow } from "./sortArrow";
 import { ShownSet } from "../../lib/shownSet";
 import { headerTitles } from "../../test/tables";
@@ -157,6 +157,18 @@ describe("plainTable and miniTable", () => {
     ]);
   });
 
+  it.each([
+    ["plainTable", plainTable],
+    ["miniTable", miniTable],
+  ] as const)("%s draws a text cell as the cell itself, with its class", (_n, table) => {
+    render(table(["SKU", "Name"], ["left", "right"], [[textCell("SKU-1", "mono"), "x"]]));
+    const cell = screen.getByText("SKU-1");
+    expect(cell).toHaveAttribute("role", "cell");
+    expect(cell).toHaveClass("ct-td", "ct-left", "mono");
+    expect(cell.childElementCount).toBe(0);
+    expect(textOf(textCell("SKU-1", "mono"))).toBe("SKU-1");
+  });
+
   it("uses the default empty text and lays out at the minimum width", () => {
     render(plainTable(["A"], ["left"], []));
     expect(screen.getByText("Nothing here.")).toBeInTheDocument();
@@ -212,7 +224,9 @@ describe("a long content-sized table of rows built as drawn", () => {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       expect(boxes).not.toHaveBeenCalled();
       rerender(plainTable(["SKU", "Name"], ["left", "left"], list("far and longer")));
-      expect(boxes).toHaveBeenCalled();
+      // A longer text shows at once, at a width told by its length, and is measured after that frame.
+      expect(boxes).not.toHaveBeenCalled();
+      await waitFor(() => expect(boxes).toHaveBeenCalled());
     } finally {
       boxes.mockRestore();
     }

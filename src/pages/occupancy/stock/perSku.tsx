@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useDeferredValue, useMemo, type ReactNode } from "react";
 import { Observable, useObservable } from "../../../lib/observable";
 import { RowSearch } from "../../../lib/rowSearch";
-import { afterFrame } from "../../../lib/afterFrame";
 import { useLoadWhenIdle } from "../../../lib/onDemand";
 import { isObj, num, str, type Json } from "../../../api/read";
 import { useText, type TextController } from "../../../lib/textController";
 import { blocks } from "../../../layout/blocks/palette";
 import { filterChips } from "../../../layout/blocks/filterChips";
 import { plainTable } from "../../../layout/tables/plainTable";
+import { textCell } from "../../../layout/tables/contentTable";
 import type { Align } from "../../../layout/blocks/align";
 import { _h3, _pagerRow, _searchBox, _small, qtyCells, QTY_HEADINGS } from "./scmBlocks";
+import "./perSku.css";
 
 /** The filters of the per-SKU table, in the order of their chips. */
 export const SKU_FILTERS = [
@@ -94,32 +95,9 @@ function skuRow(r: Json) {
       {str(r, "sku")}
     </span>,
     str(r, "product"),
-    <span style={{ color: blocks.muted }}>{str(r, "principal")}</span>,
+    textCell(str(r, "principal"), "scm-cell-principal"),
     ...qtyCells(r),
   ];
-}
-
-/** Rows of a new page drawn in its first frame: more than a tall screen shows. */
-export const FIRST_SKU_ROWS = 20;
-
-/**
- * The rows to draw of a page's rows: a screenful in the frame that shows a
- * new page, the rest of the page after that frame.
- */
-function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
-  const [drawn, setDrawn] = useState({ rows, count: FIRST_SKU_ROWS });
-  const count = drawn.rows === rows ? drawn.count : FIRST_SKU_ROWS;
-  useEffect(() => {
-    if (count >= rows.length) return;
-    let live = true;
-    afterFrame(() => {
-      if (live) setDrawn({ rows, count: rows.length });
-    });
-    return () => {
-      live = false;
-    };
-  }, [rows, count]);
-  return count >= rows.length ? rows : rows.slice(0, count);
 }
 
 /**
@@ -128,7 +106,10 @@ function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
  * filter or the search change.
  */
 export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: SkuFields }) {
-  const query = useText(fields.search);
+  // The field shows each key at once; the count and the rows follow it in a
+  // draw of their own, which a quicker key makes way for.
+  const typed = useText(fields.search);
+  const query = useDeferredValue(typed);
   const view = useObservable(fields.view);
   const { filter, page: stored } = view;
   const search = useMemo(() => skuSearch(rows), [rows]);
@@ -146,7 +127,6 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
       }),
     [shown, at],
   );
-  const drawn = useDrawnRows(body);
   const total = search.size;
   // The chips and the search box, the same views while the filter is: a
   // keystroke draws the box (which follows its text itself), the count and
@@ -164,8 +144,7 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
     [filter, fields.view],
   );
   const box = useMemo(
-    () =>
-      _searchBox(fields.search, "Search SKU, product, principal", () => fields.view.set(), 224),
+    () => _searchBox(fields.search, "Search SKU, product, principal", () => fields.view.set(), 224),
     [fields.search, fields.view],
   );
   return (
@@ -179,6 +158,7 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
         </div>,
       )}
       <div
+        aria-busy={query !== typed}
         style={{
           border: `1px solid ${blocks.line}`,
           borderRadius: 6,
@@ -186,7 +166,7 @@ export function PerSku({ rows, fields }: { rows: readonly unknown[]; fields: Sku
           contain: "content",
         }}
       >
-        {plainTable(HEADINGS, ALIGNS, drawn, { band: true, minWidth: 1200 })}
+        {plainTable(HEADINGS, ALIGNS, body, { band: true, minWidth: 1200 })}
         {pages > 1 &&
           _pagerRow(
             `${shown.length} SKUs`,

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { flag, num, objs, optNum, raw, str, text, type Json } from "../../../api/read";
 import type { Align } from "../../../layout/blocks/align";
 import { fmt } from "../../../layout/format/format";
+import { textCell } from "../../../layout/tables/contentTable";
 import { showLocations, showParts } from "./stockDialogs";
 import { _parts, _signed, _tone } from "./stockValues";
 import "./stockTable.css";
@@ -114,7 +115,7 @@ export function _row(row: Json) {
   return [
     mono(sku),
     orDash(str(row, "product"), (s) => s),
-    orDash(str(row, "brand"), (s) => <span className="wh-brand">{s}</span>),
+    orDash(str(row, "brand"), (s) => textCell(s, "wh-cell-brand")),
     warehouses.length === 0
       ? DASH
       : lines(
