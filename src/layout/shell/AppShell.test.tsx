@@ -221,6 +221,33 @@ describe("tree sidebar", () => {
     await waitFor(() => expect(system()).toHaveAttribute("aria-expanded", "true"));
   });
 
+  it("moves the mark and the held-open group along with each page change", async () => {
+    const nav = renderShell(1280, ana, "/outbound/progress");
+    await openSidebar();
+    const row = (name: string) => within(pages()).getByRole("button", { name });
+    const marked = () =>
+      within(pages())
+        .queryAllByRole("button", { current: "page" })
+        .map((b) => b.textContent);
+    await waitFor(() => expect(marked()).toEqual(["Progress"]));
+    // Each step: the path opened, the row marked after it, and each group
+    // open or not after one tap on its header (the current page's group
+    // cannot close).
+    const steps: [string, string, { Outbound: boolean; System: boolean }][] = [
+      ["/outbound/instant", "Instant", { Outbound: true, System: true }],
+      ["/system/health", "Health", { Outbound: false, System: true }],
+      ["/", "Home", { Outbound: true, System: false }],
+    ];
+    for (const [path, mark, afterTap] of steps) {
+      act(() => void nav.pushNamed(path));
+      await waitFor(() => expect(marked()).toEqual([mark]));
+      for (const group of ["Outbound", "System"] as const) {
+        fireEvent.click(row(group));
+        expect(row(group)).toHaveAttribute("aria-expanded", String(afterTap[group]));
+      }
+    }
+  });
+
   it("highlights nothing for a path of no listed entry", async () => {
     renderShell(1280, ana, "/finance/asset");
     await openSidebar();

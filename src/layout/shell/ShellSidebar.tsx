@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
 import { ButtonBase } from "@mui/material";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -35,63 +35,155 @@ export function Sidebar() {
   }, [activeGroup, openGroups]);
   const isOpen = (g: string) => g === activeGroup || openGroups.has(g);
 
-  const toggle = (g: string) => {
-    const next = new Set(openGroups);
-    if (isOpen(g)) next.delete(g);
-    else next.add(g);
-    if (activeGroup !== null) next.add(activeGroup);
-    setOpenGroups(next);
-  };
-
-  const item = (e: SidebarPage) => (
-    <Link key={e.key} active={e === active} onTap={() => pushPath(e.path)}>
-      <PageIcon name={e.icon} size={28} color="#FFFFFF" />
-      <span style={gap8} />
-      <span style={labelStyle}>{e.label}</span>
-    </Link>
+  // One handler for every header, the same across page changes within a
+  // group: the rows that did not change are not drawn again.
+  const toggle = useCallback(
+    (g: string) =>
+      setOpenGroups((was) => {
+        const next = new Set(was);
+        if (g === activeGroup || was.has(g)) next.delete(g);
+        else next.add(g);
+        if (activeGroup !== null) next.add(activeGroup);
+        return next;
+      }),
+    [activeGroup],
   );
 
   return (
     <nav aria-label="Pages" style={panel}>
       <div style={logoBox}>
-        <ButtonBase aria-label="Morvane WMS" onClick={() => pushPath("/")} sx={{ borderRadius: 2 }}>
+        <ButtonBase aria-label="Morvane WMS" onClick={goHome} sx={logoButton}>
           <LogoSquare size={176} />
         </ButtonBase>
       </div>
       <div style={list}>
-        {menu.home && item(menu.home)}
+        {menu.home && <PageLink entry={menu.home} active={menu.home === active} />}
         {menu.groups.map((g) => {
           const open = isOpen(g.name);
           return (
             <div key={g.name}>
-              <Link active={false} onTap={() => toggle(g.name)} expanded={open}>
-                <PageIcon name={groupIcon(g.name)} size={28} color="#FFFFFF" />
-                <span style={gap8} />
-                <span style={{ ...labelStyle, flex: 1 }}>{g.name}</span>
-                {open ? (
-                  <ExpandLess aria-hidden sx={chevron} />
-                ) : (
-                  <ExpandMore aria-hidden sx={chevron} />
-                )}
-              </Link>
+              <GroupHeader name={g.name} open={open} onToggle={toggle} />
               {open &&
                 g.entries.map((e, i) => (
-                  <div key={e.key} style={childRow}>
-                    <TreeLines first={i === 0} last={i === g.entries.length - 1} />
-                    <Link active={e === active} onTap={() => pushPath(e.path)} padding="6px 12px">
-                      <PageIcon name={e.icon} size={24} color="#FFFFFF" />
-                      <span style={gap8} />
-                      <span style={labelStyle}>{e.label}</span>
-                    </Link>
-                  </div>
+                  <PageLink
+                    key={e.key}
+                    entry={e}
+                    active={e === active}
+                    child={{ first: i === 0, last: i === g.entries.length - 1 }}
+                  />
                 ))}
             </div>
           );
         })}
-        {menu.loose.map(item)}
+        {menu.loose.map((e) => (
+          <PageLink key={e.key} entry={e} active={e === active} />
+        ))}
       </div>
     </nav>
   );
+}
+
+const goHome = () => pushPath("/");
+
+/** A group's header: a tap opens or closes its list. */
+const GroupHeader = memo(function GroupHeader({
+  name,
+  open,
+  onToggle,
+}: {
+  name: string;
+  open: boolean;
+  onToggle: (group: string) => void;
+}) {
+  return (
+    <Link active={false} onTap={() => onToggle(name)} expanded={open}>
+      <PageIcon name={groupIcon(name)} size={28} color="#FFFFFF" />
+      <span style={gap8} />
+      <span style={{ ...labelStyle, flex: 1 }}>{name}</span>
+      {open ? <ExpandLess aria-hidden sx={chevron} /> : <ExpandMore aria-hidden sx={chevron} />}
+    </Link>
+  );
+}, sameHeader);
+
+function sameHeader(
+  a: { name: string; open: boolean; onToggle: unknown },
+  b: { name: string; open: boolean; onToggle: unknown },
+): boolean {
+  return a.name === b.name && a.open === b.open && a.onToggle === b.onToggle;
+}
+
+/** Where a group's child row stands among its group's rows. */
+interface ChildPlace {
+  first: boolean;
+  last: boolean;
+}
+
+/**
+ * A page's row: top level (Home), or a group's child row with its tree
+ * connector. Drawn again only when it turns active or inactive.
+ */
+const PageLink = memo(function PageLink({
+  entry,
+  active,
+  child,
+}: {
+  entry: SidebarPage;
+  active: boolean;
+  child?: ChildPlace;
+}) {
+  const row = (
+    <Link active={active} onTap={() => pushPath(entry.path)} padding={child && "6px 12px"}>
+      <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
+      <span style={gap8} />
+      <span style={labelStyle}>{entry.label}</span>
+    </Link>
+  );
+  if (!child) return row;
+  return (
+    <div style={childRow}>
+      <TreeLines first={child.first} last={child.last} />
+      {row}
+    </div>
+  );
+}, samePageLink);
+
+function samePageLink(
+  a: { entry: SidebarPage; active: boolean; child?: ChildPlace },
+  b: { entry: SidebarPage; active: boolean; child?: ChildPlace },
+): boolean {
+  return (
+    a.entry === b.entry &&
+    a.active === b.active &&
+    a.child?.first === b.child?.first &&
+    a.child?.last === b.child?.last
+  );
+}
+
+/** The style of a row, made once for each state and padding it is drawn in. */
+const linkStyles = new Map<string, object>();
+
+function linkStyle(active: boolean, padding: string): object {
+  const key = `${active ? 1 : 0} ${padding}`;
+  let sx = linkStyles.get(key);
+  if (!sx) {
+    sx = {
+      display: "flex",
+      width: "100%",
+      justifyContent: "flex-start",
+      alignItems: "center",
+      textAlign: "left",
+      borderRadius: "4px",
+      marginBottom: "4px",
+      padding,
+      color: active ? "#FFFFFF" : palette.mutedOnDark,
+      backgroundColor: active ? palette.inkSoft : "transparent",
+      boxShadow: active ? `inset 3px 0 0 ${palette.cyan}` : "none",
+      "&:hover": { backgroundColor: palette.inkSoft },
+      "&.Mui-focusVisible": { outline: `2px solid ${palette.cyan}`, outlineOffset: -2 },
+    };
+    linkStyles.set(key, sx);
+  }
+  return sx;
 }
 
 /** One row of the tree: a page, or a group's header (with `expanded`). */
@@ -113,21 +205,7 @@ export function Link({
       onClick={onTap}
       aria-current={active ? "page" : undefined}
       aria-expanded={expanded}
-      sx={{
-        display: "flex",
-        width: "100%",
-        justifyContent: "flex-start",
-        alignItems: "center",
-        textAlign: "left",
-        borderRadius: "4px",
-        marginBottom: "4px",
-        padding,
-        color: active ? "#FFFFFF" : palette.mutedOnDark,
-        backgroundColor: active ? palette.inkSoft : "transparent",
-        boxShadow: active ? `inset 3px 0 0 ${palette.cyan}` : "none",
-        "&:hover": { backgroundColor: palette.inkSoft },
-        "&.Mui-focusVisible": { outline: `2px solid ${palette.cyan}`, outlineOffset: -2 },
-      }}
+      sx={linkStyle(active, padding)}
     >
       {children}
     </ButtonBase>
@@ -198,4 +276,5 @@ const list = {
 const childRow = { position: "relative", paddingLeft: 40 } as const;
 const gap8 = { width: 8, flex: "none" } as const;
 const labelStyle = { fontSize: 14, lineHeight: "20px" } as const;
+const logoButton = { borderRadius: 2 } as const;
 const chevron = { fontSize: 18, color: palette.mutedOnDark, flex: "none" } as const;
