@@ -69,7 +69,9 @@ export function Sidebar() {
                     key={e.key}
                     entry={e}
                     active={e === active}
-                    child={{ first: i === 0, last: i === g.entries.length - 1 }}
+                    child
+                    first={i === 0}
+                    last={i === g.entries.length - 1}
                   />
                 ))}
             </div>
@@ -103,20 +105,7 @@ const GroupHeader = memo(function GroupHeader({
       {open ? <ExpandLess aria-hidden sx={chevron} /> : <ExpandMore aria-hidden sx={chevron} />}
     </Link>
   );
-}, sameHeader);
-
-function sameHeader(
-  a: { name: string; open: boolean; onToggle: unknown },
-  b: { name: string; open: boolean; onToggle: unknown },
-): boolean {
-  return a.name === b.name && a.open === b.open && a.onToggle === b.onToggle;
-}
-
-/** Where a group's child row stands among its group's rows. */
-interface ChildPlace {
-  first: boolean;
-  last: boolean;
-}
+});
 
 /**
  * A page's row: top level (Home), or a group's child row with its tree
@@ -125,14 +114,23 @@ interface ChildPlace {
 const PageLink = memo(function PageLink({
   entry,
   active,
-  child,
+  child = false,
+  first = false,
+  last = false,
 }: {
   entry: SidebarPage;
   active: boolean;
-  child?: ChildPlace;
+  /** A group's child row; `first` and `last` place it among its group's rows. */
+  child?: boolean;
+  first?: boolean;
+  last?: boolean;
 }) {
   const row = (
-    <Link active={active} onTap={() => pushPath(entry.path)} padding={child && "6px 12px"}>
+    <Link
+      active={active}
+      onTap={() => pushPath(entry.path)}
+      padding={child ? "6px 12px" : undefined}
+    >
       <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
       <span style={gap8} />
       <span style={labelStyle}>{entry.label}</span>
@@ -141,23 +139,11 @@ const PageLink = memo(function PageLink({
   if (!child) return row;
   return (
     <div style={childRow}>
-      <TreeLines first={child.first} last={child.last} />
+      <TreeLines first={first} last={last} />
       {row}
     </div>
   );
-}, samePageLink);
-
-function samePageLink(
-  a: { entry: SidebarPage; active: boolean; child?: ChildPlace },
-  b: { entry: SidebarPage; active: boolean; child?: ChildPlace },
-): boolean {
-  return (
-    a.entry === b.entry &&
-    a.active === b.active &&
-    a.child?.first === b.child?.first &&
-    a.child?.last === b.child?.last
-  );
-}
+});
 
 /** The style of a row, made once for each state and padding it is drawn in. */
 const linkStyles = new Map<string, object>();
