@@ -7,6 +7,7 @@ import {
 } from "@playwright/test";
 import { randomUUID } from "node:crypto";
 import type { Fault } from "../demo-server/switches";
+import { traceLogin } from "./loginTrace";
 
 export type { Fault };
 
@@ -100,7 +101,7 @@ export async function untilPlaced(el: Locator): Promise<void> {
       return `${r.x},${r.y},${r.width},${r.height}`;
     };
     let last = at();
-    for (let still = 0; still < 5; ) {
+    for (let still = 0; still < 5;) {
       await frame();
       const now = at();
       still = now === last ? still + 1 : 0;
@@ -159,9 +160,16 @@ export async function openLoggedIn(
   hash = "/",
   user: { id: string; password: string } = USERS.admin,
 ): Promise<void> {
-  await page.goto("/#/login");
-  await login(page, user);
-  await expect(page.getByLabel("Employee ID or Email")).toHaveCount(0);
+  const trace = await traceLogin(page);
+  try {
+    await page.goto("/#/login");
+    await login(page, user);
+    await expect(page.getByLabel("Employee ID or Email")).toHaveCount(0);
+  } catch (e) {
+    throw new Error(`${(e as Error).message}\n${await trace.report()}`, { cause: e });
+  } finally {
+    trace.stop();
+  }
   if (hash !== "/") await openAt(page, hash);
 }
 
