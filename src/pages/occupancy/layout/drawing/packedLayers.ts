@@ -1,3 +1,4 @@
+import { nextTask } from "./nextTask";
 import type { PaintItem, PlanLayers } from "./planLayers";
 
 /*
@@ -57,17 +58,25 @@ export function packLayers(layers: PlanLayers): PackedLayers {
 const FIELDS = [9, 10, 9];
 
 /**
- * The layers of a packed plan, item for item as they were packed. Each item
- * is made whole in one literal, its owner with it, so that the thousands of
- * items share a few shapes and the page makes them quickly. The literals are
- * spelled out: the paint they share, spread in, made them several times slower.
+ * Items of a packed plan, item for item as they were packed, from the record
+ * at `p` into `items`, until the clock passes `until` (read now and then);
+ * returns where the next record starts (the numbers' length once all are
+ * made). Each item is made whole in one literal, its owner with it, so that
+ * the thousands of items share a few shapes and the page makes them
+ * quickly. The literals are spelled out: the paint they share, spread in,
+ * made them several times slower.
  */
-export function unpackLayers(packed: PackedLayers): PlanLayers {
+function unpackItems(
+  packed: PackedLayers,
+  items: PaintItem[],
+  p: number,
+  until = Infinity,
+): number {
   const { numbers: n, texts } = packed;
-  const items: PaintItem[] = [];
   const text = (i: number) => (i < 0 ? null : texts[i]!);
-  let p = 0;
+  let made = 0;
   while (p < n.length) {
+    if (++made % 512 === 0 && performance.now() > until) break;
     const kind = n[p]!;
     const ownerAt = p + 1 + FIELDS[kind]!;
     const owner = text(n[ownerAt]!) ?? undefined;
@@ -119,6 +128,32 @@ export function unpackLayers(packed: PackedLayers): PlanLayers {
       p += 6;
     }
     items.push(item);
+  }
+  return p;
+}
+
+/** The layers of a packed plan, item for item as they were packed, at once. */
+export function unpackLayers(packed: PackedLayers): PlanLayers {
+  const items: PaintItem[] = [];
+  unpackItems(packed, items, 0);
+  return { below: packed.below, above: packed.above, items };
+}
+
+/** How long one slice of unpacking may run, in ms. */
+const UNPACK_SLICE_MS = 12;
+
+/**
+ * The same in slices of a few milliseconds, each a task of its own:
+ * thousands of objects are made without holding the page's thread for
+ * long, and a tap between slices is answered.
+ */
+export async function unpackLayersLater(packed: PackedLayers): Promise<PlanLayers> {
+  const items: PaintItem[] = [];
+  let p = 0;
+  for (;;) {
+    p = unpackItems(packed, items, p, performance.now() + UNPACK_SLICE_MS);
+    if (p >= packed.numbers.length) break;
+    await nextTask();
   }
   return { below: packed.below, above: packed.above, items };
 }
