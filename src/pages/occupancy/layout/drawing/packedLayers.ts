@@ -21,6 +21,10 @@ const RECT = 0;
 const PATH = 1;
 const TEXT = 2;
 const ANCHORS = ["start", "middle", "end"] as const;
+/** How many numbers of a record stand between its kind and its owner. */
+const FIELDS = [9, 10, 9];
+/** The numbers of the longest record: kind, fields, owner, transform mark and matrix. */
+const LONGEST = 1 + Math.max(...FIELDS) + 1 + 1 + 6;
 
 /** Packs the layers; the numbers' buffer is to be moved with the message. */
 export function packLayers(layers: PlanLayers): PackedLayers {
@@ -36,26 +40,48 @@ export function packLayers(layers: PlanLayers): PackedLayers {
     }
     return i;
   };
-  const out: number[] = [];
+  // Written straight into numbers, room for the longest record of each item.
+  const out = new Float64Array(layers.items.length * LONGEST);
+  let p = 0;
+  const put = (v: number) => (out[p++] = v);
   for (const i of layers.items) {
     if (i.kind === "text") {
-      out.push(TEXT, i.x, i.y, text(i.text), i.fontSize, text(i.fill), ANCHORS.indexOf(i.anchor));
-      out.push(text(i.weight), text(i.family), i.opacity);
+      put(TEXT);
+      put(i.x);
+      put(i.y);
+      put(text(i.text));
+      put(i.fontSize);
+      put(text(i.fill));
+      put(ANCHORS.indexOf(i.anchor));
+      put(text(i.weight));
+      put(text(i.family));
+      put(i.opacity);
     } else {
-      out.push(i.kind === "rect" ? RECT : PATH, text(i.fill), i.fillOpacity, text(i.stroke));
-      out.push(i.strokeWidth, i.opacity);
-      if (i.kind === "rect") out.push(i.x, i.y, i.width, i.height);
-      else out.push(text(i.d), ...i.box);
+      put(i.kind === "rect" ? RECT : PATH);
+      put(text(i.fill));
+      put(i.fillOpacity);
+      put(text(i.stroke));
+      put(i.strokeWidth);
+      put(i.opacity);
+      if (i.kind === "rect") {
+        put(i.x);
+        put(i.y);
+        put(i.width);
+        put(i.height);
+      } else {
+        put(text(i.d));
+        for (const v of i.box) put(v);
+      }
     }
-    out.push(text(i.owner));
-    if (i.m === undefined) out.push(0);
-    else out.push(1, ...i.m);
+    put(text(i.owner));
+    if (i.m === undefined) put(0);
+    else {
+      put(1);
+      for (const v of i.m) put(v);
+    }
   }
-  return { below: layers.below, above: layers.above, numbers: Float64Array.from(out), texts };
+  return { below: layers.below, above: layers.above, numbers: out.slice(0, p), texts };
 }
-
-/** How many numbers of a record stand between its kind and its owner. */
-const FIELDS = [9, 10, 9];
 
 /**
  * Items of a packed plan, item for item as they were packed, from the record
