@@ -312,8 +312,9 @@ class PlanCanvas {
     (i.owner !== undefined && this.shifts.get(i.owner)) || STILL;
 
   /**
-   * Paints the view in slices of a few milliseconds, one a frame: the fills
-   * and outlines, then the labels over them. Each pass is made aside and
+   * Paints the view in slices of a few milliseconds, one a frame (the
+   * first painting's back to back): the fills and outlines, then the labels
+   * over them. Each pass is made aside and
    * put on the screen whole (the walls and fills first, the labels after):
    * a canvas on the screen costs a frame's upload at every change, and what
    * is shown never lacks objects.
@@ -352,12 +353,16 @@ class PlanCanvas {
       }
       pass = "labels";
       next = 0;
-      this.later(step);
+      // The walls and fills reach the screen in the frame before the labels begin.
+      this.job = requestAnimationFrame(step);
     };
     step();
   }
 
-  /** Runs the next slice of the painting under way: in the next frame, or the next task before the first is shown. */
+  /**
+   * Runs the next slice of a pass: in the next frame, or in the next task
+   * while no painting has been shown yet.
+   */
   private later(step: () => void): void {
     if (this.shownOnce) {
       this.job = requestAnimationFrame(step);
