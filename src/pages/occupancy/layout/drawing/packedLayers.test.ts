@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { packLayers, unpackLayers } from "./packedLayers";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { packLayers, unpackLayers, unpackLayersLater } from "./packedLayers";
 import { planLayersOf } from "./planLayers";
 
 /** A plan with every kind of item: fills, outlines, paths, labels, transforms, no owner. */
@@ -29,5 +29,43 @@ describe("packed plan layers", () => {
     const empty = packLayers(planLayersOf("<svg><rect/></svg>", true, true));
     expect(empty.numbers).toHaveLength(0);
     expect(unpackLayers(empty).items).toEqual([]);
+  });
+});
+
+describe("packed plan layers unpacked in slices", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A plan of many objects, each with a fill, an outline, a path and a label. */
+  const big = (n: number) => {
+    const fills: string[] = [];
+    const shapes: string[] = [];
+    const labels: string[] = [];
+    for (let i = 0; i < n; i++) {
+      fills.push(`<rect data-fill-for="O${i}" x="${i}" y="1" width="2" height="3" fill="#abc"/>`);
+      shapes.push(
+        `<g data-name="O${i}" transform="translate(${i} 0)"><rect x="0" y="1" width="2" height="3" fill="none" stroke="#111"/><path d="M0 0 L1 1"/></g>`,
+      );
+      labels.push(`<text data-label-for="O${i}" x="${i}" y="2" font-size="9">O${i}</text>`);
+    }
+    return (
+      `<svg viewBox="0 0 99 9"><rect id="wall"/><g id="ShapeFills">${fills.join("")}</g>` +
+      `<g id="Shapes">${shapes.join("")}</g><g id="ShapeLabels">${labels.join("")}</g></svg>`
+    );
+  };
+
+  it.each([
+    ["a small plan, in one slice", PLAN, false],
+    ["a big plan, in one slice", big(800), false],
+    ["a big plan, cut at every clock check", big(800), true],
+  ])("give the same layers as at once: %s", async (_name, svg, slow) => {
+    const layers = planLayersOf(svg, true, true);
+    const packed = packLayers(layers);
+    if (slow) {
+      // Each reading of the clock is a second later: every slice ends at its first check.
+      let now = 0;
+      vi.spyOn(performance, "now").mockImplementation(() => (now += 1000));
+    }
+    expect(await unpackLayersLater(packed)).toStrictEqual(unpackLayers(packed));
+    expect(unpackLayers(packed)).toStrictEqual(layers);
   });
 });

@@ -1,3 +1,4 @@
+import { nextTask } from "./nextTask";
 import type { PaintItem, PlanLayers } from "./planLayers";
 
 /*
@@ -20,6 +21,10 @@ const RECT = 0;
 const PATH = 1;
 const TEXT = 2;
 const ANCHORS = ["start", "middle", "end"] as const;
+/** How many numbers of a record stand between its kind and its owner. */
+const FIELDS = [9, 10, 9];
+/** The numbers of the longest record: kind, fields, owner, transform mark and matrix. */
+const LONGEST = 1 + Math.max(...FIELDS) + 1 + 1 + 6;
 
 /** Packs the layers; the numbers' buffer is to be moved with the message. */
 export function packLayers(layers: PlanLayers): PackedLayers {
@@ -35,39 +40,69 @@ export function packLayers(layers: PlanLayers): PackedLayers {
     }
     return i;
   };
-  const out: number[] = [];
+  // Written straight into numbers, room for the longest record of each item.
+  const out = new Float64Array(layers.items.length * LONGEST);
+  let p = 0;
+  const put = (v: number) => (out[p++] = v);
   for (const i of layers.items) {
     if (i.kind === "text") {
-      out.push(TEXT, i.x, i.y, text(i.text), i.fontSize, text(i.fill), ANCHORS.indexOf(i.anchor));
-      out.push(text(i.weight), text(i.family), i.opacity);
+      put(TEXT);
+      put(i.x);
+      put(i.y);
+      put(text(i.text));
+      put(i.fontSize);
+      put(text(i.fill));
+      put(ANCHORS.indexOf(i.anchor));
+      put(text(i.weight));
+      put(text(i.family));
+      put(i.opacity);
     } else {
-      out.push(i.kind === "rect" ? RECT : PATH, text(i.fill), i.fillOpacity, text(i.stroke));
-      out.push(i.strokeWidth, i.opacity);
-      if (i.kind === "rect") out.push(i.x, i.y, i.width, i.height);
-      else out.push(text(i.d), ...i.box);
+      put(i.kind === "rect" ? RECT : PATH);
+      put(text(i.fill));
+      put(i.fillOpacity);
+      put(text(i.stroke));
+      put(i.strokeWidth);
+      put(i.opacity);
+      if (i.kind === "rect") {
+        put(i.x);
+        put(i.y);
+        put(i.width);
+        put(i.height);
+      } else {
+        put(text(i.d));
+        for (const v of i.box) put(v);
+      }
     }
-    out.push(text(i.owner));
-    if (i.m === undefined) out.push(0);
-    else out.push(1, ...i.m);
+    put(text(i.owner));
+    if (i.m === undefined) put(0);
+    else {
+      put(1);
+      for (const v of i.m) put(v);
+    }
   }
-  return { below: layers.below, above: layers.above, numbers: Float64Array.from(out), texts };
+  return { below: layers.below, above: layers.above, numbers: out.slice(0, p), texts };
 }
 
-/** How many numbers of a record stand between its kind and its owner. */
-const FIELDS = [9, 10, 9];
-
 /**
- * The layers of a packed plan, item for item as they were packed. Each item
- * is made whole in one literal, its owner with it, so that the thousands of
- * items share a few shapes and the page makes them quickly. The literals are
- * spelled out: the paint they share, spread in, made them several times slower.
+ * Items of a packed plan, item for item as they were packed, from the record
+ * at `p` into `items`, until the clock passes `until` (read now and then);
+ * returns where the next record starts (the numbers' length once all are
+ * made). Each item is made whole in one literal, its owner with it, so that
+ * the thousands of items share a few shapes and the page makes them
+ * quickly. The literals are spelled out: the paint they share, spread in,
+ * made them several times slower.
  */
-export function unpackLayers(packed: PackedLayers): PlanLayers {
+function unpackItems(
+  packed: PackedLayers,
+  items: PaintItem[],
+  p: number,
+  until = Infinity,
+): number {
   const { numbers: n, texts } = packed;
-  const items: PaintItem[] = [];
   const text = (i: number) => (i < 0 ? null : texts[i]!);
-  let p = 0;
+  let made = 0;
   while (p < n.length) {
+    if (++made % 512 === 0 && performance.now() > until) break;
     const kind = n[p]!;
     const ownerAt = p + 1 + FIELDS[kind]!;
     const owner = text(n[ownerAt]!) ?? undefined;
@@ -119,6 +154,32 @@ export function unpackLayers(packed: PackedLayers): PlanLayers {
       p += 6;
     }
     items.push(item);
+  }
+  return p;
+}
+
+/** The layers of a packed plan, item for item as they were packed, at once. */
+export function unpackLayers(packed: PackedLayers): PlanLayers {
+  const items: PaintItem[] = [];
+  unpackItems(packed, items, 0);
+  return { below: packed.below, above: packed.above, items };
+}
+
+/** How long one slice of unpacking may run, in ms. */
+const UNPACK_SLICE_MS = 12;
+
+/**
+ * The same in slices of a few milliseconds, each a task of its own:
+ * thousands of objects are made without holding the page's thread for
+ * long, and a tap between slices is answered.
+ */
+export async function unpackLayersLater(packed: PackedLayers): Promise<PlanLayers> {
+  const items: PaintItem[] = [];
+  let p = 0;
+  for (;;) {
+    p = unpackItems(packed, items, p, performance.now() + UNPACK_SLICE_MS);
+    if (p >= packed.numbers.length) break;
+    await nextTask();
   }
   return { below: packed.below, above: packed.above, items };
 }

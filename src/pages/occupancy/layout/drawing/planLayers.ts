@@ -127,6 +127,9 @@ interface GroupScope {
   drawn: boolean;
 }
 
+/** The transform part of an item that has none. */
+const NOT_MOVED = Object.freeze({});
+
 /** The attributes a shape takes from its groups. */
 const INHERITED = ["fill", "stroke", "stroke-width", "fill-opacity"] as const;
 
@@ -169,8 +172,9 @@ export function paintItems(
       for (const [k, v] of scope.paint) if (!a.has(k)) a.set(k, v);
       const own = parseTransform(a.get("transform"));
       if (own === null) continue;
-      const mm = multiply(scope.m, own);
-      const moved = isIdentity(mm) ? {} : { m: mm };
+      // Most shapes have no transform of their own, nor their groups.
+      const mm = own === IDENTITY ? scope.m : multiply(scope.m, own);
+      const moved = mm === IDENTITY || isIdentity(mm) ? NOT_MOVED : { m: mm };
       const owner = ownerOf(a) ?? scope.owner;
       const opacity = numberOr(a.get("opacity"), 1);
       const paint = {

@@ -1,5 +1,5 @@
 import type { PlanLayers } from "./planLayers";
-import { unpackLayers, type PackedLayers } from "./packedLayers";
+import { unpackLayersLater, type PackedLayers } from "./packedLayers";
 import { planJobLayers, type PlanJob } from "./planJob";
 
 /*
@@ -38,7 +38,8 @@ function planWorker(): Worker | null {
       const w = waiting.get(e.data.id);
       if (w === undefined) return;
       waiting.delete(e.data.id);
-      if (e.data.packed !== undefined) w.resolve(unpackLayers(e.data.packed));
+      if (e.data.packed !== undefined)
+        void unpackLayersLater(e.data.packed).then(w.resolve, w.reject);
       else w.reject(new Error(e.data.error ?? "The plan could not be prepared."));
     };
     w.onerror = (e) => {

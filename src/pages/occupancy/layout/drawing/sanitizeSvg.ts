@@ -1,6 +1,7 @@
 import DOMPurify from "dompurify";
 import { planLayersOf, type PlanLayers } from "./planLayers";
 import { planJobLayers, type PlanJob } from "./planJob";
+import { nextTask } from "./nextTask";
 import { planLayersLater } from "./planWorker";
 
 /*
@@ -40,13 +41,6 @@ function sanitised(layers: PlanLayers, purified?: Map<string, string>): PlanLaye
     above: safe(layers.above, purified),
     items: layers.items,
   };
-}
-
-/** Resolves in a task of its own, after what waits in the page's queue (a tap). */
-export function nextTask(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === "function") return s.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

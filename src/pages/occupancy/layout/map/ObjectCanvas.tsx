@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
+import { nextTask } from "../drawing/nextTask";
 import { transformedBox } from "../drawing/svgGeometry";
 
 /** How far past the map the canvas paints, in map sizes on each side (for pans). */
@@ -214,7 +215,8 @@ export function paintObjects(
 const SLICE_MS = 8;
 /**
  * The same for the first painting of a drawing: nothing of the objects is
- * on the screen yet, so fewer, longer slices bring it there sooner.
+ * on the screen yet, so fewer, longer slices bring it there sooner, each
+ * in the task after the last rather than a frame later.
  */
 const FIRST_SLICE_MS = 40;
 
@@ -281,6 +283,8 @@ class PlanCanvas {
   private at: ViewTransform;
   /** The frame of the painting under way. */
   private job = 0;
+  /** Counts the paintings begun and stopped: a slice of an older one does nothing. */
+  private run = 0;
   private labelsDrawn = false;
   /** A painting is under way (made aside, not yet all on the screen). */
   private painting = false;
@@ -308,14 +312,15 @@ class PlanCanvas {
     (i.owner !== undefined && this.shifts.get(i.owner)) || STILL;
 
   /**
-   * Paints the view in slices of a few milliseconds, one a frame: the fills
-   * and outlines, then the labels over them. Each pass is made aside and
+   * Paints the view in slices of a few milliseconds, one a frame (the
+   * first painting's back to back): the fills and outlines, then the labels
+   * over them. Each pass is made aside and
    * put on the screen whole (the walls and fills first, the labels after):
    * a canvas on the screen costs a frame's upload at every change, and what
    * is shown never lacks objects.
    */
   paint(t: ViewTransform): void {
-    cancelAnimationFrame(this.job);
+    this.stop();
     this.labelsDrawn = false;
     this.painting = true;
     const target = (this.buffer ??= document.createElement("canvas"));
@@ -334,7 +339,7 @@ class PlanCanvas {
         performance.now() + slice,
       );
       if (next < this.items.length) {
-        this.job = requestAnimationFrame(step);
+        this.later(step);
         return;
       }
       copyCanvas(target, this.canvas);
@@ -348,20 +353,42 @@ class PlanCanvas {
       }
       pass = "labels";
       next = 0;
+      // The walls and fills reach the screen in the frame before the labels begin.
       this.job = requestAnimationFrame(step);
     };
     step();
   }
 
+  /**
+   * Runs the next slice of a pass: in the next frame, or in the next task
+   * while no painting has been shown yet.
+   */
+  private later(step: () => void): void {
+    if (this.shownOnce) {
+      this.job = requestAnimationFrame(step);
+      return;
+    }
+    const run = this.run;
+    void nextTask().then(() => {
+      if (this.run === run) step();
+    });
+  }
+
+  /** Stops the painting under way. */
+  private stop(): void {
+    cancelAnimationFrame(this.job);
+    this.run += 1;
+  }
+
   /** The view moves on: what was painted follows it; a painting under way stops. */
   moved(t: ViewTransform): void {
-    cancelAnimationFrame(this.job);
+    this.stop();
     this.painting = false;
     this.canvas.style.transform = canvasShift(this.at, t, this.view);
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.job);
+    this.stop();
   }
 
   /** Paints the moving objects where they now stand. */
