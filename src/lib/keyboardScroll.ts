@@ -28,16 +28,17 @@ export function keyboardScroll(el: HTMLElement | null): (() => void) | undefined
       el.removeAttribute(KEYBOARD_SCROLL);
     }
   };
+  // Sizes are read when the size observer reports, after the browser's own
+  // layout: a read in the mutation callback would force a layout in the
+  // middle of the page's render. Observing a box anew reports it once, so a
+  // new or lost child is looked at all the same.
   const sizes = new ResizeObserver(update);
   const watchChildren = () => {
     sizes.disconnect();
     sizes.observe(el);
     for (const child of el.children) sizes.observe(child);
   };
-  const children = new MutationObserver(() => {
-    watchChildren();
-    update();
-  });
+  const children = new MutationObserver(watchChildren);
   watchChildren();
   children.observe(el, { childList: true });
   return () => {
