@@ -55,7 +55,7 @@ export function screenClass(width: number): ScreenClass {
   return "desktop";
 }
 
-/** Where the bar tracks start in the body: the 24 px day label and its 12 px gap. */
+/** Where the bar tracks start in the body: the 24 px day label and the row's 12 px gap. */
 const TRACK_LEFT = 36;
 /** Where they end: the 12 px gap and the 48 px value column. */
 const TRACK_RIGHT = 60;
@@ -170,43 +170,50 @@ function DayRow({
   const content: ReactNode = (
     <>
       <span style={dayLabel}>{ownText(raw(day, "label"))}</span>
-      <span style={{ width: 12, flex: "none" }} />
       <Track segments={segments(day)} />
-      <span style={{ width: 12, flex: "none" }} />
       <span style={dayValue}>{fmtOf(day, valueKey)}</span>
     </>
   );
+  // The row's layout is the stylesheet's: a page of two months draws 62 rows,
+  // none of which need style rules of their own.
   return onDay ? (
     <ButtonBase
       component="div"
+      className="month-chart-row"
       onClick={() => onDay(str(day, "date"))}
-      sx={{ ...rowStyle, width: "100%", borderRadius: "4px" }}
       {...tipHandlers}
     >
       {content}
     </ButtonBase>
   ) : (
-    <div style={rowStyle} {...tipHandlers}>
+    <div className="month-chart-row" {...tipHandlers}>
       {content}
     </div>
   );
 }
 
-/** The rounded track of a day, with its segments drawn over each other in order. */
+/**
+ * The rounded track of a day, with its segments drawn over each other in
+ * order: each rounded at its right end, and at its left end too when it
+ * starts at the track's.
+ */
 function Track({ segments }: { segments: Segment[] }) {
   return (
-    <span style={track}>
-      <svg width="100%" height={8} style={{ display: "block" }} aria-hidden>
-        {segments.map((s, i) =>
-          s.width > 0 ? (
-            <svg key={i} x={`${s.left}%`} width={`${s.width}%`} height={8}>
-              <rect width="100%" height={8} rx={4} fill={s.color} />
-              {/* A piece that starts past the left end has a square left end. */}
-              {s.left !== 0 && <rect width={4} height={8} fill={s.color} />}
-            </svg>
-          ) : null,
-        )}
-      </svg>
+    <span className="month-chart-track" style={trackStyle}>
+      {segments.map((s, i) =>
+        s.width > 0 ? (
+          <span
+            key={i}
+            className="month-chart-piece"
+            style={{
+              left: `${s.left}%`,
+              width: `${s.width}%`,
+              background: s.color,
+              borderRadius: s.left !== 0 ? "0 4px 4px 0" : 4,
+            }}
+          />
+        ) : null,
+      )}
     </span>
   );
 }
@@ -278,12 +285,6 @@ const factStyle: CSSProperties = {
   marginLeft: 24,
 };
 
-const rowStyle: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  padding: "2px 0",
-};
-
 const dayLabel: CSSProperties = {
   width: 24,
   flex: "none",
@@ -302,14 +303,7 @@ const dayValue: CSSProperties = {
   fontWeight: 700,
 };
 
-const track: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: 8,
-  borderRadius: 4,
-  overflow: "hidden",
-  background: palette.track,
-};
+const trackStyle: CSSProperties = { background: palette.track };
 
 const overlay: CSSProperties = {
   position: "absolute",

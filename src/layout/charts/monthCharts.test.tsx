@@ -205,13 +205,12 @@ describe("MonthChart", () => {
         "May",
       ),
     );
-    const pieces = container.querySelectorAll("svg svg");
+    const pieces = container.querySelectorAll(".month-chart-piece");
     expect(pieces).toHaveLength(2);
-    expect(pieces[0]).toHaveAttribute("x", "0%");
-    expect(pieces[0]!.querySelectorAll("rect")).toHaveLength(1);
-    expect(pieces[1]).toHaveAttribute("x", "40%");
-    expect(pieces[1]).toHaveAttribute("width", "30%");
-    expect(pieces[1]!.querySelectorAll("rect")).toHaveLength(2);
+    // Drawn in order, the later over the earlier: rounded at both ends from
+    // the track's start, square at the left end past it.
+    expect(pieces[0]).toHaveStyle({ left: "0%", width: "40%", borderRadius: "4px" });
+    expect(pieces[1]).toHaveStyle({ left: "40%", width: "30%", borderRadius: "0 4px 4px 0" });
   });
 
   it("passes the day's date to a day tap", () => {
