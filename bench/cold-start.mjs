@@ -6,7 +6,8 @@
 // inline start script included; what loads once it is shown, such as the
 // keys fetched when idle, is counted apart). A bare
 // page that only fetches the same JSON runs in the same loop, for the ratios.
-// Run after `npm run build`: node bench/cold-start.mjs (BENCH_PORT, BENCH_RUNS)
+// Run after `npm run build`: node bench/cold-start.mjs (BENCH_PORT, BENCH_RUNS;
+// BENCH_PAGES=home,JSON page or BENCH_VIEWPORT=phone for some of them only)
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, startDemo } from "./demo.mjs";
@@ -56,7 +57,7 @@ function scriptKb(urls) {
   return bytes / 1024;
 }
 
-const SCENARIOS = [
+const ALL_SCENARIOS = [
   { name: "home", hash: "/", session: true, ready: "data", bare: "/" },
   {
     name: "JSON page",
@@ -67,10 +68,13 @@ const SCENARIOS = [
   },
   { name: "login form", hash: "/login", session: false, ready: "login", bare: "/" },
 ];
-const VIEWPORTS = [
+const ALL_VIEWPORTS = [
   { name: "phone", width: 390, height: 844 },
   { name: "wide", width: 1280, height: 800 },
 ];
+const pick = (all, list) => (list ? all.filter((x) => list.split(",").includes(x.name)) : all);
+const SCENARIOS = pick(ALL_SCENARIOS, process.env.BENCH_PAGES);
+const VIEWPORTS = pick(ALL_VIEWPORTS, process.env.BENCH_VIEWPORT);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

@@ -85,7 +85,7 @@ export function MonthChart(props: MonthChartProps) {
   };
 
   return siteCard(
-    <div className="month-chart">
+    <div className="month-chart" style={chartColours}>
       <Header {...props} />
       <div style={{ height: 16 }} />
       <div style={{ position: "relative", marginBottom: 20 }} onMouseLeave={hide}>
@@ -169,9 +169,9 @@ function DayRow({
 >) {
   const content: ReactNode = (
     <>
-      <span style={dayLabel}>{ownText(raw(day, "label"))}</span>
+      <span className="month-chart-day">{ownText(raw(day, "label"))}</span>
       <Track segments={segments(day)} />
-      <span style={dayValue}>{fmtOf(day, valueKey)}</span>
+      <span className="month-chart-figure">{fmtOf(day, valueKey)}</span>
     </>
   );
   // The row's layout is the stylesheet's: a page of two months draws 62 rows,
@@ -199,7 +199,7 @@ function DayRow({
  */
 function Track({ segments }: { segments: Segment[] }) {
   return (
-    <span className="month-chart-track" style={trackStyle}>
+    <span className="month-chart-track">
       {segments.map((s, i) =>
         s.width > 0 ? (
           <span
@@ -270,6 +270,13 @@ function GridOverlay({ lines }: { lines: Json[] }) {
   );
 }
 
+/** The colours of the rows' stylesheet rules (monthChart.css), from the palette. */
+const chartColours = {
+  "--month-chart-day": palette.greyLight,
+  "--month-chart-figure": palette.title,
+  "--month-chart-track": palette.track,
+} as CSSProperties;
+
 const titleStyle: CSSProperties = {
   color: palette.grey,
   fontSize: 12,
@@ -284,26 +291,6 @@ const factStyle: CSSProperties = {
   alignItems: "flex-end",
   marginLeft: 24,
 };
-
-const dayLabel: CSSProperties = {
-  width: 24,
-  flex: "none",
-  textAlign: "right",
-  color: palette.greyLight,
-  fontSize: 10,
-};
-
-const dayValue: CSSProperties = {
-  width: 48,
-  flex: "none",
-  textAlign: "right",
-  whiteSpace: "nowrap",
-  color: palette.title,
-  fontSize: 12,
-  fontWeight: 700,
-};
-
-const trackStyle: CSSProperties = { background: palette.track };
 
 const overlay: CSSProperties = {
   position: "absolute",
