@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { onDemand, useLoadWhenIdle } from "../../lib/onDemand";
 import { releasePlatformKeyboard, suppressPlatformKeyboard } from "../../platform/softKeyboardMode";
 import { isWritableField, type TextField } from "./field";
@@ -33,6 +33,7 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
   const onReady = useCallback(() => setReady(true), []);
   useLoadWhenIdle(want);
   useHoldFieldsUntil(ready, want);
+  const pressing = usePressWatch();
   return (
     <>
       <div
@@ -46,7 +47,7 @@ export function AppKeyboard({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
-      {wanted && <KeyboardControl onReserve={setReserve} onReady={onReady} />}
+      {wanted && <KeyboardControl onReserve={setReserve} onReady={onReady} pressing={pressing} />}
     </>
   );
 }
@@ -79,4 +80,31 @@ function useHoldFieldsUntil(ready: boolean, want: () => void): void {
       document.removeEventListener("focusout", onFocusOut, true);
     };
   }, [ready, want]);
+}
+
+/**
+ * Whether a press (mouse, touch or pen) is under way, followed from the
+ * start: the working part may arrive in the middle of one, after its
+ * pointerdown, and must not open the keys under the finger then.
+ */
+function usePressWatch(): () => boolean {
+  const down = useRef(false);
+  useLayoutEffect(() => {
+    const press = () => {
+      down.current = true;
+    };
+    const release = () => {
+      down.current = false;
+    };
+    const listeners = [
+      ["pointerdown", press],
+      ["pointerup", release],
+      ["pointercancel", release],
+    ] as const;
+    for (const [type, l] of listeners) document.addEventListener(type, l, true);
+    return () => {
+      for (const [type, l] of listeners) document.removeEventListener(type, l, true);
+    };
+  }, []);
+  return useCallback(() => down.current, []);
 }

@@ -35,16 +35,19 @@ export const KeyPanel = onDemand(
 export function KeyboardControl({
   onReserve,
   onReady,
+  pressing = () => false,
 }: {
   onReserve: (reserve: string) => void;
   onReady: () => void;
+  /** Whether a press is under way (the frame follows presses from the start). */
+  pressing?: () => boolean;
 }) {
   const [control] = useState(() => new InputControl());
   useEffect(() => {
-    const uninstall = control.install();
+    const uninstall = control.install(document, pressing());
     onReady();
     return uninstall;
-  }, [control, onReady]);
+  }, [control, onReady, pressing]);
   const { client, system } = useSyncExternalStore(
     control.subscribe,
     control.getSnapshot,

@@ -33,13 +33,20 @@ export class InputControl {
   private leaving: ReturnType<typeof setTimeout> | undefined;
   private mouseDown = false;
   private leaveOnRelease = false;
+  private doc: Document | null = null;
 
   subscribe = this.changes.subscribe;
 
   getSnapshot = (): ControlState => this.state;
 
-  /** Starts following the focus; returns the function that stops it. */
-  install(doc: Document = document): () => void {
+  /**
+   * Starts following the focus; returns the function that stops it. When a
+   * press is under way (`pressed`), the field that has the focus is taken
+   * only once that press is over: the keys must not open under the finger
+   * and move what it is about to release on.
+   */
+  install(doc: Document = document, pressed = false): () => void {
+    this.doc = doc;
     const onFocusIn = (e: FocusEvent) => this.focusMoved(e.target);
     const onFocusOut = (e: FocusEvent) => {
       // Focus going to another field is told by its own focusin.
@@ -60,7 +67,12 @@ export class InputControl {
       ["pointercancel", onPointerUp],
     ] as const;
     for (const [type, l] of listeners) doc.addEventListener(type, l as EventListener, true);
-    this.focusMoved(doc.activeElement);
+    if (pressed) {
+      this.mouseDown = true;
+      this.leaveOnRelease = true;
+    } else {
+      this.focusMoved(doc.activeElement);
+    }
     return () => {
       for (const [type, l] of listeners) doc.removeEventListener(type, l as EventListener, true);
       clearTimeout(this.leaving);
@@ -104,7 +116,7 @@ export class InputControl {
     this.stayAttached();
     this.leaving = setTimeout(() => {
       this.leaving = undefined;
-      const active = this.state.client?.ownerDocument.activeElement;
+      const active = (this.state.client?.ownerDocument ?? this.doc)?.activeElement;
       this.attach(isWritableField(active) ? active : null, false);
     }, 0);
   }
