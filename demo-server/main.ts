@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { serve } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { createDemoApp } from "./app";
+import { serveClient } from "./static";
 import { DEFAULT_PASSWORDS, demoUsers } from "./users";
 
 const port = Number(process.env.PORT || 8080);
@@ -10,8 +10,7 @@ const switches = process.env.DEMO_SWITCHES === "1";
 
 const app = createDemoApp({ switches });
 if (!existsSync(root)) console.warn(`No built client in ${root}/ (run npm run build).`);
-app.use("/*", serveStatic({ root }));
-app.get("*", serveStatic({ root, path: "index.html" }));
+serveClient(app, root);
 
 const server = serve(
   { fetch: app.fetch, port, hostname: process.env.HOST || "127.0.0.1" },
