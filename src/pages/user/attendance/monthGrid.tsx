@@ -1,5 +1,5 @@
 import { memo, useMemo, type CSSProperties } from "react";
-import { useShownRows } from "../../../layout/tables/siteTable";
+import { useOneByOne } from "../../../layout/tables/shownRows";
 import "../../../layout/tables/offScreen.css";
 import "./monthGrid.css";
 import { flag, list, num, obj, objs, raw, str, text, type Json } from "../../../api/read";
@@ -190,14 +190,21 @@ const DayRows = memo(
   (a, b) => a.same === b.same && a.rows.length === b.rows.length,
 );
 
-/** Lines drawn at once: more than a tall screen shows; the rest follow after each drawn frame. */
-const FIRST_LINES = 24;
+/**
+ * Lines come a block at a time: the first at once (what a phone shows under
+ * the grid's head), one more after each drawn frame. A line holds a month of
+ * cells, so a block is as much as one frame should build.
+ */
+const BLOCK_LINES = 12;
+/** A line's height and the head's, as the stylesheet draws them. */
+const LINE_HEIGHT = 38;
+const HEAD_HEIGHT = 34;
 
 /**
  * The grid: the employee column at the left, the days and totals beside it
- * scrolling sideways. Its lines come a screenful at once, the rest after
- * each drawn frame, in both columns line for line, so that the month shows
- * at once.
+ * scrolling sideways. Its lines come a block at once, the rest after each
+ * drawn frame, in both columns line for line, so that the month shows at
+ * once.
  */
 function MonthGrid({
   rows,
@@ -217,7 +224,11 @@ function MonthGrid({
   openUser: (row: Json) => void;
 }) {
   const totals = totalColumns(statuses);
-  const count = useShownRows(rows.length, FIRST_LINES);
+  const blocks = useOneByOne(Math.ceil(rows.length / BLOCK_LINES));
+  const count = Math.min(rows.length, blocks * BLOCK_LINES);
+  // Both columns keep the place of the lines still to come, so that a block
+  // added below the screen moves and repaints nothing on it.
+  const height = HEAD_HEIGHT + rows.length * LINE_HEIGHT;
   const drawn = useMemo(() => rows.slice(0, count), [rows, count]);
   const cellBox = (width: number, height: number, extra: CSSProperties = {}): CSSProperties => ({
     width,
@@ -231,11 +242,11 @@ function MonthGrid({
   });
   return (
     <div style={{ display: "flex" }} role="table" aria-label="Attendance month">
-      <div style={{ width: 176, flex: "none" }}>
+      <div style={{ width: 176, flex: "none", minHeight: height }}>
         <div role="row">
           <div
             role="columnheader"
-            style={cellBox(176, 34, {
+            style={cellBox(176, HEAD_HEIGHT, {
               justifyContent: "flex-start",
               padding: "0 12px",
               background: HEAD_BG,
@@ -249,7 +260,7 @@ function MonthGrid({
         <EmployeeRows rows={drawn} openUser={openUser} same={same} />
       </div>
       <div style={{ overflowX: "auto", flex: 1, minWidth: 0 }}>
-        <div style={{ display: "inline-block", minWidth: "100%" }}>
+        <div style={{ display: "inline-block", minWidth: "100%", minHeight: height }}>
           <div role="row" style={{ display: "flex" }}>
             {days.map((d, i) => (
               <div key={i} role="columnheader" style={{ display: "contents" }}>
@@ -259,7 +270,7 @@ function MonthGrid({
                   onClick={() => go({ date: str(d, "date") })}
                   style={{
                     ...plainButton,
-                    ...cellBox(dayWidth(d), 34),
+                    ...cellBox(dayWidth(d), HEAD_HEIGHT),
                     fontSize: 12,
                     fontWeight: 500,
                     color: flag(d, "sunday") ? "#DC2626" : "#4B5563",
@@ -274,7 +285,7 @@ function MonthGrid({
               <div
                 key={`t${j}`}
                 role="columnheader"
-                style={cellBox(t.width, 34, {
+                style={cellBox(t.width, HEAD_HEIGHT, {
                   background: HEAD_BG,
                   fontWeight: 600,
                   fontSize: 12,
