@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useMemo, useState, type ReactNode } from "react";
 import { ButtonBase } from "@mui/material";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -19,47 +19,45 @@ export function pushPath(path: string): void {
 
 /** The wide shell's tree of every page the user may see. */
 export function Sidebar() {
-  useSession(); // the entries' visibility follows the session
+  // The entries' visibility follows the session.
+  const me = useSession();
   const path = useObservable(currentPath);
-  const listed = sidebar.filter((p) => p.visible);
-  const menu = menuOf(listed);
+  const { listed, menu } = useMemo(() => {
+    const shown = sidebar.filter((p) => p.visibleTo(me));
+    return { listed: shown, menu: menuOf(shown) };
+  }, [me]);
   const active = listed.find((p) => p.path === path);
   const activeGroup = active?.group ?? null;
 
   const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
-  // The group of the current page is always open, and stays open after.
-  useEffect(() => {
-    if (activeGroup !== null && !openGroups.has(activeGroup)) {
-      setOpenGroups(new Set([...openGroups, activeGroup]));
-    }
-  }, [activeGroup, openGroups]);
-  const isOpen = (g: string) => g === activeGroup || openGroups.has(g);
+  // The group of the current page is always open, and stays open after: it
+  // joins the open groups in this very render, before any row is drawn.
+  if (activeGroup !== null && !openGroups.has(activeGroup)) {
+    setOpenGroups(new Set([...openGroups, activeGroup]));
+  }
 
-  // One handler for every header, the same across page changes within a
-  // group: the rows that did not change are not drawn again.
+  // One handler for every header, the same for the sidebar's whole life, so
+  // that a page change draws again only the rows whose mark moves. A tap on
+  // the current page's group closes it for an instant only: the line above
+  // opens it again before anything is drawn.
   const toggle = useCallback(
     (g: string) =>
       setOpenGroups((was) => {
         const next = new Set(was);
-        if (g === activeGroup || was.has(g)) next.delete(g);
+        if (was.has(g)) next.delete(g);
         else next.add(g);
-        if (activeGroup !== null) next.add(activeGroup);
         return next;
       }),
-    [activeGroup],
+    [],
   );
 
   return (
     <nav aria-label="Pages" style={panel}>
-      <div style={logoBox}>
-        <ButtonBase aria-label="Morvane WMS" onClick={goHome} sx={logoButton}>
-          <LogoSquare size={176} />
-        </ButtonBase>
-      </div>
+      <SidebarLogo />
       <div style={list}>
         {menu.home && <PageLink entry={menu.home} active={menu.home === active} />}
         {menu.groups.map((g) => {
-          const open = isOpen(g.name);
+          const open = g.name === activeGroup || openGroups.has(g.name);
           return (
             <div key={g.name}>
               <GroupHeader name={g.name} open={open} onToggle={toggle} />
@@ -84,6 +82,17 @@ export function Sidebar() {
     </nav>
   );
 }
+
+/** The logo at the top of the sidebar; a tap goes home. Never drawn again. */
+const SidebarLogo = memo(function SidebarLogo() {
+  return (
+    <div style={logoBox}>
+      <ButtonBase aria-label="Morvane WMS" onClick={goHome} sx={logoButton}>
+        <LogoSquare size={176} />
+      </ButtonBase>
+    </div>
+  );
+});
 
 const goHome = () => pushPath("/");
 
