@@ -11,6 +11,7 @@
 //   MORVANE_CHUNK_NAMES=1 npx vite build --minify false --outDir /tmp/prof --emptyOutDir
 //   DEMO_STATIC_ROOT=/tmp/prof PROFILE_VIEW=phone PROFILE_PAGE="Outbound Instant" \
 //     node bench/navigation-profile.mjs
+import { writeFileSync } from "node:fs";
 import { launchBrowser, startDemo } from "./demo.mjs";
 import { busyTimeline, longestBusy } from "./lib/profileBusy.mjs";
 import { goHome, openHome, PAGES, visit, VIEWPORTS } from "./lib/navigationSteps.mjs";
@@ -22,7 +23,9 @@ const wanted = process.env.PROFILE_PAGE || "Outbound Instant";
 const target = PAGES.find(([g, l]) => `${g} ${l}` === wanted);
 if (!target) throw new Error(`no page ${wanted}`);
 const TRACE = process.env.PROFILE_TRACE === "1";
-const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"].join(",");
+const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"].join(
+  ",",
+);
 
 /** Runs `step` under a trace of the page; its result with the trace's events. */
 async function traced(cdp, step) {
@@ -84,6 +87,12 @@ try {
     for (const [from, to, path] of fetched)
       console.log(`  ${from.toFixed(0).padStart(5)}-${to.toFixed(0).padStart(5)} ms  ${path}`);
     if (TRACE) console.log(tapToShown(events, r.shown));
+    // PROFILE_TRACE_FILE: the trace's events kept, one file per visit, to read in a trace viewer.
+    if (TRACE && process.env.PROFILE_TRACE_FILE)
+      writeFileSync(
+        `${process.env.PROFILE_TRACE_FILE}.${kind.replace(" ", "-")}.json`,
+        JSON.stringify(events),
+      );
     else {
       console.log(busyTimeline(profile));
       console.log(longestBusy(profile));

@@ -4,10 +4,22 @@
 // the tasks of that stretch longer than a few milliseconds, each split alike.
 
 const KIND = [
-  [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/, "style"],
-  [/^(Layout|UpdateLayout|IntersectionObserverController::computeIntersections|ResizeObserverController::ComputeSizes)$/, "layout"],
-  [/^(Paint|PrePaint|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|PaintImage|Commit|Decode Image|ImageDecodeTask)$/, "paint"],
-  [/^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|v8\.compile|CompileScript|CompileCode|ParseHTML|MajorGC|MinorGC|ScriptWrappableVisitor)/, "script"],
+  [
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/,
+    "style",
+  ],
+  [
+    /^(Layout|UpdateLayout|IntersectionObserverController::computeIntersections|ResizeObserverController::ComputeSizes)$/,
+    "layout",
+  ],
+  [
+    /^(Paint|PrePaint|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|PaintImage|Commit|Decode Image|ImageDecodeTask)$/,
+    "paint",
+  ],
+  [
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|v8\.compile|CompileScript|CompileCode|ParseHTML|MajorGC|MinorGC|ScriptWrappableVisitor)/,
+    "script",
+  ],
 ];
 const kindOf = (name) => KIND.find(([re]) => re.test(name))?.[1] ?? "other";
 
@@ -26,7 +38,8 @@ export function splitStretch(events, from, to, min = 4) {
   const stack = [];
   let task = null;
   for (const e of main) {
-    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts)
+      stack.pop();
     const parent = stack[stack.length - 1];
     if (/RunTask$/.test(e.name) && !parent) {
       task = { ts: e.ts, dur: e.dur, by: new Map(), names: new Map() };
