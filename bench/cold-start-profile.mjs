@@ -57,6 +57,12 @@ try {
     timeout: 20_000,
   });
   const shown = await page.evaluate(() => performance.getEntriesByName("shown")[0].startTime);
+  // What the page fetched before it was shown: when each request left and its answer ended.
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => [e.startTime, e.responseEnd, new URL(e.name).pathname]),
+  );
   const { profile } = await cdp.send("Profiler.stop");
   await cdp.send("Tracing.end");
   await done;
@@ -79,6 +85,8 @@ try {
     return `${url.split("/").pop() || "?"}${fn}`;
   };
   console.log(`${hash} ${process.env.PROFILE_VIEW || "wide"}: shown at ${shown.toFixed(0)} ms`);
+  for (const [from, to, path] of fetched)
+    console.log(`  ${from.toFixed(0).padStart(5)}-${to.toFixed(0).padStart(5)} ms  ${path}`);
   for (const t of tasks) {
     const inside = spans.filter(
       (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 2_000,

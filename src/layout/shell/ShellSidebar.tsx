@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { ButtonBase } from "@mui/material";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -6,7 +14,6 @@ import { useSession } from "../../access/session";
 import { LogoSquare } from "../blocks/Logo";
 import { menuOf } from "./menu";
 import { navKey } from "../navigation/navigator";
-import { useObservable } from "../../lib/observable";
 import { PageIcon } from "../blocks/PageIcon";
 import { palette } from "../blocks/palette";
 import { currentPath } from "../navigation/pathObserver";
@@ -21,7 +28,7 @@ export function pushPath(path: string): void {
 export function Sidebar() {
   // The entries' visibility follows the session.
   const me = useSession();
-  const path = useObservable(currentPath);
+  const path = useLowPriorityPath();
   const { listed, menu } = useMemo(() => {
     const shown = sidebar.filter((p) => p.visibleTo(me));
     return { listed: shown, menu: menuOf(shown) };
@@ -95,6 +102,21 @@ const SidebarLogo = memo(function SidebarLogo() {
 });
 
 const goHome = () => pushPath("/");
+
+/**
+ * `currentPath`, followed at a low priority: a page change moves the mark
+ * once the page opened has had its turn (its data's answer, its first
+ * frame with it), never in front of it.
+ */
+function useLowPriorityPath(): string {
+  const [path, setPath] = useState(currentPath.value);
+  useEffect(() => {
+    const follow = () => startTransition(() => setPath(currentPath.value));
+    follow();
+    return currentPath.subscribe(follow);
+  }, []);
+  return path;
+}
 
 /** A group's header: a tap opens or closes its list. */
 const GroupHeader = memo(function GroupHeader({
