@@ -76,6 +76,23 @@ const pick = (all, list) => (list ? all.filter((x) => list.split(",").includes(x
 const SCENARIOS = pick(ALL_SCENARIOS, process.env.BENCH_PAGES);
 const VIEWPORTS = pick(ALL_VIEWPORTS, process.env.BENCH_VIEWPORT);
 
+/**
+ * Waits until the watch has seen a moment, asking the page's own scripts
+ * every 50 ms through the browser's protocol. (The test driver's own waiting
+ * would first put its helper script into the page, a script that takes
+ * about 100 ms to evaluate with the CPU slowed, in the middle of the start.)
+ */
+async function seenAt(cdp, key, timeout = 20_000) {
+  const until = Date.now() + timeout;
+  const expression = `globalThis.__seen?.[${JSON.stringify(key)}] !== undefined`;
+  for (;;) {
+    const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > until) throw new Error(`not seen in ${timeout} ms: ${key}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
@@ -95,10 +112,7 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.goto(url);
-      await page.waitForFunction((k) => globalThis.__seen[k] !== undefined, ready, {
-        polling: 50,
-        timeout: 20_000,
-      });
+      await seenAt(cdp, ready);
       // Shifts that come just after the page is shown count too.
       await page.waitForTimeout(500);
       const seen = await page.evaluate(() => globalThis.__seen);
@@ -125,9 +139,7 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.goto(`${BASE}/bare.html`);
-      await page.waitForFunction(() => globalThis.__seen.bare !== undefined, null, {
-        polling: 50,
-      });
+      await seenAt(cdp, "bare");
       const seen = await page.evaluate(() => globalThis.__seen);
       await context.close();
       return seen.bare;
