@@ -10,6 +10,7 @@
 //   PROFILE_VIEW=phone PROFILE_HASH=/outbound/instant node bench/cold-start-profile.mjs
 import { launchBrowser, startDemo } from "./demo.mjs";
 import { longestBusy } from "./lib/profileBusy.mjs";
+import { waitInPage } from "./lib/waitInPage.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8395);
 const VIEWS = { phone: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } };
@@ -52,10 +53,7 @@ try {
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
   await page.goto(`${base}/#${hash}`);
-  await page.waitForFunction(() => performance.getEntriesByName("shown").length > 0, null, {
-    polling: 50,
-    timeout: 20_000,
-  });
+  await waitInPage(cdp, `performance.getEntriesByName("shown").length > 0`);
   const shown = await page.evaluate(() => performance.getEntriesByName("shown")[0].startTime);
   // What the page fetched before it was shown: when each request left and its answer ended.
   const fetched = await page.evaluate(() =>

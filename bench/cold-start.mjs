@@ -11,6 +11,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, startDemo } from "./demo.mjs";
+import { waitInPage } from "./lib/waitInPage.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8399);
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -76,22 +77,9 @@ const pick = (all, list) => (list ? all.filter((x) => list.split(",").includes(x
 const SCENARIOS = pick(ALL_SCENARIOS, process.env.BENCH_PAGES);
 const VIEWPORTS = pick(ALL_VIEWPORTS, process.env.BENCH_VIEWPORT);
 
-/**
- * Waits until the watch has seen a moment, asking the page's own scripts
- * every 50 ms through the browser's protocol. (The test driver's own waiting
- * would first put its helper script into the page, a script that takes
- * about 100 ms to evaluate with the CPU slowed, in the middle of the start.)
- */
-async function seenAt(cdp, key, timeout = 20_000) {
-  const until = Date.now() + timeout;
-  const expression = `globalThis.__seen?.[${JSON.stringify(key)}] !== undefined`;
-  for (;;) {
-    const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
-    if (result.value === true) return;
-    if (Date.now() > until) throw new Error(`not seen in ${timeout} ms: ${key}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** Waits until the watch has seen a moment. */
+const seenAt = (cdp, key) =>
+  waitInPage(cdp, `globalThis.__seen?.[${JSON.stringify(key)}] !== undefined`);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
