@@ -46,14 +46,17 @@ const WATCH = `(() => {
 })()`;
 
 /** The gzip size of what the page loaded as script: every .js file and the inline script. */
+/** The built site that the stand-in server sends, as it finds it. */
+const ROOT = process.env.DEMO_STATIC_ROOT || "dist";
+
 function scriptKb(urls) {
   let bytes = 0;
   for (const u of urls) {
     const path = new URL(u).pathname;
-    const file = `dist${path}`;
+    const file = `${ROOT}${path}`;
     if (path.endsWith(".js") && existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
   }
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(`${ROOT}/index.html`, "utf8");
   for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) bytes += gzipSync(m[1]).length;
   return bytes / 1024;
 }
