@@ -10,6 +10,7 @@
 //   PROFILE_VIEW=phone PROFILE_HASH=/outbound/instant node bench/cold-start-profile.mjs
 import { launchBrowser, startDemo } from "./demo.mjs";
 import { longestBusy } from "./lib/profileBusy.mjs";
+import { waitInPage } from "./lib/waitInPage.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8395);
 const VIEWS = { phone: { width: 390, height: 844 }, wide: { width: 1280, height: 800 } };
@@ -52,11 +53,14 @@ try {
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
   await page.goto(`${base}/#${hash}`);
-  await page.waitForFunction(() => performance.getEntriesByName("shown").length > 0, null, {
-    polling: 50,
-    timeout: 20_000,
-  });
+  await waitInPage(cdp, `performance.getEntriesByName("shown").length > 0`);
   const shown = await page.evaluate(() => performance.getEntriesByName("shown")[0].startTime);
+  // What the page fetched before it was shown: when each request left and its answer ended.
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => [e.startTime, e.responseEnd, new URL(e.name).pathname]),
+  );
   const { profile } = await cdp.send("Profiler.stop");
   await cdp.send("Tracing.end");
   await done;
@@ -79,6 +83,8 @@ try {
     return `${url.split("/").pop() || "?"}${fn}`;
   };
   console.log(`${hash} ${process.env.PROFILE_VIEW || "wide"}: shown at ${shown.toFixed(0)} ms`);
+  for (const [from, to, path] of fetched)
+    console.log(`  ${from.toFixed(0).padStart(5)}-${to.toFixed(0).padStart(5)} ms  ${path}`);
   for (const t of tasks) {
     const inside = spans.filter(
       (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 2_000,

@@ -11,6 +11,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { launchBrowser, startDemo } from "./demo.mjs";
+import { waitInPage } from "./lib/waitInPage.mjs";
 
 const PORT = Number(process.env.BENCH_PORT || 8399);
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -45,14 +46,17 @@ const WATCH = `(() => {
 })()`;
 
 /** The gzip size of what the page loaded as script: every .js file and the inline script. */
+/** The built site that the stand-in server sends, as it finds it. */
+const ROOT = process.env.DEMO_STATIC_ROOT || "dist";
+
 function scriptKb(urls) {
   let bytes = 0;
   for (const u of urls) {
     const path = new URL(u).pathname;
-    const file = `dist${path}`;
+    const file = `${ROOT}${path}`;
     if (path.endsWith(".js") && existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
   }
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(`${ROOT}/index.html`, "utf8");
   for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) bytes += gzipSync(m[1]).length;
   return bytes / 1024;
 }
@@ -76,6 +80,10 @@ const pick = (all, list) => (list ? all.filter((x) => list.split(",").includes(x
 const SCENARIOS = pick(ALL_SCENARIOS, process.env.BENCH_PAGES);
 const VIEWPORTS = pick(ALL_VIEWPORTS, process.env.BENCH_VIEWPORT);
 
+/** Waits until the watch has seen a moment. */
+const seenAt = (cdp, key) =>
+  waitInPage(cdp, `globalThis.__seen?.[${JSON.stringify(key)}] !== undefined`);
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
@@ -95,10 +103,7 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.goto(url);
-      await page.waitForFunction((k) => globalThis.__seen[k] !== undefined, ready, {
-        polling: 50,
-        timeout: 20_000,
-      });
+      await seenAt(cdp, ready);
       // Shifts that come just after the page is shown count too.
       await page.waitForTimeout(500);
       const seen = await page.evaluate(() => globalThis.__seen);
@@ -125,9 +130,7 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.goto(`${BASE}/bare.html`);
-      await page.waitForFunction(() => globalThis.__seen.bare !== undefined, null, {
-        polling: 50,
-      });
+      await seenAt(cdp, "bare");
       const seen = await page.evaluate(() => globalThis.__seen);
       await context.close();
       return seen.bare;

@@ -62,11 +62,26 @@ export async function prepareStart(): Promise<void> {
  */
 const loadTooltip = () => import("@mui/material/Tooltip");
 
+/** The theme as the app provides it. */
+type AppTheme = ReturnType<typeof makeTheme>;
+const makeTheme = () => ({ ...siteTheme(), vars: null });
+let madeTheme: AppTheme | null = null;
+
+/**
+ * The app's theme, made once for the run. A theme without CSS variables,
+ * provided as the widget library's own provider does for one: its
+ * CSS-variables provider is never loaded. Making it takes a while on a slow
+ * phone, so the start makes it while it waits for the session and the first
+ * page's code, not in the first page's render.
+ */
+export function appTheme(): AppTheme {
+  madeTheme ??= makeTheme();
+  return madeTheme;
+}
+
 export function App() {
   const nav = useMemo(() => navKey.currentState ?? createNavigator(), []);
-  // A theme without CSS variables, provided as the widget library's own
-  // provider does for one: its CSS-variables provider is never loaded.
-  const theme = useMemo(() => ({ ...siteTheme(), vars: null }), []);
+  const theme = appTheme();
   useEffect(() => {
     document.title = "Morvane WMS";
   }, []);

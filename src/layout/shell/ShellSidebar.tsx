@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { ButtonBase } from "@mui/material";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -6,7 +14,6 @@ import { useSession } from "../../access/session";
 import { LogoSquare } from "../blocks/Logo";
 import { menuOf } from "./menu";
 import { navKey } from "../navigation/navigator";
-import { useObservable } from "../../lib/observable";
 import { PageIcon } from "../blocks/PageIcon";
 import { palette } from "../blocks/palette";
 import { currentPath } from "../navigation/pathObserver";
@@ -19,47 +26,45 @@ export function pushPath(path: string): void {
 
 /** The wide shell's tree of every page the user may see. */
 export function Sidebar() {
-  useSession(); // the entries' visibility follows the session
-  const path = useObservable(currentPath);
-  const listed = sidebar.filter((p) => p.visible);
-  const menu = menuOf(listed);
+  // The entries' visibility follows the session.
+  const me = useSession();
+  const path = useLowPriorityPath();
+  const { listed, menu } = useMemo(() => {
+    const shown = sidebar.filter((p) => p.visibleTo(me));
+    return { listed: shown, menu: menuOf(shown) };
+  }, [me]);
   const active = listed.find((p) => p.path === path);
   const activeGroup = active?.group ?? null;
 
   const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
-  // The group of the current page is always open, and stays open after.
-  useEffect(() => {
-    if (activeGroup !== null && !openGroups.has(activeGroup)) {
-      setOpenGroups(new Set([...openGroups, activeGroup]));
-    }
-  }, [activeGroup, openGroups]);
-  const isOpen = (g: string) => g === activeGroup || openGroups.has(g);
+  // The group of the current page is always open, and stays open after: it
+  // joins the open groups in this very render, before any row is drawn.
+  if (activeGroup !== null && !openGroups.has(activeGroup)) {
+    setOpenGroups(new Set([...openGroups, activeGroup]));
+  }
 
-  // One handler for every header, the same across page changes within a
-  // group: the rows that did not change are not drawn again.
+  // One handler for every header, the same for the sidebar's whole life, so
+  // that a page change draws again only the rows whose mark moves. A tap on
+  // the current page's group closes it for an instant only: the line above
+  // opens it again before anything is drawn.
   const toggle = useCallback(
     (g: string) =>
       setOpenGroups((was) => {
         const next = new Set(was);
-        if (g === activeGroup || was.has(g)) next.delete(g);
+        if (was.has(g)) next.delete(g);
         else next.add(g);
-        if (activeGroup !== null) next.add(activeGroup);
         return next;
       }),
-    [activeGroup],
+    [],
   );
 
   return (
     <nav aria-label="Pages" style={panel}>
-      <div style={logoBox}>
-        <ButtonBase aria-label="Morvane WMS" onClick={goHome} sx={logoButton}>
-          <LogoSquare size={176} />
-        </ButtonBase>
-      </div>
+      <SidebarLogo />
       <div style={list}>
         {menu.home && <PageLink entry={menu.home} active={menu.home === active} />}
         {menu.groups.map((g) => {
-          const open = isOpen(g.name);
+          const open = g.name === activeGroup || openGroups.has(g.name);
           return (
             <div key={g.name}>
               <GroupHeader name={g.name} open={open} onToggle={toggle} />
@@ -85,7 +90,33 @@ export function Sidebar() {
   );
 }
 
+/** The logo at the top of the sidebar; a tap goes home. Never drawn again. */
+const SidebarLogo = memo(function SidebarLogo() {
+  return (
+    <div style={logoBox}>
+      <ButtonBase aria-label="Morvane WMS" onClick={goHome} sx={logoButton}>
+        <LogoSquare size={176} />
+      </ButtonBase>
+    </div>
+  );
+});
+
 const goHome = () => pushPath("/");
+
+/**
+ * `currentPath`, followed at a low priority: a page change moves the mark
+ * once the page opened has had its turn (its data's answer, its first
+ * frame with it), never in front of it.
+ */
+function useLowPriorityPath(): string {
+  const [path, setPath] = useState(currentPath.value);
+  useEffect(() => {
+    const follow = () => startTransition(() => setPath(currentPath.value));
+    follow();
+    return currentPath.subscribe(follow);
+  }, []);
+  return path;
+}
 
 /** A group's header: a tap opens or closes its list. */
 const GroupHeader = memo(function GroupHeader({
