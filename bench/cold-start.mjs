@@ -45,10 +45,10 @@ const WATCH = `(() => {
   }).observe({ type: "paint", buffered: true });
 })()`;
 
-/** The gzip size of what the page loaded as script: every .js file and the inline script. */
 /** The built site that the stand-in server sends, as it finds it. */
 const ROOT = process.env.DEMO_STATIC_ROOT || "dist";
 
+/** The gzip size of what the page loaded as script: every .js file and the inline script. */
 function scriptKb(urls) {
   let bytes = 0;
   for (const u of urls) {
