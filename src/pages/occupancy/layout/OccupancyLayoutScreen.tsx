@@ -15,8 +15,14 @@ import { dateChip } from "./dateChip";
 import { openFullscreen } from "./FullscreenMap";
 import { layoutBars } from "./layoutBars";
 import { OccupancyLayoutState } from "./layoutState";
+import { warmPlanWorker } from "./drawing/planWorker";
 import { PlanMap } from "./map/PlanMap";
 import { Toolbar } from "./toolbar/Toolbar";
+
+// This code loads as the plan's page opens (its route's code is fetched
+// beside its first request): the worker starts here, so that its own code
+// has loaded and run before the page has rendered with the answer.
+warmPlanWorker();
 
 /**
  * The warehouse floor plan page: the zone occupancy summary, how occupancy
