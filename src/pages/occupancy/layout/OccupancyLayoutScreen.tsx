@@ -4,6 +4,7 @@ import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
 import { Spinner } from "../../../layout/blocks/progress";
 import "./toolbar/toolbar.css";
+import "./layoutPage.css";
 import { phoneTools, sitePageBar } from "../../../layout/page/sitePageBar";
 import { useLoader } from "../../../layout/page/useLoader";
 import { withPageData } from "../../../layout/page/loaderBody";
@@ -54,8 +55,6 @@ export function OccupancyLayoutV2Screen() {
   return <OccupancyLayoutScreen layoutV2 />;
 }
 
-const waiting = { display: "flex", justifyContent: "center", padding: 48 } as const;
-
 /**
  * The page's body. A new payload is laid out in the background, in slices
  * that leave the frames and the plan's worker going (the spinner shows
@@ -65,7 +64,7 @@ function LayoutBody({ state, tools }: { state: OccupancyLayoutState; tools: Reac
   const page = useDeferredValue<Json | null>(state.page, null);
   if (page === null) {
     return (
-      <div style={waiting}>
+      <div className="plan-page-wait">
         <Spinner label="Loading" />
       </div>
     );
