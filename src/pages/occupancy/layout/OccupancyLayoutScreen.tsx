@@ -4,7 +4,7 @@ import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
 import { Spinner } from "../../../layout/blocks/progress";
 import "./toolbar/toolbar.css";
-import "./layoutPage.css";
+import "./map/planWait.css";
 import { phoneTools, sitePageBar } from "../../../layout/page/sitePageBar";
 import { useLoader } from "../../../layout/page/useLoader";
 import { withPageData } from "../../../layout/page/loaderBody";
@@ -64,7 +64,7 @@ function LayoutBody({ state, tools }: { state: OccupancyLayoutState; tools: Reac
   const page = useDeferredValue<Json | null>(state.page, null);
   if (page === null) {
     return (
-      <div className="plan-page-wait">
+      <div className="plan-wait plan-page-wait">
         <Spinner label="Loading" />
       </div>
     );
