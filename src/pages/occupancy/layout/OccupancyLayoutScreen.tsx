@@ -4,6 +4,7 @@ import { h2 } from "../../../layout/blocks/sectionHeading";
 import { siteCard } from "../../../layout/blocks/card";
 import { Spinner } from "../../../layout/blocks/progress";
 import "./toolbar/toolbar.css";
+import "./map/planWait.css";
 import { phoneTools, sitePageBar } from "../../../layout/page/sitePageBar";
 import { useLoader } from "../../../layout/page/useLoader";
 import { withPageData } from "../../../layout/page/loaderBody";
@@ -15,8 +16,14 @@ import { dateChip } from "./dateChip";
 import { openFullscreen } from "./FullscreenMap";
 import { layoutBars } from "./layoutBars";
 import { OccupancyLayoutState } from "./layoutState";
+import { warmPlanWorker } from "./drawing/planWorker";
 import { PlanMap } from "./map/PlanMap";
 import { Toolbar } from "./toolbar/Toolbar";
+
+// This code loads as the plan's page opens (its route's code is fetched
+// beside its first request): the worker starts here, so that its own code
+// has loaded and run before the page has rendered with the answer.
+warmPlanWorker();
 
 /**
  * The warehouse floor plan page: the zone occupancy summary, how occupancy
@@ -48,8 +55,6 @@ export function OccupancyLayoutV2Screen() {
   return <OccupancyLayoutScreen layoutV2 />;
 }
 
-const waiting = { display: "flex", justifyContent: "center", padding: 48 } as const;
-
 /**
  * The page's body. A new payload is laid out in the background, in slices
  * that leave the frames and the plan's worker going (the spinner shows
@@ -59,7 +64,7 @@ function LayoutBody({ state, tools }: { state: OccupancyLayoutState; tools: Reac
   const page = useDeferredValue<Json | null>(state.page, null);
   if (page === null) {
     return (
-      <div style={waiting}>
+      <div className="plan-wait plan-page-wait">
         <Spinner label="Loading" />
       </div>
     );

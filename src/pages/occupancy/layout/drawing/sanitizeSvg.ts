@@ -13,15 +13,51 @@ import { planLayersLater } from "./planWorker";
 
 const PURIFY = { USE_PROFILES: { svg: true, svgFilters: true }, RETURN_DOM: true } as const;
 
+type Purifier = ReturnType<typeof DOMPurify>;
+let purifier: Purifier | null = null;
+
+/**
+ * The plan's own DOMPurify, its settings read once: a call with settings
+ * reads them again each time, which costs more than a small layer itself.
+ * An instance of its own, so that no other caller ever gets these settings.
+ */
+function planPurifier(): Purifier {
+  if (purifier === null) {
+    purifier = DOMPurify(window);
+    purifier.setConfig(PURIFY);
+  }
+  return purifier;
+}
+
 /** The SVG through DOMPurify, written as XML (with its namespace); "" when no SVG survives. */
 export function sanitizeSvg(svg: string): string {
   if (svg === "") return "";
-  const body = DOMPurify.sanitize(svg, PURIFY) as Element | null;
+  const purify = planPurifier();
+  const body = purify.sanitize(svg) as unknown as Element | null;
   const root = body?.querySelector("svg");
   const text = root ? new XMLSerializer().serializeToString(root) : "";
   // What DOMPurify took out holds the whole parsed plan; let it go.
-  DOMPurify.removed.length = 0;
+  purify.removed.length = 0;
   return text;
+}
+
+/** A small drawing with the kinds of elements and attributes the plans use. */
+const WARM_UP =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><g id="w" transform="translate(1 1)">' +
+  '<rect x="0" y="0" width="2" height="2" fill="#FFFFFF" stroke="#000000" stroke-width="1"/>' +
+  '<path d="M0 0L1 1" fill="none"/><text x="1" y="1" font-size="2" text-anchor="middle">a</text></g></svg>';
+
+let warmed = false;
+
+/**
+ * Runs the sanitiser once on a small drawing while the page waits for the
+ * plan worker, so that the plan's own layers, when they come, find its
+ * settings read and its code compiled; once per page load.
+ */
+function warmSanitizer(): void {
+  if (warmed) return;
+  warmed = true;
+  void nextTask().then(() => sanitizeSvg(WARM_UP));
 }
 
 /** A text sanitised once: `purified` keeps each distinct text's result. */
@@ -77,6 +113,7 @@ export function preparePlanJob(
   purified?: Map<string, string>,
 ): PlanLayers | Promise<PlanLayers> {
   const layers = planLayersLater(job);
+  if (layers instanceof Promise) warmSanitizer();
   return layers instanceof Promise
     ? layers.then(
         (l) => sanitisedLater(l, purified),

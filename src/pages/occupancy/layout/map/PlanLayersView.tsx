@@ -13,18 +13,11 @@ import type { PlanLayers } from "../drawing/planLayers";
 import { cssTransform, type ViewTransform } from "../plan/viewTransform";
 import { ObjectCanvas, type CanvasView, type MovingPlaces } from "./ObjectCanvas";
 import { PlanImage } from "./PlanImage";
+import "./planWait.css";
 
 /** How long after the last change of the view the plan is drawn again sharp. */
 const SETTLE_MS = 180;
 const layer: CSSProperties = { position: "absolute", inset: 0, transformOrigin: "0 0" };
-const centred: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
-};
 
 type CanvasHandlers = Parameters<Parameters<typeof ObjectCanvas>[0]["register"]>[0];
 
@@ -139,7 +132,7 @@ export function PlanLayersView({
         {overlay}
       </div>
       {waiting && (
-        <div style={centred}>
+        <div className="plan-wait plan-map-wait">
           <Spinner label="Loading" />
         </div>
       )}
