@@ -4,11 +4,20 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { palette } from "./palette";
 import { Tip } from "./tip";
 
-/** An info icon whose tip opens on a tap (not on hover), and closes on a tap anywhere. */
+/**
+ * An info icon whose tip opens on a tap (not on hover), and closes on a tap
+ * anywhere. Only an open tip listens for taps elsewhere: the listener reads
+ * the window's size on every tap of the document, which makes the browser
+ * lay the page out in the middle of the tap.
+ */
 export function InfoTip({ message, color = palette.grey }: { message: string; color?: string }) {
   const [open, setOpen] = useState(false);
   return (
-    <ClickAwayListener onClickAway={() => setOpen(false)}>
+    <ClickAwayListener
+      onClickAway={() => setOpen(false)}
+      mouseEvent={open ? "onClick" : false}
+      touchEvent={open ? "onTouchEnd" : false}
+    >
       <span style={{ display: "inline-flex", flex: "none" }}>
         <Tip
           title={message}

@@ -69,5 +69,10 @@ describe("infoTip", () => {
     expect(await screen.findByRole("tooltip")).toHaveTextContent("Counted at the end of the day.");
     fireEvent.click(screen.getByText("elsewhere"));
     await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+    // Closed, it opens again on the next tap and closes on a tap of its icon.
+    fireEvent.click(icon);
+    expect(await screen.findByRole("tooltip")).toBeInTheDocument();
+    fireEvent.click(icon);
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
   });
 });
