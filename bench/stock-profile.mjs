@@ -76,6 +76,12 @@ function tasksOf(trace) {
           `${(e.dur / 1000).toFixed(0)} ms ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`,
       );
     const paints = inside.filter((e) => e.name === "Paint").length;
+    // What else the task held: its longest events of no kind above (GC, parsing, the network's work).
+    const other = inside
+      .filter((e) => e.dur > 3000 && !KINDS.some(([, re]) => re.test(e.name)))
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 3)
+      .map((e) => `${e.name} ${(e.dur / 1000).toFixed(0)}`);
     // And its style work: the elements restyled.
     const styles = inside
       .filter((e) => e.name === "UpdateLayoutTree" && e.dur > 3000)
@@ -86,8 +92,18 @@ function tasksOf(trace) {
         KINDS.map(([k]) => `${k} ${by[k].toFixed(0)}`).join(", ") +
         (layouts.length > 0 ? `; layouts ${layouts.join(", ")}` : "") +
         (styles.length > 0 ? `; styles ${styles.join(", ")}` : "") +
-        (paints > 0 ? `; ${paints} paints` : ""),
+        (paints > 0 ? `; ${paints} paints` : "") +
+        (other.length > 0 ? `; other ${other.join(", ")}` : ""),
     );
+  }
+  // PROFILE_SPAN=a-b: every main-thread event over 2 ms that starts that many ms after the tap.
+  if (process.env.PROFILE_SPAN) {
+    const [a, b] = process.env.PROFILE_SPAN.split("-").map(Number);
+    for (const e of main) {
+      const at = (e.ts - t0) / 1000;
+      if (at >= a && at <= b && e.dur > 2000)
+        lines.push(`    ${at.toFixed(0)} ms  ${e.name} ${(e.dur / 1000).toFixed(1)}`);
+    }
   }
   const drawn = frames.filter((e) => e.ts >= t0 && e.ts <= t1).length;
   return `  ${((t1 - t0) / 1000).toFixed(0)} ms from the tap to the last row; ${drawn} frame events\n${lines.join("\n")}`;
@@ -116,6 +132,8 @@ await withBenchPage(
           "devtools.timeline",
           "blink.user_timing",
           "disabled-by-default-devtools.timeline.frame",
+          "v8",
+          "loading",
         ],
       },
     });

@@ -205,10 +205,15 @@ const WIDEST = 3;
 /** The first rows, measured whole: they show what the texts alone do not tell. */
 const SAMPLE_FIRST = 8;
 
-/** Rows whose texts are read for the widths with a new data set, before its first rows show. */
+/** Rows whose texts are read for the widths with a table's first data set, before its first rows show. */
 const SCAN_FIRST = 400;
-/** Rows read after each drawn frame past those, until every row was. */
-const SCAN_MORE = 1500;
+/**
+ * Rows read before the first rows of a later data set show: the table's
+ * columns are known by then, and stay at least as wide until every row was read.
+ */
+const SCAN_AGAIN = 60;
+/** Rows read after each drawn frame past those, until every row was (a step is a short task). */
+const SCAN_MORE = 500;
 
 interface Widest {
   len: number;
@@ -322,22 +327,24 @@ export function sampleOf(table: TableRows, n: number, hidden?: HiddenRows): Widt
 
 /**
  * A data set's width scan, kept across its draws. Rows built as drawn have
- * their first rows read at once and the rest later; a list of built rows
- * is read whole at once, as a page may hand a new list on every draw.
+ * their first `first` rows read at once and the rest later; a list of built
+ * rows is read whole at once, as a page may hand a new list on every draw.
  */
 const scans = new WeakMap<LazyRows, WidthScan>();
-function scanOf(given: TableRows, n: number): WidthScan {
+function scanOf(given: TableRows, n: number, first: number): WidthScan {
   const rows = lazyOf(given);
   let scan = scans.get(rows);
   if (!scan || scan.n !== n) {
     scan = new WidthScan(rows, n);
-    scan.more(isLazy(given) ? SCAN_FIRST : Infinity);
+    scan.more(isLazy(given) ? first : Infinity);
     scans.set(rows, scan);
   }
   return scan;
 }
 
 interface Measure {
+  /** The columns' widths, px (without their shares of the spare width). */
+  widths: number[];
   /** The grid tracks of the columns. */
   cols: string;
   /** The sum of the columns' widths, px. */
@@ -463,11 +470,17 @@ class CellSizes {
 
   /**
    * The widths and a typical row height for a sample whose cells are all
-   * known; rows none of whose cells were measured whole leave the height to `rowHeight`.
+   * known; rows none of whose cells were measured whole leave the height to
+   * `rowHeight`. No column is narrower than in `floor`, when given.
    */
-  measure(rows: LazyRows, { first, widest }: WidthSample, rowHeight = 33): Measure {
+  measure(
+    rows: LazyRows,
+    { first, widest }: WidthSample,
+    rowHeight = 33,
+    floor?: readonly number[],
+  ): Measure {
     const { n } = this;
-    const widths = [...this.head!];
+    const widths = this.head!.map((w, j) => Math.max(w, floor?.[j] ?? 0));
     if (rows.length === 0) widths[0] = Math.max(widths[0]!, this.empty!);
     const heights: number[] = [];
     for (const i of first) {
@@ -488,6 +501,7 @@ class CellSizes {
     const spare = `max(0px, (100% - ${width}px) / ${n})`;
     const middle = heights[Math.floor(heights.length / 2)];
     return {
+      widths,
       cols: widths.map((w) => `calc(${w}px + ${spare})`).join(" "),
       width,
       rowHeight: middle === undefined ? rowHeight : Math.max(1, Math.round(middle)),
@@ -838,7 +852,9 @@ function ContentTable({
   const [, setRedraw] = useState(0);
   const redraw = useCallback(() => setRedraw((k) => k + 1), []);
   const hider = useRowHider(hidden, redraw);
-  const scan = scanOf(given, n);
+  // The rows last measured: a new data set is shown once its widths are known.
+  const last = useRef<{ rows: LazyRows; measure: Measure; floor?: readonly number[] } | null>(null);
+  const scan = scanOf(given, n, last.current ? SCAN_AGAIN : SCAN_FIRST);
   // The rest of a long list's texts, read after the frames that show its first rows.
   useEffect(() => {
     if (scan.done) return;
@@ -879,16 +895,16 @@ function ContentTable({
       live = false;
     };
   });
-  // The rows last measured: a new data set is shown once its widths are known.
-  const last = useRef<{ rows: LazyRows; measure: Measure } | null>(null);
   if (!measuring) {
-    const was = last.current?.measure;
-    const measure = sizes.measure(rows, sample, was?.rowHeight);
-    last.current = {
-      rows,
-      measure:
-        was && was.cols === measure.cols && was.rowHeight === measure.rowHeight ? was : measure,
-    };
+    const was = last.current;
+    // Until a later data set was read whole, its columns keep the widths
+    // they had (the rows read so far may be narrower than the rest): they
+    // change once, when every row is known, not at every step of the reading.
+    const floor = scan.done ? undefined : was?.rows === rows ? was.floor : was?.measure.widths;
+    const measure = sizes.measure(rows, sample, was?.measure.rowHeight, floor);
+    const same =
+      was && was.measure.cols === measure.cols && was.measure.rowHeight === measure.rowHeight;
+    last.current = { rows, measure: same ? was.measure : measure, floor };
   }
   useLayoutEffect(() => {
     if (!probing || !probe.current) return;
