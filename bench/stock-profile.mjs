@@ -44,7 +44,18 @@ function tasksOf(trace) {
     for (const e of main) names.set(e.name, (names.get(e.name) ?? 0) + 1);
     console.log(t0, t1, [...names].slice(0, 40));
   }
-  const tasks = main.filter((e) => /RunTask$/.test(e.name) && e.ts + e.dur >= t0 && e.ts <= t1);
+  // Tasks, and microtask checkpoints run outside of one (where a fetch's answer is often handled).
+  const runs = main.filter((e) => /RunTask$/.test(e.name));
+  const within = (e) => runs.some((r) => r !== e && r.ts <= e.ts && e.ts + e.dur <= r.ts + r.dur);
+  const tasks = main
+    .filter(
+      (e) =>
+        (/RunTask$/.test(e.name) ||
+          (e.name === "BlinkScheduler_PerformMicrotaskCheckpoint" && !within(e))) &&
+        e.ts + e.dur >= t0 &&
+        e.ts <= t1,
+    )
+    .sort((a, b) => a.ts - b.ts);
   const frames = events.filter(
     (e) => e.name === "DrawFrame" || (e.name === "PipelineReporter" && e.ph === "b"),
   );
@@ -87,8 +98,9 @@ function tasksOf(trace) {
       .filter((e) => e.name === "UpdateLayoutTree" && e.dur > 3000)
       .map((e) => `${(e.dur / 1000).toFixed(0)} ms ${e.args?.elementCount ?? "?"} elements`);
     const at = ((task.ts - t0) / 1000).toFixed(0).padStart(5);
+    const kind = /RunTask$/.test(task.name) ? "task" : "microtasks";
     lines.push(
-      `  ${at} ms  task ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ` +
+      `  ${at} ms  ${kind} ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ` +
         KINDS.map(([k]) => `${k} ${by[k].toFixed(0)}`).join(", ") +
         (layouts.length > 0 ? `; layouts ${layouts.join(", ")}` : "") +
         (styles.length > 0 ? `; styles ${styles.join(", ")}` : "") +
