@@ -16,7 +16,7 @@ import { afterFrame } from "../../lib/afterFrame";
 import { alignOf, type Align } from "../blocks/align";
 import type { HiddenRows } from "../../lib/shownSet";
 import { headerRole } from "./headerRole";
-import { useRowChunks } from "./shownRows";
+import { CHUNK_ROWS, useRowChunks } from "./shownRows";
 import "./contentTable.css";
 
 /** The looks of a content-sized table: its class (see contentTable.css) and custom properties. */
@@ -770,15 +770,23 @@ const Body = memo(function Body({
   empty,
   rowHeight,
   hider,
+  top,
 }: {
   rows: LazyRows;
   classes: readonly string[];
   empty: ReactNode;
   rowHeight: number;
   hider: RowHider;
+  /** Where the table stood in the window when it was measured, when it was. */
+  top: number | null;
 }) {
   const [view] = useState(() => new ChunksInView());
-  const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS, view.known ? view.has : undefined);
+  const chunks = useRowChunks(
+    rows,
+    FIRST_CONTENT_ROWS,
+    view.known ? view.has : undefined,
+    top === null ? FIRST_CONTENT_ROWS : screenRows(top, rowHeight),
+  );
   // The rows not drawn yet keep their place, as the chunks out of view do:
   // what stands below the table does not move down as they come. Rows
   // left out for now take none.
@@ -809,6 +817,16 @@ const Body = memo(function Body({
     </div>
   );
 });
+
+/**
+ * The rows of a table whose top stands at `top` that the window shows (the
+ * header counted as a row), whole chunks of them: a table's first draw holds
+ * these, the rest of its first screenful comes with the next frame.
+ */
+function screenRows(top: number, rowHeight: number): number {
+  const fit = Math.ceil((globalThis.innerHeight - top) / Math.max(1, rowHeight));
+  return Math.max(CHUNK_ROWS, Math.ceil(fit / CHUNK_ROWS) * CHUNK_ROWS);
+}
 
 /** How many of rows [from, to) are not hidden. */
 function shownRowsFrom(from: number, to: number, hidden: HiddenRows | undefined): number {
@@ -906,9 +924,12 @@ function ContentTable({
       was && was.measure.cols === measure.cols && was.measure.rowHeight === measure.rowHeight;
     last.current = { rows, measure: same ? was.measure : measure, floor };
   }
+  // Where the table stands, read with the probe's sizes (the layout is fresh then).
+  const top = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (!probing || !probe.current) return;
     sizes.read(probe.current, rows);
+    top.current = probe.current.parentElement!.getBoundingClientRect().top;
     redraw();
   });
 
@@ -951,6 +972,7 @@ function ContentTable({
               empty={empty}
               rowHeight={measure.rowHeight}
               hider={hider}
+              top={top.current}
             />
           )}
         </div>

@@ -272,9 +272,11 @@ describe("a long content-sized table of rows built as drawn", () => {
     });
     // The column widths in px, as the table's own rule sets its tracks.
     const widths = () =>
-      [...(document.querySelector("style")?.textContent ?? "").matchAll(/calc\((\d+)px/g)].map(
-        (m) => Number(m[1]),
-      );
+      [
+        ...(document.querySelector(".ct-box > style")?.textContent ?? "").matchAll(
+          /calc\((\d+)px/g,
+        ),
+      ].map((m) => Number(m[1]));
     const dataSet = (n: number, at: number, long: string) =>
       lazyRows(
         Array.from({ length: n }, (_, k) => k),
