@@ -208,10 +208,11 @@ const SAMPLE_FIRST = 8;
 /** Rows whose texts are read for the widths with a table's first data set, before its first rows show. */
 const SCAN_FIRST = 400;
 /**
- * Rows read before the first rows of a later data set show: the table's
- * columns are known by then, and stay at least as wide until every row was read.
+ * Rows read before the first rows of a later data set show (as many as a
+ * first draw holds): the table's columns are known by then, and stay at
+ * least as wide until every row was read.
  */
-const SCAN_AGAIN = 60;
+const SCAN_AGAIN = FIRST_CONTENT_ROWS;
 /** Rows read after each drawn frame past those, until every row was (a step is a short task). */
 const SCAN_MORE = 500;
 
