@@ -208,9 +208,9 @@ const SAMPLE_FIRST = 8;
 /** Rows whose texts are read for the widths with a table's first data set, before its first rows show. */
 const SCAN_FIRST = 400;
 /**
- * Rows read before the first rows of a later data set show (as many as a
- * first draw holds): the table's columns are known by then, and stay at
- * least as wide until every row was read.
+ * Rows read before the first rows of a later, longer data set show (as many
+ * as a first draw holds): the table's columns are known by then, and stay
+ * at least as wide until every row was read.
  */
 const SCAN_AGAIN = FIRST_CONTENT_ROWS;
 /** Rows read after each drawn frame past those, until every row was (a step is a short task). */
@@ -873,7 +873,12 @@ function ContentTable({
   const hider = useRowHider(hidden, redraw);
   // The rows last measured: a new data set is shown once its widths are known.
   const last = useRef<{ rows: LazyRows; measure: Measure; floor?: readonly number[] } | null>(null);
-  const scan = scanOf(given, n, last.current ? SCAN_AGAIN : SCAN_FIRST);
+  // A list no longer than a first read is read whole, whichever data set it is.
+  const scan = scanOf(
+    given,
+    n,
+    last.current && given.length > SCAN_FIRST ? SCAN_AGAIN : SCAN_FIRST,
+  );
   // The rest of a long list's texts, read after the frames that show its first rows.
   useEffect(() => {
     if (scan.done) return;
