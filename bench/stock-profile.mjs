@@ -44,7 +44,18 @@ function tasksOf(trace) {
     for (const e of main) names.set(e.name, (names.get(e.name) ?? 0) + 1);
     console.log(t0, t1, [...names].slice(0, 40));
   }
-  const tasks = main.filter((e) => /RunTask$/.test(e.name) && e.ts + e.dur >= t0 && e.ts <= t1);
+  // Tasks, and microtask checkpoints run outside of one (where a fetch's answer is often handled).
+  const runs = main.filter((e) => /RunTask$/.test(e.name));
+  const within = (e) => runs.some((r) => r !== e && r.ts <= e.ts && e.ts + e.dur <= r.ts + r.dur);
+  const tasks = main
+    .filter(
+      (e) =>
+        (/RunTask$/.test(e.name) ||
+          (e.name === "BlinkScheduler_PerformMicrotaskCheckpoint" && !within(e))) &&
+        e.ts + e.dur >= t0 &&
+        e.ts <= t1,
+    )
+    .sort((a, b) => a.ts - b.ts);
   const frames = events.filter(
     (e) => e.name === "DrawFrame" || (e.name === "PipelineReporter" && e.ph === "b"),
   );
@@ -76,18 +87,35 @@ function tasksOf(trace) {
           `${(e.dur / 1000).toFixed(0)} ms ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects}`,
       );
     const paints = inside.filter((e) => e.name === "Paint").length;
+    // What else the task held: its longest events of no kind above (GC, parsing, the network's work).
+    const other = inside
+      .filter((e) => e.dur > 3000 && !KINDS.some(([, re]) => re.test(e.name)))
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 3)
+      .map((e) => `${e.name} ${(e.dur / 1000).toFixed(0)}`);
     // And its style work: the elements restyled.
     const styles = inside
       .filter((e) => e.name === "UpdateLayoutTree" && e.dur > 3000)
       .map((e) => `${(e.dur / 1000).toFixed(0)} ms ${e.args?.elementCount ?? "?"} elements`);
     const at = ((task.ts - t0) / 1000).toFixed(0).padStart(5);
+    const kind = /RunTask$/.test(task.name) ? "task" : "microtasks";
     lines.push(
-      `  ${at} ms  task ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ` +
+      `  ${at} ms  ${kind} ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ` +
         KINDS.map(([k]) => `${k} ${by[k].toFixed(0)}`).join(", ") +
         (layouts.length > 0 ? `; layouts ${layouts.join(", ")}` : "") +
         (styles.length > 0 ? `; styles ${styles.join(", ")}` : "") +
-        (paints > 0 ? `; ${paints} paints` : ""),
+        (paints > 0 ? `; ${paints} paints` : "") +
+        (other.length > 0 ? `; other ${other.join(", ")}` : ""),
     );
+  }
+  // PROFILE_SPAN=a-b: every main-thread event over 2 ms that starts that many ms after the tap.
+  if (process.env.PROFILE_SPAN) {
+    const [a, b] = process.env.PROFILE_SPAN.split("-").map(Number);
+    for (const e of main) {
+      const at = (e.ts - t0) / 1000;
+      if (at >= a && at <= b && e.dur > 2000)
+        lines.push(`    ${at.toFixed(0)} ms  ${e.name} ${(e.dur / 1000).toFixed(1)}`);
+    }
   }
   const drawn = frames.filter((e) => e.ts >= t0 && e.ts <= t1).length;
   return `  ${((t1 - t0) / 1000).toFixed(0)} ms from the tap to the last row; ${drawn} frame events\n${lines.join("\n")}`;
@@ -116,6 +144,8 @@ await withBenchPage(
           "devtools.timeline",
           "blink.user_timing",
           "disabled-by-default-devtools.timeline.frame",
+          "v8",
+          "loading",
         ],
       },
     });

@@ -59,6 +59,19 @@ Response.prototype.text = function text(this: Response) {
   });
 };
 
+// When the last request left and when its answer's head came in: the wait
+// split into the page's own work before the request, the server and the body.
+let sentAt = 0;
+let headAt = 0;
+const send = window.fetch;
+window.fetch = function fetch(...args: Parameters<typeof send>) {
+  sentAt = performance.now();
+  return send.apply(this, args).then((r) => {
+    headAt = performance.now();
+    return r;
+  });
+};
+
 let run = 0;
 async function open(n: number) {
   root.render(null);
@@ -91,9 +104,10 @@ async function tap(name: RegExp, mark: string, firstOnly = false) {
   const first = (await untilPainted(() => firstCell().startsWith(mark))) - t0;
   // When the answer's text was in the page: what the page itself cannot make quicker.
   const answer = answeredAt - t0;
-  if (firstOnly) return { first, all: first, answer };
+  const waits = { answer, sent: sentAt - t0, head: headAt - t0 };
+  if (firstOnly) return { first, all: first, ...waits };
   const all = (await untilPainted(() => lastCell().startsWith(mark))) - t0;
-  return { first, all, answer };
+  return { first, all, ...waits };
 }
 
 async function keystroke() {
@@ -122,6 +136,11 @@ async function bench(n: number) {
     // When the chip's and the pager's answers had come in: the part of their times the page cannot cut.
     chipAnswer: chip.answer,
     pagerAnswer: pager.answer,
+    // When their requests left and their answers' heads came in.
+    chipSent: chip.sent,
+    chipHead: chip.head,
+    pagerSent: pager.sent,
+    pagerHead: pager.head,
   };
 }
 

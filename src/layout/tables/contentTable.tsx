@@ -16,7 +16,7 @@ import { afterFrame } from "../../lib/afterFrame";
 import { alignOf, type Align } from "../blocks/align";
 import type { HiddenRows } from "../../lib/shownSet";
 import { headerRole } from "./headerRole";
-import { useRowChunks } from "./shownRows";
+import { CHUNK_ROWS, useRowChunks } from "./shownRows";
 import "./contentTable.css";
 
 /** The looks of a content-sized table: its class (see contentTable.css) and custom properties. */
@@ -205,10 +205,16 @@ const WIDEST = 3;
 /** The first rows, measured whole: they show what the texts alone do not tell. */
 const SAMPLE_FIRST = 8;
 
-/** Rows whose texts are read for the widths with a new data set, before its first rows show. */
+/** Rows whose texts are read for the widths with a table's first data set, before its first rows show. */
 const SCAN_FIRST = 400;
-/** Rows read after each drawn frame past those, until every row was. */
-const SCAN_MORE = 1500;
+/**
+ * Rows read before the first rows of a later, longer data set show (as many
+ * as a first draw holds): the table's columns are known by then, and stay
+ * at least as wide until every row was read.
+ */
+const SCAN_AGAIN = FIRST_CONTENT_ROWS;
+/** Rows read after each drawn frame past those, until every row was (a step is a short task). */
+const SCAN_MORE = 500;
 
 interface Widest {
   len: number;
@@ -322,22 +328,24 @@ export function sampleOf(table: TableRows, n: number, hidden?: HiddenRows): Widt
 
 /**
  * A data set's width scan, kept across its draws. Rows built as drawn have
- * their first rows read at once and the rest later; a list of built rows
- * is read whole at once, as a page may hand a new list on every draw.
+ * their first `first` rows read at once and the rest later; a list of built
+ * rows is read whole at once, as a page may hand a new list on every draw.
  */
 const scans = new WeakMap<LazyRows, WidthScan>();
-function scanOf(given: TableRows, n: number): WidthScan {
+function scanOf(given: TableRows, n: number, first: number): WidthScan {
   const rows = lazyOf(given);
   let scan = scans.get(rows);
   if (!scan || scan.n !== n) {
     scan = new WidthScan(rows, n);
-    scan.more(isLazy(given) ? SCAN_FIRST : Infinity);
+    scan.more(isLazy(given) ? first : Infinity);
     scans.set(rows, scan);
   }
   return scan;
 }
 
 interface Measure {
+  /** The columns' widths, px (without their shares of the spare width). */
+  widths: number[];
   /** The grid tracks of the columns. */
   cols: string;
   /** The sum of the columns' widths, px. */
@@ -463,11 +471,17 @@ class CellSizes {
 
   /**
    * The widths and a typical row height for a sample whose cells are all
-   * known; rows none of whose cells were measured whole leave the height to `rowHeight`.
+   * known; rows none of whose cells were measured whole leave the height to
+   * `rowHeight`. No column is narrower than in `floor`, when given.
    */
-  measure(rows: LazyRows, { first, widest }: WidthSample, rowHeight = 33): Measure {
+  measure(
+    rows: LazyRows,
+    { first, widest }: WidthSample,
+    rowHeight = 33,
+    floor?: readonly number[],
+  ): Measure {
     const { n } = this;
-    const widths = [...this.head!];
+    const widths = this.head!.map((w, j) => Math.max(w, floor?.[j] ?? 0));
     if (rows.length === 0) widths[0] = Math.max(widths[0]!, this.empty!);
     const heights: number[] = [];
     for (const i of first) {
@@ -488,6 +502,7 @@ class CellSizes {
     const spare = `max(0px, (100% - ${width}px) / ${n})`;
     const middle = heights[Math.floor(heights.length / 2)];
     return {
+      widths,
       cols: widths.map((w) => `calc(${w}px + ${spare})`).join(" "),
       width,
       rowHeight: middle === undefined ? rowHeight : Math.max(1, Math.round(middle)),
@@ -756,15 +771,23 @@ const Body = memo(function Body({
   empty,
   rowHeight,
   hider,
+  top,
 }: {
   rows: LazyRows;
   classes: readonly string[];
   empty: ReactNode;
   rowHeight: number;
   hider: RowHider;
+  /** Where the table stood in the window when it was measured, when it was. */
+  top: number | null;
 }) {
   const [view] = useState(() => new ChunksInView());
-  const chunks = useRowChunks(rows, FIRST_CONTENT_ROWS, view.known ? view.has : undefined);
+  const chunks = useRowChunks(
+    rows,
+    FIRST_CONTENT_ROWS,
+    view.known ? view.has : undefined,
+    top === null ? FIRST_CONTENT_ROWS : screenRows(top, rowHeight),
+  );
   // The rows not drawn yet keep their place, as the chunks out of view do:
   // what stands below the table does not move down as they come. Rows
   // left out for now take none.
@@ -795,6 +818,16 @@ const Body = memo(function Body({
     </div>
   );
 });
+
+/**
+ * The rows of a table whose top stands at `top` that the window shows (the
+ * header counted as a row), whole chunks of them: a table's first draw holds
+ * these, the rest of its first screenful comes with the next frame.
+ */
+function screenRows(top: number, rowHeight: number): number {
+  const fit = Math.ceil((globalThis.innerHeight - top) / Math.max(1, rowHeight));
+  return Math.max(CHUNK_ROWS, Math.ceil(fit / CHUNK_ROWS) * CHUNK_ROWS);
+}
 
 /** How many of rows [from, to) are not hidden. */
 function shownRowsFrom(from: number, to: number, hidden: HiddenRows | undefined): number {
@@ -838,7 +871,14 @@ function ContentTable({
   const [, setRedraw] = useState(0);
   const redraw = useCallback(() => setRedraw((k) => k + 1), []);
   const hider = useRowHider(hidden, redraw);
-  const scan = scanOf(given, n);
+  // The rows last measured: a new data set is shown once its widths are known.
+  const last = useRef<{ rows: LazyRows; measure: Measure; floor?: readonly number[] } | null>(null);
+  // A list no longer than a first read is read whole, whichever data set it is.
+  const scan = scanOf(
+    given,
+    n,
+    last.current && given.length > SCAN_FIRST ? SCAN_AGAIN : SCAN_FIRST,
+  );
   // The rest of a long list's texts, read after the frames that show its first rows.
   useEffect(() => {
     if (scan.done) return;
@@ -879,20 +919,23 @@ function ContentTable({
       live = false;
     };
   });
-  // The rows last measured: a new data set is shown once its widths are known.
-  const last = useRef<{ rows: LazyRows; measure: Measure } | null>(null);
   if (!measuring) {
-    const was = last.current?.measure;
-    const measure = sizes.measure(rows, sample, was?.rowHeight);
-    last.current = {
-      rows,
-      measure:
-        was && was.cols === measure.cols && was.rowHeight === measure.rowHeight ? was : measure,
-    };
+    const was = last.current;
+    // Until a later data set was read whole, its columns keep the widths
+    // they had (the rows read so far may be narrower than the rest): they
+    // change once, when every row is known, not at every step of the reading.
+    const floor = scan.done ? undefined : was?.rows === rows ? was.floor : was?.measure.widths;
+    const measure = sizes.measure(rows, sample, was?.measure.rowHeight, floor);
+    const same =
+      was && was.measure.cols === measure.cols && was.measure.rowHeight === measure.rowHeight;
+    last.current = { rows, measure: same ? was.measure : measure, floor };
   }
+  // Where the table stands, read with the probe's sizes (the layout is fresh then).
+  const top = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (!probing || !probe.current) return;
     sizes.read(probe.current, rows);
+    top.current = probe.current.parentElement!.getBoundingClientRect().top;
     redraw();
   });
 
@@ -935,6 +978,7 @@ function ContentTable({
               empty={empty}
               rowHeight={measure.rowHeight}
               hider={hider}
+              top={top.current}
             />
           )}
         </div>

@@ -87,11 +87,15 @@ export interface RowChunk<S> {
  * `inView` tells which chunks are on screen, a redraw draws at once only
  * the first chunk and those. Every row stays in the document throughout. A
  * chunk whose rows did not change keeps its `rows`, so a memoised chunk is skipped.
+ * `atOnce` (at most `first`) is how many of the first rows a list's first
+ * draw holds: those the screen shows, where that is known; the rest of the
+ * first `first` follow in the next frames, in the same chunks.
  */
 export function useRowChunks<S extends { readonly length: number }>(
   rows: S,
   first = FIRST_ROWS,
   inView?: (chunk: number) => boolean,
+  atOnce = first,
 ): RowChunk<S>[] {
   const size = chunkRows(rows.length);
   const shown = useRef<{ size: number; rows: (S | undefined)[] }>({ size, rows: [] });
@@ -99,7 +103,7 @@ export function useRowChunks<S extends { readonly length: number }>(
   if (shown.current.size !== size) shown.current = { size, rows: [] };
   const kept = shown.current.rows;
   const redraw = inView !== undefined && kept.length > 0;
-  const done = useFilled(rows, redraw ? CHUNK_ROWS : first, size);
+  const done = useFilled(rows, redraw ? CHUNK_ROWS : Math.min(first, atOnce), size);
   const head = firstChunked(rows.length, first);
   const chunks: RowChunk<S>[] = [];
   for (let k = 0, start = 0; start < rows.length; k++) {

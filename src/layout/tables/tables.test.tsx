@@ -253,6 +253,55 @@ describe("a long content-sized table of rows built as drawn", () => {
     },
   );
 
+  it("keeps its columns as wide while another data set is read, then sizes them by its widest cells", async () => {
+    // Boxes as wide as 8 px a letter: what the probe reads of each cell.
+    const boxes = vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      const width = (this.textContent?.length ?? 0) * 8;
+      return {
+        width,
+        height: 20,
+        top: 0,
+        left: 0,
+        right: width,
+        bottom: 20,
+        x: 0,
+        y: 0,
+      } as DOMRect;
+    });
+    // The column widths in px, as the table's own rule sets its tracks.
+    const widths = () =>
+      [
+        ...(document.querySelector(".ct-box > style")?.textContent ?? "").matchAll(
+          /calc\((\d+)px/g,
+        ),
+      ].map((m) => Number(m[1]));
+    const dataSet = (n: number, at: number, long: string) =>
+      lazyRows(
+        Array.from({ length: n }, (_, k) => k),
+        (k) => [`R${k}`, k === at ? long : "x"],
+        (k) => [`R${k}`, k === at ? long : "x"],
+      );
+    const table = (rows: ReturnType<typeof dataSet>) =>
+      plainTable(["SKU", "Name"], ["left", "left"], rows);
+    try {
+      const { rerender } = render(table(dataSet(50, 5, "a".repeat(20))));
+      await waitFor(() => expect(widths()[1]).toBe(160));
+      // The new rows read first are narrow, the widest far down: the column keeps its width...
+      rerender(table(dataSet(1000, 900, "b".repeat(30))));
+      expect(widths()[1]).toBeGreaterThanOrEqual(160);
+      // ...until the far cell is read, which widens it.
+      await waitFor(() => expect(widths()[1]).toBe(240), { timeout: 20_000 });
+      // Every row read: as wide as the widest cell, here the title, not as wide as before.
+      rerender(table(dataSet(1000, -1, "")));
+      expect(widths()[1]).toBe(240);
+      await waitFor(() => expect(widths()[1]).toBe("Name".length * 8), { timeout: 20_000 });
+    } finally {
+      boxes.mockRestore();
+    }
+  }, 60_000);
+
   it("reads a lazy list's texts for its widths as a list of cells reads its cells", () => {
     const cells = Array.from({ length: 300 }, (_, k) => [
       `R${k}`,

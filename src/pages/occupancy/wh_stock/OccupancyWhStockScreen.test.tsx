@@ -277,6 +277,29 @@ describe("OccupancyWhStockScreen", () => {
     expect(screen.getByText("VIRTUAL: 12")).not.toHaveClass("wh-red");
   });
 
+  const twoPlaces = [
+    { object: "A1", zone: "A", qty: 2.0 },
+    { object: "VIRTUAL", zone: "", qty: 1 },
+  ];
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a list", { locationsJson: twoPlaces }, "Location 2"],
+    [
+      "JSON text with a whole real",
+      { locationsJson: '[{"object":"A1","qty":2.0},{}]' },
+      "Location 2",
+    ],
+    ["text that is not JSON", { locationsJson: "[{not json" }, "\u2014"],
+    ["JSON that is not a list", { locationsJson: '{"object":"A1"}' }, "\u2014"],
+    ["no locationsJson, a list under locations", { locations: twoPlaces }, "Location 2"],
+    ["neither", {}, "\u2014"],
+  ])("counts the locations of %s", async (_n, fields, shown) => {
+    answer(
+      payload([row({ locationsJson: undefined, locations: undefined, virtual: 0, ...fields })]),
+    );
+    await open();
+    expect(cells(0)[9]).toBe(shown);
+  });
+
   it.each<[string, unknown]>([
     ["a list", [["GR PO/1", 5], ["DO/2", -2], ["ADJ"]]],
     ["JSON text", JSON.stringify([["GR PO/1", 5], ["DO/2", -2], ["ADJ"]])],

@@ -64,8 +64,28 @@ interface Read {
   warehouses: Json[];
   good: number;
   bad: number;
-  locations: unknown[];
+  /** How many locations the row lists; the list itself is read when its dialog opens. */
+  locations: number;
   virtual: number;
+}
+
+/** The row's locations, as the location cell and its dialog show them. */
+const locationsOf = (row: Json) => _parts(raw(row, "locationsJson") ?? raw(row, "locations"));
+
+/**
+ * How many entries `_parts` gives for a value: the same count, read with the
+ * browser's own parser (what the entries hold is not needed for it).
+ */
+function partsCount(value: unknown): number {
+  if (Array.isArray(value)) return value.length;
+  try {
+    const decoded: unknown = JSON.parse(
+      value === undefined || value === null ? "[]" : String(value),
+    );
+    return Array.isArray(decoded) ? decoded.length : 0;
+  } catch {
+    return 0;
+  }
 }
 const reads = new WeakMap<Json, Read>();
 function readRow(row: Json): Read {
@@ -76,7 +96,7 @@ function readRow(row: Json): Read {
       warehouses: objs(row, "warehouses"),
       good: optNum(row, "qtyGoodLoc") ?? num(row, "qty"),
       bad: num(row, "qtyBadLoc"),
-      locations: _parts(raw(row, "locationsJson") ?? raw(row, "locations")),
+      locations: partsCount(raw(row, "locationsJson") ?? raw(row, "locations")),
       virtual: num(row, "virtual"),
     };
     reads.set(row, r);
@@ -102,7 +122,7 @@ export function rowTexts(row: Json): string[] {
     moveText(num(row, "add")),
     moveText(num(row, "less")),
     fmt(good) + "\n" + fmt(bad),
-    (locations.length === 0 ? "\u2014" : `Location ${locations.length}`) +
+    (locations === 0 ? "\u2014" : `Location ${locations}`) +
       (virtual !== 0 ? "\nVIRTUAL: " + fmt(virtual) : ""),
   ];
 }
@@ -149,11 +169,15 @@ export function _row(row: Json) {
     ]),
     // Stacked by the cell itself, as the lines of the other cells.
     <>
-      {locations.length === 0 ? (
+      {locations === 0 ? (
         DASH
       ) : (
-        <button type="button" className="wh-loc" onClick={() => void showLocations(row, locations)}>
-          {`Location ${locations.length}`}
+        <button
+          type="button"
+          className="wh-loc"
+          onClick={() => void showLocations(row, locationsOf(row))}
+        >
+          {`Location ${locations}`}
         </button>
       )}
       {virtual !== 0 && (
