@@ -73,20 +73,10 @@ interface Read {
 const locationsOf = (row: Json) => _parts(raw(row, "locationsJson") ?? raw(row, "locations"));
 
 /**
- * How many entries `_parts` gives for a value: the same count, read with the
- * browser's own parser (what the entries hold is not needed for it).
+ * How many entries `_parts` gives for a value, read with the browser's own
+ * parser: the count needs no exact numbers.
  */
-function partsCount(value: unknown): number {
-  if (Array.isArray(value)) return value.length;
-  try {
-    const decoded: unknown = JSON.parse(
-      value === undefined || value === null ? "[]" : String(value),
-    );
-    return Array.isArray(decoded) ? decoded.length : 0;
-  } catch {
-    return 0;
-  }
-}
+const partsCount = (value: unknown): number => _parts(value, JSON.parse).length;
 const reads = new WeakMap<Json, Read>();
 function readRow(row: Json): Read {
   let r = reads.get(row);

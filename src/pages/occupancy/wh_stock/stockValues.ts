@@ -3,11 +3,11 @@ import { flag, raw, str, type Json } from "../../../api/read";
 import { fmt } from "../../../layout/format/format";
 
 /** What the server sends for the parts or locations of a row, as a list; anything unreadable is empty. */
-export function _parts(value: unknown): unknown[] {
+export function _parts(value: unknown, parse: (text: string) => unknown = decodeJson): unknown[] {
   if (Array.isArray(value)) return value;
   const source = value === undefined || value === null ? "[]" : String(value);
   try {
-    const decoded = decodeJson(source);
+    const decoded = parse(source);
     return Array.isArray(decoded) ? decoded : [];
   } catch {
     return [];
