@@ -21,14 +21,25 @@ export function typed(v: EditValue, s: string): EditValue {
   return { text: v.text.slice(0, start) + s + v.text.slice(end), start: caret, end: caret };
 }
 
-const graphemes =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+let segmenter: Intl.Segmenter | null | undefined;
+
+/**
+ * The browser's grapheme segmenter, made on first use: the first one made
+ * loads the browser's text-break data, which holds a slow phone's page
+ * thread for about a tenth of a second, too long to spend while the app
+ * starts.
+ */
+function graphemeSegmenter(): Intl.Segmenter | null {
+  return (segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null);
+}
 
 /** The length of the last user-perceived character of s (a letter with its marks, an emoji). */
 export function lastClusterLength(s: string): number {
   if (s === "") return 0;
+  const graphemes = graphemeSegmenter();
   if (graphemes) {
     let last = "";
     // The tail is enough: no character is made of more code units than this.
