@@ -353,8 +353,9 @@ class PlanCanvas {
       }
       pass = "labels";
       next = 0;
-      // The walls and fills reach the screen in the frame before the labels begin.
-      this.job = requestAnimationFrame(step);
+      // The walls and fills reach the screen in the frame before the labels
+      // begin: a first painting's labels in a task after that frame.
+      this.job = requestAnimationFrame(this.shownOnce ? step : () => this.later(step, pass));
     };
     step();
   }
