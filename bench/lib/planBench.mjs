@@ -8,6 +8,7 @@ import { pinch } from "../../scripts/pinch.mjs";
 import { adminSession, waitForServer } from "./demoServer.mjs";
 import { cpuRate, median } from "./benchPage.mjs";
 import { frameGaps, percentile } from "./frameTimes.mjs";
+import { waitInPage } from "./waitInPage.mjs";
 
 /** The two windows measured. */
 export const VIEWPORTS = {
@@ -104,7 +105,10 @@ export async function openPage(browser, base, sid, name, hash, group, extra = nu
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate() });
   if (before !== null) await before(cdp);
   await page.goto(`${base}/#${hash}`);
-  await page.waitForFunction(() => globalThis.__seen?.painted, null, { timeout: 120_000 });
+  // Asked through the protocol: the test driver's own wait would ask for a
+  // frame after every frame while the page gets ready, and make the browser
+  // run a whole frame's work between every two slices of the page's own.
+  await waitInPage(cdp, "globalThis.__seen?.painted !== undefined", 120_000);
   // The labels and anything else the first drawing leaves for later.
   await page.waitForTimeout(1500);
   const seen = await page.evaluate(() => globalThis.__seen);

@@ -3,7 +3,7 @@ import { flag, isObj, list, obj, str, type Json } from "../../../api/read";
 import { navKey, type AppRoute } from "../../../layout/navigation/navigator";
 import { Observable } from "../../../lib/observable";
 import { TextController } from "../../../lib/textController";
-import { Loader } from "../../../layout/page/loader";
+import { Loader, type Query } from "../../../layout/page/loader";
 import { showError } from "../../../layout/page/showError";
 import { openShapePanel } from "./detail/openShape";
 import { byCode } from "./detail/shapeOptions";
@@ -11,6 +11,7 @@ import { placeAt, ShapeDraft, ShapeDuplicate, ShapePlace, ShapeSaved } from "./d
 import { preparePlanJob } from "./drawing/sanitizeSvg";
 import { shapeFacts, type PlanJob } from "./drawing/planJob";
 import { warmPlanWorker } from "./drawing/planWorker";
+import { nextTask } from "./drawing/nextTask";
 import { cameraAt } from "./cctv/cameras";
 import { canViewCctv, openCameraDialog } from "./cctv/CameraDialog";
 import { openVirtualZone } from "./zones/VirtualZoneDialog";
@@ -186,6 +187,16 @@ export class OccupancyLayoutState extends Loader {
     _cache.set(this.pagePath, { version, response: this.data });
     // The page was just rebuilt with the new data; only local changes need another.
     if (this._revision !== 0) this.setState(() => (this._revision = 0));
+  }
+
+  /**
+   * The request, from a task of its own: an answer already at hand (asked
+   * for as the page opened) is decoded there, not at the end of the long
+   * task of the render that asks for it.
+   */
+  protected override async _fetch(path: string, query: Query | null): Promise<void> {
+    await nextTask();
+    return super._fetch(path, query);
   }
 
   override onStale(): void {

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { asNum, isObj, num, raw, str, type Json } from "../../../api/read";
-import { caps } from "../../../layout/blocks/caption";
 import { siteCard } from "../../../layout/blocks/card";
 import { fmtOf, ownText } from "../../../layout/format/format";
 import { palette } from "../../../layout/blocks/palette";
@@ -46,7 +45,10 @@ function ZoneSummaryGrid({ zones, home }: { zones: Json[]; home: boolean }) {
   );
 }
 
-/** One zone's card; `withSku` adds the SKU count. */
+/**
+ * One zone's card; `withSku` adds the SKU count. Plain elements styled by
+ * class: a page shows many cards, and each inline style is set one by one.
+ */
 export function _zone(z: Json, withSku: boolean) {
   const secondary = str(z, "secondaryLabel") || "Shelf";
   const meter = (label: string, percentKey: string, color: unknown) => {
@@ -54,44 +56,40 @@ export function _zone(z: Json, withSku: boolean) {
     const shown = asNum(p) === null ? "0" : ownText(p);
     const fill = Math.min(Math.max(num(z, percentKey) / 100, 0), 1);
     return (
-      <div style={{ marginBottom: 8 }}>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{caps(label)}</div>
-          <span style={percentStyle}>{shown}%</span>
+      <div className="zone-meter">
+        <div className="zone-meter-head">
+          <span className="zone-caps">{label.toUpperCase()}</span>
+          <span className="zone-percent">{shown}%</span>
         </div>
-        <div style={{ height: 4 }} />
         <div
           role="meter"
           aria-label={label}
           aria-valuenow={Math.round(fill * 100)}
           aria-valuemin={0}
           aria-valuemax={100}
-          style={meterTrack}
+          className="zone-track"
         >
-          <div style={{ ...meterFill, width: `${fill * 100}%`, background: _hex(color) }} />
+          <div className="zone-fill" style={{ width: `${fill * 100}%`, background: _hex(color) }} />
         </div>
       </div>
     );
   };
   const count = (key: string, label: string) => (
-    <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
-      <div style={countValue}>{fmtOf(z, key)}</div>
-      {caps(label, { color: palette.greyLight, align: "center" })}
+    <div className="zone-count">
+      <div className="zone-count-value">{fmtOf(z, key)}</div>
+      <span className="zone-caps">{label.toUpperCase()}</span>
     </div>
   );
   return siteCard(
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", alignItems: "flex-start", minHeight: 36, gap: 8 }}>
-        <div style={nameStyle}>{str(z, "name")}</div>
-        <div style={zoneStyle}>{str(z, "zone")}</div>
+    <div className="zone-card">
+      <div className="zone-head">
+        <div className="zone-name">{str(z, "name")}</div>
+        <div className="zone-code">{str(z, "zone")}</div>
       </div>
-      <div style={{ height: 12 }} />
       {meter("Pallet", "palletPercent", raw(z, "palletBarColor"))}
       {meter(secondary, "secondaryPercent", raw(z, "secondaryBarColor"))}
-      <div style={{ height: 4 }} />
-      <div style={{ height: 1, background: palette.track }} />
-      <div style={{ height: 12 }} />
-      <div style={{ display: "flex" }}>
+      <div className="zone-rule" />
+      <div className="zone-counts">
         {count("totalPallet", "Pallet")}
         {count("secondaryValue", secondary)}
         {withSku && count("totalSku", "SKUs")}
@@ -99,32 +97,3 @@ export function _zone(z: Json, withSku: boolean) {
     </div>,
   );
 }
-
-const nameStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  color: palette.title,
-  fontSize: 14,
-  fontWeight: 600,
-  lineHeight: 1.25,
-};
-
-const zoneStyle: CSSProperties = {
-  color: palette.greyLight,
-  fontSize: 10,
-  letterSpacing: 0.5,
-  flex: "none",
-};
-
-const percentStyle: CSSProperties = { color: palette.title, fontSize: 12, fontWeight: 700 };
-
-const meterTrack: CSSProperties = {
-  height: 6,
-  borderRadius: 3,
-  background: palette.track,
-  overflow: "hidden",
-};
-
-const meterFill: CSSProperties = { height: "100%", borderRadius: 3 };
-
-const countValue: CSSProperties = { color: palette.title, fontSize: 14, fontWeight: 700 };

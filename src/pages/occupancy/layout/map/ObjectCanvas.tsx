@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { PaintItem } from "../drawing/planLayers";
 import type { ViewTransform } from "../plan/viewTransform";
-import { nextTask } from "../drawing/nextTask";
+import { laterTask, nextTask } from "../drawing/nextTask";
 import { transformedBox } from "../drawing/svgGeometry";
 
 /** How far past the map the canvas paints, in map sizes on each side (for pans). */
@@ -339,7 +339,7 @@ class PlanCanvas {
         performance.now() + slice,
       );
       if (next < this.items.length) {
-        this.later(step);
+        this.later(step, pass);
         return;
       }
       copyCanvas(target, this.canvas);
@@ -353,23 +353,25 @@ class PlanCanvas {
       }
       pass = "labels";
       next = 0;
-      // The walls and fills reach the screen in the frame before the labels begin.
-      this.job = requestAnimationFrame(step);
+      // The walls and fills reach the screen in the frame before the labels
+      // begin: a first painting's labels in a task after that frame.
+      this.job = requestAnimationFrame(this.shownOnce ? step : () => this.later(step, pass));
     };
     step();
   }
 
   /**
-   * Runs the next slice of a pass: in the next frame, or in the next task
-   * while no painting has been shown yet.
+   * Runs the next slice of a pass: in the next frame once a painting has
+   * been shown; before, in the next task, ahead of what waits while the
+   * walls and fills are not yet on the screen, behind it for their labels.
    */
-  private later(step: () => void): void {
+  private later(step: () => void, pass: "shapes" | "labels"): void {
     if (this.shownOnce) {
       this.job = requestAnimationFrame(step);
       return;
     }
     const run = this.run;
-    void nextTask().then(() => {
+    void (pass === "shapes" ? nextTask() : laterTask()).then(() => {
       if (this.run === run) step();
     });
   }
