@@ -3,7 +3,8 @@
 // times (BENCH_CPU_RATE sets another rate). For each: the first row painted,
 // every row in the document, a chip or pager redraw (and, for the stock page,
 // when each one's answer had come in), a filter keystroke, the
-// longest main-thread task and the element count, each against its budget
+// longest main-thread task (for the goods received dialog also while it
+// opens and while it is filtered) and the element count, each against its budget
 // (medians of BENCH_RUNS runs, 3 unless told). BENCH_LISTS=a,b runs only the
 // lists whose names start with those words; BENCH_SIZES=50,500 only those
 // sizes of the warehouse stock page.
@@ -122,6 +123,8 @@ const LISTS = [
         keystrokeMax: Math.max(...lines),
         chip: median(ch.taps.map((t) => t.lines)),
         task: Math.max(open.task, ch.task),
+        openTask: open.task,
+        changeTask: ch.task,
         elements: open.elements,
       };
     },
@@ -202,6 +205,8 @@ const FIGURES = [
   ["keystrokeField", "keystroke to the field's frame"],
   ["keystrokeMax", "slowest keystroke"],
   ["task", "longest task"],
+  ["openTask", "longest task opening"],
+  ["changeTask", "longest task filtering"],
   ["elements", "elements"],
 ];
 

@@ -68,8 +68,11 @@ async function open(lines: number, docs: number) {
   await new Promise((r) => setTimeout(r, 200));
   search = new TextController();
   const data = reply(lines, docs);
-  // Every document's heading row and lines.
-  return timeOpen(() => flushSync(() => root.render(view(data))), lines + docs);
+  // Every document's heading row and lines. `since`: the longest task is
+  // counted from the render, not from the closing of the last run's dialog.
+  const since = performance.now();
+  const times = await timeOpen(() => flushSync(() => root.render(view(data))), lines + docs);
+  return { ...times, since };
 }
 
 const chip = (name: string) =>

@@ -604,16 +604,61 @@ class RowHider {
     };
   }
 
-  /** Hides and shows the rows whose state changed (the elements are not read). */
+  /**
+   * Hides and shows the rows whose state changed (the elements are not
+   * read): hides at once, shows the first rows to come back at once and the
+   * rest a step after each drawn frame (see `showLater`).
+   */
   refresh(): void {
     const source = this.source;
+    const back: [HTMLElement, number][] = [];
     for (const [el, row] of this.rows) {
       const hide = source?.hides(row.i) ?? false;
       if (row.hidden === hide) continue;
-      row.hidden = hide;
-      setRowHidden(el, hide);
+      if (hide) {
+        row.hidden = true;
+        setRowHidden(el, true);
+      } else back.push([el, row.i]);
     }
+    back.sort((x, y) => x[1] - y[1]);
+    back.forEach(([el], k) => (k < SHOWN_AT_ONCE ? this.show(el) : showLater(this, el)));
   }
+
+  /** Shows a drawn row again, unless it is gone or hidden again meanwhile. */
+  show(el: HTMLElement): void {
+    const row = this.rows.get(el);
+    if (!row?.hidden || this.source?.hides(row.i)) return;
+    row.hidden = false;
+    setRowHidden(el, false);
+  }
+}
+
+/** The rows a table shows again at once when they come back: as many as its first draw holds. */
+const SHOWN_AT_ONCE = 20;
+/** The rows shown again after each drawn frame past those, over every table. */
+const SHOWN_PER_FRAME = 100;
+
+const toShow: { hider: RowHider; el: HTMLElement }[] = [];
+let showing = false;
+
+/**
+ * Shows rows again a step after each drawn frame, over every table in the
+ * order they were asked. Rows left out take no room, so the chunks that
+ * hold them all stand on screen as one is laid out or not: shown again at
+ * once, thousands of rows would all be laid out in one long task. Shown a
+ * step at a time, the first ones push the rest below the screen, where
+ * showing them lays nothing out.
+ */
+function showLater(hider: RowHider, el: HTMLElement): void {
+  toShow.push({ hider, el });
+  if (showing) return;
+  showing = true;
+  const step = () => {
+    for (const { hider, el } of toShow.splice(0, SHOWN_PER_FRAME)) hider.show(el);
+    showing = toShow.length > 0;
+    if (showing) afterFrame(step);
+  };
+  afterFrame(step);
 }
 
 /** The row hider of a table, following `hidden`; `changed` runs after each change of it. */

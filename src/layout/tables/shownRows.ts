@@ -123,6 +123,42 @@ export function useRowChunks<S extends { readonly length: number }>(
 const firstChunked = (length: number, first: number) =>
   Math.min(length, Math.ceil(first / CHUNK_ROWS) * CHUNK_ROWS);
 
+/**
+ * Whose turn it is to fill in rows after the frames. Lists that fill at the
+ * same time (the tables of a dialog's documents, each with its first
+ * screenful drawn) take turns, the first to ask filling all its rows
+ * first: a frame then builds one list's step, not a step of every list.
+ */
+export class FillTurns {
+  private holder: object | null = null;
+  private readonly waiting: { who: object; go: () => void }[] = [];
+
+  /** Runs `go` once it is `who`'s turn (at once when it is); returns the giving up of the wait. */
+  wait(who: object, go: () => void): () => void {
+    if (this.holder === null) this.holder = who;
+    if (this.holder === who) {
+      go();
+      return () => undefined;
+    }
+    const entry = { who, go };
+    this.waiting.push(entry);
+    return () => {
+      const at = this.waiting.indexOf(entry);
+      if (at >= 0) this.waiting.splice(at, 1);
+    };
+  }
+
+  /** `who` has filled in its rows (or is gone): the next that waits takes the turn. */
+  done(who: object): void {
+    if (this.holder !== who) return;
+    const next = this.waiting.shift();
+    this.holder = next?.who ?? null;
+    next?.go();
+  }
+}
+
+const fillTurns = new FillTurns();
+
 /** How many of `rows` are drawn with their own data; see `useRowChunks`. */
 function useFilled(rows: { readonly length: number }, first: number, size: number): number {
   const start = firstChunked(rows.length, first);
@@ -132,16 +168,24 @@ function useFilled(rows: { readonly length: number }, first: number, size: numbe
   // not known yet, and a long first step is a long task.
   const least = Math.max(LEAST_ROWS, size);
   const step = useChunkStep(done, Math.max(MORE_ROWS, size), size, least, least);
+  const [me] = useState(() => ({}));
+  useEffect(() => () => fillTurns.done(me), [me]);
   useEffect(() => {
-    if (done >= rows.length) return;
+    if (done >= rows.length) {
+      fillTurns.done(me);
+      return;
+    }
     let live = true;
-    afterFrame(() => {
-      if (live) setState({ of: rows, done: done + step.current });
-    });
+    const stop = fillTurns.wait(me, () =>
+      afterFrame(() => {
+        if (live) setState({ of: rows, done: done + step.current });
+      }),
+    );
     return () => {
       live = false;
+      stop();
     };
-  }, [rows, done, step]);
+  }, [rows, done, step, me]);
   return done;
 }
 

@@ -347,6 +347,49 @@ describe("rows a content-sized table hides", () => {
   );
 });
 
+describe("rows a content-sized table shows again", () => {
+  const items = Array.from({ length: 120 }, (_, k) => `SKU-${k}`);
+  /** A long table with every row drawn, then every row hidden. */
+  async function allHidden() {
+    const set = new ShownSet<string>();
+    render(
+      miniTable(
+        ["SKU", "Qty"],
+        ["left", "right"],
+        items.map((t) => [t, "x"]),
+        { hidden: set.rows(items) },
+      ),
+    );
+    await screen.findByText("SKU-119", {}, { timeout: 30_000 });
+    act(() => set.show(new Set()));
+    return set;
+  }
+  const shownRows = () =>
+    screen
+      .getAllByRole("row", { hidden: true })
+      .slice(1)
+      .filter((r) => !r.hidden)
+      .map((r) => r.firstElementChild!.textContent);
+
+  it("show the first rows at once and every other one after the next frames", async () => {
+    const set = await allHidden();
+    expect(shownRows()).toEqual([]);
+    act(() => set.show(null));
+    expect(shownRows()).toEqual(items.slice(0, 20));
+    await waitFor(() => expect(shownRows()).toEqual(items));
+  });
+
+  it("stay hidden when they are left out again before their turn", async () => {
+    const set = await allHidden();
+    act(() => set.show(null));
+    const kept = items.filter((_, k) => k % 4 === 1);
+    act(() => set.show(new Set(kept)));
+    // The rows of the second change come after those of the first, still waiting.
+    await waitFor(() => expect(shownRows()).toContain(kept.at(-1)));
+    expect(shownRows()).toEqual(kept);
+  });
+});
+
 describe("the rows a content-sized table has not drawn yet", () => {
   it.each([
     ["every row shown", null, 100],
