@@ -60,14 +60,20 @@ function view(data: ReturnType<typeof reply> | null) {
   );
 }
 
-async function open(lines: number, docs: number): Promise<{ frame: number; all: number }> {
+async function open(
+  lines: number,
+  docs: number,
+): Promise<{ frame: number; all: number; since: number }> {
   flushSync(() => root.render(view(null)));
   await frame();
   await new Promise((r) => setTimeout(r, 200));
   filter = new TextController();
   const data = reply(lines, docs);
-  // Every document's heading row, lines and total row.
-  return timeOpen(() => flushSync(() => root.render(view(data))), lines + 2 * docs);
+  // Every document's heading row, lines and total row. `since`: the longest
+  // task is counted from the render, not from the closing of the last run's dialog.
+  const since = performance.now();
+  const times = await timeOpen(() => flushSync(() => root.render(view(data))), lines + 2 * docs);
+  return { ...times, since };
 }
 
 /** Types `text` one key at a time, timing each key. */
