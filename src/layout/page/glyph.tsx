@@ -13,22 +13,27 @@ export const glyphs = {
   arrowForward: "m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z",
   chevronLeft: "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z",
   chevronRight: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
+  check: "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
+  flag: "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z",
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
 
 /**
  * An icon in the text's colour, 1em square (the font size sets its size, 24
- * px unless `size` says otherwise), hidden from assistive technology: the
- * control round it carries the name.
+ * px unless `size` says otherwise). Hidden from assistive technology, the
+ * control round it carrying the name, unless it has a `title` of its own:
+ * it is then an image of that name.
  */
 export function Glyph({
   name,
   size,
+  title,
   style,
 }: {
   name: GlyphName;
   size?: number;
+  title?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -36,10 +41,12 @@ export function Glyph({
       className="glyph"
       viewBox="0 0 24 24"
       focusable="false"
-      aria-hidden
+      aria-hidden={title === undefined ? true : undefined}
+      role={title === undefined ? undefined : "img"}
       style={size === undefined ? style : { fontSize: size, ...style }}
     >
       <path d={glyphs[name]} />
+      {title !== undefined && <title>{title}</title>}
     </svg>
   );
 }
