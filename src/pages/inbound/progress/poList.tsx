@@ -17,6 +17,7 @@ import { sitePager } from "../../../layout/tables/tablePager";
 import { inbound } from "./colors";
 import { searchQuery } from "./search";
 import "../../../layout/blocks/plainButton.css";
+import "../../../layout/blocks/smallBlueButton.css";
 import "./poList.css";
 import { _step } from "./stepCell";
 
@@ -97,7 +98,7 @@ function detailButton(po: string, skus: (po: string) => void) {
   return (
     <button
       type="button"
-      className="plain-button po-detail"
+      className="plain-button small-blue-button po-detail"
       aria-label={`Detail ${po}`}
       onClick={() => skus(po)}
     >
