@@ -13,6 +13,8 @@ export const glyphs = {
   arrowForward: "m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z",
   chevronLeft: "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z",
   chevronRight: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
+  expandLess: "m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z",
+  expandMore: "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z",
   check: "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
   flag: "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z",
 } as const;

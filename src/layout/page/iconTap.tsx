@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import "../blocks/plainButton.css";
 import "./iconTap.css";
+import "./press.css";
 import { Glyph, type GlyphName } from "./glyph";
 
 /**
@@ -26,7 +27,7 @@ export function IconTap({
   return (
     <button
       type="button"
-      className="plain-button icon-tap"
+      className="plain-button icon-tap press-fill"
       aria-label={label}
       onClick={onClick}
       style={{ color, ...style }}
