@@ -116,6 +116,31 @@ test.describe("wide shell", () => {
     await expect(page.getByRole("banner").getByText("Citra Lestari")).toBeVisible();
   });
 
+  test("a keyboard focus on the frame's buttons shows its ring", async ({ page }) => {
+    await openLoggedIn(page);
+    await page.getByRole("button", { name: "Toggle menu" }).click();
+    const rings: [Locator, string, string][] = [
+      [page.getByRole("button", { name: "Toggle menu" }), "rgb(59, 130, 246)", "2px"],
+      [
+        page.getByRole("banner").getByRole("button", { name: "Log out" }),
+        "rgb(59, 130, 246)",
+        "2px",
+      ],
+      [sidebar(page).getByRole("button", { name: "Home" }), "rgb(41, 195, 242)", "-2px"],
+    ];
+    for (const [button, color, offset] of rings) {
+      await button.focus();
+      await page.keyboard.press("Shift+Tab");
+      await page.keyboard.press("Tab");
+      await expect(button).toBeFocused();
+      const ring = await button.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.outlineStyle, s.outlineWidth, s.outlineColor, s.outlineOffset];
+      });
+      expect(ring).toEqual(["solid", "2px", color, offset]);
+    }
+  });
+
   test("the top bar logs out", async ({ page }) => {
     await openLoggedIn(page);
     await page.getByRole("banner").getByRole("button", { name: "Log out" }).click();

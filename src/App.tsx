@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from "react";
-import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/system";
 import { sessionEnded } from "./api/client";
 import { AppFrame } from "./layout/shell/AppFrame";
@@ -15,6 +14,7 @@ import { checkAhead } from "./StartScreen";
 import { hasEarly } from "./start/handoff";
 import { siteTheme } from "./theme";
 import { useLoadWhenIdle } from "./lib/onDemand";
+import "./baseline.css";
 
 /**
  * While the start screen restores a stored session, the wide shell's bare
@@ -88,7 +88,6 @@ export function App() {
   useLoadWhenIdle(loadTooltip);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <AppFrame>
         <NavigatorView nav={nav} />
       </AppFrame>

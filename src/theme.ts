@@ -20,26 +20,6 @@ export function siteTheme(): Theme {
     },
     transitions: { duration: { standard: 200 } },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: palette.pageBg, fontFeatureSettings: '"tnum"' },
-          // The browser sets buttons and fields in its own font; bare ones
-          // (sidebar rows, toggles, group headers) take the app's instead.
-          "button, input, select, textarea": { fontFamily: "inherit" },
-          // A visible focus ring for the keyboard, on links and on the bare
-          // buttons (arrow buttons, the logo) that draw none of their own.
-          "a:focus-visible, .MuiButtonBase-root.Mui-focusVisible": {
-            outline: `2px solid ${palette.focus}`,
-            outlineOffset: 2,
-          },
-          // Scroll boxes that take the focus draw it inside their edge, which
-          // a card around them would clip.
-          "[data-keyboard-scroll]:focus-visible": {
-            outline: `2px solid ${palette.focus}`,
-            outlineOffset: -2,
-          },
-        },
-      },
       MuiAppBar: {
         defaultProps: { color: "inherit" },
         styleOverrides: { root: { backgroundColor: palette.ink, color: "#FFFFFF" } },

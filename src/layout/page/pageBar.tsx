@@ -1,10 +1,9 @@
 import { Fragment, type ReactNode } from "react";
-import { IconButton } from "@mui/material";
-import MenuIcon from "@mui/icons-material/Menu";
 import { InfoTip } from "../blocks/infoTip";
 import { Tip } from "../blocks/tip";
 import { useInShell } from "../shell/inShell";
 import { PageIcon } from "../blocks/PageIcon";
+import { IconTap } from "./iconTap";
 import { palette } from "../blocks/palette";
 import { sidebarEntry } from "../navigation/pageTable";
 import { openSidebar } from "../shell/openSidebar";
@@ -54,9 +53,7 @@ export function PageBar({ pageKey, actions, actionsInShell = true, info }: PageB
       <div style={toolbar}>
         {/* Home has a drawer of its own, behind the standard drawer button. */}
         <Tip title={pageKey === "home" ? "Open navigation menu" : "Menu"}>
-          <IconButton onClick={() => void openSidebar()} sx={{ color: "#FFFFFF" }}>
-            <MenuIcon />
-          </IconButton>
+          <IconTap icon="menu" onClick={() => void openSidebar()} color="#FFFFFF" />
         </Tip>
         <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
           {entry && <PageIcon name={entry.icon} size={26} color="#FFFFFF" />}

@@ -1,14 +1,12 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { ButtonBase, IconButton } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { ThemeProvider } from "@mui/system";
-import LogoutIcon from "@mui/icons-material/Logout";
-import MenuIcon from "@mui/icons-material/Menu";
 import { logout } from "../../api/client";
 import { str } from "../../api/read";
 import { loggedIn, meUser, restoringSession, useSession } from "../../access/session";
 import { useObservable } from "../../lib/observable";
 import { preferences } from "../../platform/preferences";
+import { IconTap } from "../page/iconTap";
 import { InShell } from "./inShell";
 import { LogoText } from "../blocks/Logo";
 import { palette } from "../blocks/palette";
@@ -101,30 +99,38 @@ export function TopBar({ onToggle, bare = false }: { onToggle: () => void; bare?
   return (
     <header style={topBar}>
       <div style={topBarContent}>
-        <IconButton aria-label="Toggle menu" onClick={onToggle} sx={{ color: palette.mutedOnDark }}>
-          <MenuIcon />
-        </IconButton>
-        <ButtonBase
+        <IconTap
+          icon="menu"
+          aria-label="Toggle menu"
+          onClick={onToggle}
+          color={palette.mutedOnDark}
+        />
+        <button
+          type="button"
+          className="plain-button"
           aria-label="Morvane WMS"
-          onClick={() => pushPath("/")}
-          sx={{ borderRadius: 1, ml: 0.5 }}
+          onClick={goHome}
+          style={logoButton}
         >
           <LogoText height={48} />
-        </ButtonBase>
+        </button>
         <span style={{ flex: 1 }} />
         {name !== "" && <UserChip name={name} />}
-        <IconButton
+        <IconTap
+          icon="logout"
           aria-label="Log out"
           onClick={() => void logout()}
-          sx={{ color: palette.mutedOnDark, ml: 1 }}
-        >
-          <LogoutIcon sx={{ fontSize: 20 }} />
-        </IconButton>
+          color={palette.mutedOnDark}
+          iconSize={20}
+          style={{ marginLeft: 8 }}
+        />
       </div>
       <BrandEdge />
     </header>
   );
 }
+
+const goHome = () => pushPath("/");
 
 /** The name shown for the user: the nickname, else the full name, else nothing. */
 export function displayName(user: unknown): string {
@@ -222,6 +228,8 @@ const topBarContent = {
   alignItems: "center",
   padding: "0 4px",
 } as const;
+
+const logoButton = { borderRadius: 4, marginLeft: 4 } as const;
 
 const chip = {
   display: "inline-flex",

@@ -7,14 +7,15 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { ButtonBase } from "@mui/material";
-import ExpandLess from "@mui/icons-material/ExpandLess";
-import ExpandMore from "@mui/icons-material/ExpandMore";
 import { useSession } from "../../access/session";
 import { LogoSquare } from "../blocks/Logo";
 import { menuOf } from "./menu";
 import { navKey } from "../navigation/navigator";
 import { PageIcon } from "../blocks/PageIcon";
+import { Glyph } from "../page/glyph";
+import "../blocks/plainButton.css";
+import "../page/press.css";
+import "./sidebar.css";
 import { palette } from "../blocks/palette";
 import { currentPath } from "../navigation/pathObserver";
 import { groupIcon, sidebar, type SidebarPage } from "../navigation/pageTable";
@@ -94,9 +95,14 @@ export function Sidebar() {
 const SidebarLogo = memo(function SidebarLogo() {
   return (
     <div style={logoBox}>
-      <ButtonBase aria-label="Morvane WMS" onClick={goHome} sx={logoButton}>
+      <button
+        type="button"
+        className="plain-button side-logo press-fill"
+        aria-label="Morvane WMS"
+        onClick={goHome}
+      >
         <LogoSquare size={176} />
-      </ButtonBase>
+      </button>
     </div>
   );
 });
@@ -133,7 +139,7 @@ const GroupHeader = memo(function GroupHeader({
       <PageIcon name={groupIcon(name)} size={28} color="#FFFFFF" />
       <span style={gap8} />
       <span style={{ ...labelStyle, flex: 1 }}>{name}</span>
-      {open ? <ExpandLess aria-hidden sx={chevron} /> : <ExpandMore aria-hidden sx={chevron} />}
+      <Glyph name={open ? "expandLess" : "expandMore"} size={18} style={chevron} />
     </Link>
   );
 });
@@ -157,11 +163,7 @@ const PageLink = memo(function PageLink({
   last?: boolean;
 }) {
   const row = (
-    <Link
-      active={active}
-      onTap={() => pushPath(entry.path)}
-      padding={child ? "6px 12px" : undefined}
-    >
+    <Link active={active} onTap={() => pushPath(entry.path)} child={child}>
       <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
       <span style={gap8} />
       <span style={labelStyle}>{entry.label}</span>
@@ -176,56 +178,33 @@ const PageLink = memo(function PageLink({
   );
 });
 
-/** The style of a row, made once for each state and padding it is drawn in. */
-const linkStyles = new Map<string, object>();
-
-function linkStyle(active: boolean, padding: string): object {
-  const key = `${active ? 1 : 0} ${padding}`;
-  let sx = linkStyles.get(key);
-  if (!sx) {
-    sx = {
-      display: "flex",
-      width: "100%",
-      justifyContent: "flex-start",
-      alignItems: "center",
-      textAlign: "left",
-      borderRadius: "4px",
-      marginBottom: "4px",
-      padding,
-      color: active ? "#FFFFFF" : palette.mutedOnDark,
-      backgroundColor: active ? palette.inkSoft : "transparent",
-      boxShadow: active ? `inset 3px 0 0 ${palette.cyan}` : "none",
-      "&:hover": { backgroundColor: palette.inkSoft },
-      "&.Mui-focusVisible": { outline: `2px solid ${palette.cyan}`, outlineOffset: -2 },
-    };
-    linkStyles.set(key, sx);
-  }
-  return sx;
-}
-
 /** One row of the tree: a page, or a group's header (with `expanded`). */
 export function Link({
   active,
   onTap,
   children,
-  padding = "8px 12px",
+  child = false,
   expanded,
 }: {
   active: boolean;
   onTap: () => void;
   children: ReactNode;
-  padding?: string;
+  /** A group's child row, a little lower. */
+  child?: boolean;
   expanded?: boolean;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={
+        child ? "plain-button side-row side-child press-fill" : "plain-button side-row press-fill"
+      }
       onClick={onTap}
       aria-current={active ? "page" : undefined}
       aria-expanded={expanded}
-      sx={linkStyle(active, padding)}
     >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -293,5 +272,4 @@ const list = {
 const childRow = { position: "relative", paddingLeft: 40 } as const;
 const gap8 = { width: 8, flex: "none" } as const;
 const labelStyle = { fontSize: 14, lineHeight: "20px" } as const;
-const logoButton = { borderRadius: 2 } as const;
-const chevron = { fontSize: 18, color: palette.mutedOnDark, flex: "none" } as const;
+const chevron = { color: palette.mutedOnDark, flex: "none" } as const;

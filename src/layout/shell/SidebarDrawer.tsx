@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from "react";
-import { Collapse, Drawer, List, ListItemButton, ListItemText } from "@mui/material";
-import ExpandLess from "@mui/icons-material/ExpandLess";
-import ExpandMore from "@mui/icons-material/ExpandMore";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Collapse, Drawer } from "@mui/material";
 import { str } from "../../api/read";
 import { meUser, useSession } from "../../access/session";
 import { menuOf, type MenuGroup } from "./menu";
 import { navKey, showDialogRoute, useRoute, type AppRoute } from "../navigation/navigator";
 import { PageIcon } from "../blocks/PageIcon";
+import { Glyph } from "../page/glyph";
+import "../blocks/plainButton.css";
+import "../page/press.css";
+import "./drawer.css";
 import { palette } from "../blocks/palette";
 import { groupIcon, sidebar, type SidebarPage } from "../navigation/pageTable";
 
@@ -98,22 +100,14 @@ export function SidebarDrawer() {
 
   return (
     <div style={{ overflowY: "auto", flex: 1 }}>
-      <ListItemText
-        sx={{ px: 2, py: 1.5, m: 0 }}
-        primary={str(user, "fullName")}
-        secondary={str(user, "employeeId")}
-        slotProps={{
-          primary: { sx: { color: "#FFFFFF", fontWeight: 700, fontSize: 16 } },
-          secondary: { sx: { color: "rgba(255, 255, 255, 0.7)", fontSize: 14 } },
-        }}
-      />
+      <div className="drawer-user">
+        <span className="drawer-user-name">{str(user, "fullName")}</span>
+        <p className="drawer-user-id">{str(user, "employeeId")}</p>
+      </div>
       <div role="separator" style={{ height: 1, background: "rgba(255, 255, 255, 0.24)" }} />
-      <List disablePadding>
+      <ul className="drawer-list">
         <li>
-          <ListItemButton onClick={() => goHome()} sx={tileSx(false)}>
-            <PageIcon name="page_home" size={28} color="#FFFFFF" />
-            <ListItemText primary="Home" sx={{ ml: 2 }} />
-          </ListItemButton>
+          <Row onTap={() => goHome()} icon="page_home" label="Home" />
         </li>
         {menu.groups.map((g) => (
           <DrawerGroup key={g.name} group={g} route={route} />
@@ -121,31 +115,68 @@ export function SidebarDrawer() {
         {menu.loose.map((e) => (
           <Tile key={e.key} entry={e} route={route} />
         ))}
-      </List>
+      </ul>
     </div>
+  );
+}
+
+/** A row of the drawer: an icon, its label, and what follows (a group's chevron). */
+function Row({
+  onTap,
+  icon,
+  label,
+  child = false,
+  expanded,
+  children,
+}: {
+  onTap: () => void;
+  icon: string;
+  label: string;
+  child?: boolean;
+  expanded?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={
+        child
+          ? "plain-button drawer-row drawer-child press-fill"
+          : "plain-button drawer-row press-fill"
+      }
+      onClick={onTap}
+      aria-expanded={expanded}
+    >
+      <PageIcon name={icon} size={child ? 24 : 28} color="#FFFFFF" />
+      <span className="drawer-text">
+        <span className="drawer-label">{label}</span>
+      </span>
+      {children}
+    </button>
   );
 }
 
 function DrawerGroup({ group, route }: { group: MenuGroup; route: AppRoute | null }) {
   const [expanded, setExpanded] = useState(false);
-  const Chevron = expanded ? ExpandLess : ExpandMore;
   return (
     <li>
-      <ListItemButton
-        onClick={() => setExpanded(!expanded)}
-        aria-expanded={expanded}
-        sx={tileSx(false)}
+      <Row
+        onTap={() => setExpanded(!expanded)}
+        icon={groupIcon(group.name)}
+        label={group.name}
+        expanded={expanded}
       >
-        <PageIcon name={groupIcon(group.name)} size={28} color="#FFFFFF" />
-        <ListItemText primary={group.name} sx={{ ml: 2 }} />
-        <Chevron aria-hidden sx={{ color: expanded ? "#FFFFFF" : "rgba(255, 255, 255, 0.7)" }} />
-      </ListItemButton>
+        <Glyph
+          name={expanded ? "expandLess" : "expandMore"}
+          style={{ color: expanded ? "#FFFFFF" : "rgba(255, 255, 255, 0.7)" }}
+        />
+      </Row>
       <Collapse in={expanded} timeout={200} unmountOnExit>
-        <List disablePadding>
+        <ul className="drawer-list">
           {group.entries.map((e) => (
             <Tile key={e.key} entry={e} route={route} child />
           ))}
-        </List>
+        </ul>
       </Collapse>
     </li>
   );
@@ -162,22 +193,10 @@ function Tile({
 }) {
   return (
     <li>
-      <ListItemButton onClick={() => open(entry, route)} sx={tileSx(child)}>
-        <PageIcon name={entry.icon} size={child ? 24 : 28} color="#FFFFFF" />
-        <ListItemText primary={entry.label} sx={{ ml: 2 }} />
-      </ListItemButton>
+      <Row onTap={() => open(entry, route)} icon={entry.icon} label={entry.label} child={child} />
     </li>
   );
 }
-
-const tileSx = (child: boolean) => ({
-  pl: child ? 4 : 2,
-  pr: 2,
-  minHeight: child ? 48 : 56,
-  color: "#FFFFFF",
-  "&:hover": { backgroundColor: palette.inkSoft },
-  "& .MuiListItemText-primary": { fontSize: 16 },
-});
 
 /**
  * Opens an entry: the drawer goes, and the page lands directly on the first

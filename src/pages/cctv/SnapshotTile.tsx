@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { CircularProgress } from "@mui/material";
 import { apiClient, errorStatus, errorText, withJsonBody } from "../../api/client";
 import { text } from "../../api/read";
 import { useMounted } from "../../lib/useMounted";
 import { MemoryPicture } from "../../layout/page/memoryPicture";
+import { Spinner } from "../../layout/blocks/progress";
 
 const LIGHT = "#9CA3AF";
 
@@ -112,7 +112,7 @@ export function SnapshotTile({
       }}
     >
       {loading ? (
-        <CircularProgress size={20} thickness={2 * (44 / 20)} aria-label="Loading picture" />
+        <Spinner size={20} thickness={2 * (44 / 20)} label="Loading picture" />
       ) : (
         <span style={{ fontSize: 11, color: LIGHT }}>{error ?? ""}</span>
       )}

@@ -1,6 +1,4 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
-import { IconButton } from "@mui/material";
-import LogoutIcon from "@mui/icons-material/Logout";
 import { logout } from "../../api/client";
 import { flag, list, obj, raw, str, type Json } from "../../api/read";
 import type { Action } from "../../lib/action";
@@ -8,6 +6,7 @@ import { checkForUpdate } from "../../layout/page/checkForUpdate";
 import { Loader } from "../../layout/page/loader";
 import { outboundMonthChart, returnMonthChart } from "../../layout/charts/monthCharts";
 import { openSidebar } from "../../layout/shell/openSidebar";
+import { IconTap } from "../../layout/page/iconTap";
 import { PageBar } from "../../layout/page/pageBar";
 import { palette } from "../../layout/blocks/palette";
 import { Tip } from "../../layout/blocks/tip";
@@ -31,9 +30,7 @@ export default function HomeScreen() {
 
   const logOut = (
     <Tip title="Log out" key="logout">
-      <IconButton onClick={() => void logout()} sx={{ color: "#FFFFFF" }} aria-label="Log out">
-        <LogoutIcon />
-      </IconButton>
+      <IconTap icon="logout" onClick={() => void logout()} color="#FFFFFF" aria-label="Log out" />
     </Tip>
   );
 

@@ -1,11 +1,10 @@
-import { ButtonBase } from "@mui/material";
-import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import type { Action } from "../../lib/action";
-import { arrowButton } from "../../layout/blocks/arrowButton";
+import { ArrowTap } from "../../layout/page/arrowTap";
+import { Glyph } from "../../layout/page/glyph";
 import { navKey } from "../../layout/navigation/navigator";
 import { palette } from "../../layout/blocks/palette";
+import "../../layout/blocks/plainButton.css";
+import "./sectionHeading.css";
 
 /**
  * A home section's heading: the title (with month arrows when given) and,
@@ -22,46 +21,42 @@ export function SectionHeading({
   nav?: { prev: Action | undefined; next: Action };
 }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        justifyContent: "space-between",
-        alignItems: "center",
-        rowGap: 4,
-        marginBottom: 16,
-        marginTop: 8,
-      }}
-    >
+    <div style={row}>
       <div style={{ display: "flex", alignItems: "center" }}>
-        <h2 style={{ margin: 0, color: palette.title, fontSize: 18, fontWeight: 700 }}>{title}</h2>
+        <h2 style={heading}>{title}</h2>
         {nav && (
           <>
             <span style={{ width: 6 }} />
-            {nav.prev !== undefined && monthArrow(<ChevronLeftIcon />, nav.prev, "Previous month")}
-            {monthArrow(<ChevronRightIcon />, nav.next, "Next month")}
+            {nav.prev !== undefined && (
+              <ArrowTap icon="chevronLeft" action={nav.prev} label="Previous month" style={arrow} />
+            )}
+            <ArrowTap icon="chevronRight" action={nav.next} label="Next month" style={arrow} />
           </>
         )}
       </div>
-      <ButtonBase
+      <button
+        type="button"
+        className="plain-button full-page-link"
         onClick={() => void navKey.currentState?.pushNamed(fullPage)}
-        sx={{
-          color: palette.link,
-          fontSize: 14,
-          fontWeight: 500,
-          gap: "4px",
-          borderRadius: "4px",
-          px: "2px",
-          "& svg": { fontSize: 16 },
-        }}
       >
         View full page
-        <ArrowForwardIcon />
-      </ButtonBase>
+        <Glyph name="arrowForward" size={16} />
+      </button>
     </div>
   );
 }
 
-/** A month arrow: the small square arrow button, 6 px after what stands before it. */
-const monthArrow = (icon: React.ReactNode, action: Action, label: string) =>
-  arrowButton(icon, action, label, { radius: 4, margin: "0 0 0 6px" });
+const row = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "space-between",
+  alignItems: "center",
+  rowGap: 4,
+  marginBottom: 16,
+  marginTop: 8,
+} as const;
+
+const heading = { margin: 0, color: palette.title, fontSize: 18, fontWeight: 700 } as const;
+
+/** A month arrow stands 6 px after what stands before it. */
+const arrow = { marginLeft: 6 } as const;

@@ -8,14 +8,29 @@ import { inbound } from "./colors";
 import { _daily } from "./daily";
 import { _pipeline } from "./pipeline";
 import { _list } from "./poList";
-import { _skus } from "./skuDialog";
-import { pageOpen } from "../records";
+import { useLoadWhenIdle } from "../../../lib/onDemand";
+import { showError } from "../../../layout/page/showError";
 
 /** The AppSheet app the inbound figures come from. */
 export const APPSHEET_APP = "Inbound - Morvane";
 
+/*
+ * The SKU dialog is code of its own, fetched once the page is drawn and the
+ * browser idle: the page's first showing does not wait for it.
+ */
+const loadSkuDialog = () => import("./skuDialog");
+
+/** Opens the SKU dialog of a PO, its code first when it is not in yet. */
+function openSkus(po: string, view: { readonly current: boolean }): void {
+  loadSkuDialog().then(
+    (dialog) => dialog._skus(po, view),
+    (e: unknown) => showError(view, e),
+  );
+}
+
 /** The monitor of goods coming in: the open POs by step, the chosen day, and the POs themselves. */
 export function InboundProgressScreen() {
+  useLoadWhenIdle(loadSkuDialog);
   return <JsonPage page="inbound_progress" path="/inbound/progress" body={body} tools={tools} />;
 }
 
@@ -43,7 +58,12 @@ function tools(page: Json) {
 }
 
 function body(page: Json, state: JsonPageState) {
-  const open = pageOpen(state);
+  // Whether the page is still open, for what comes back after it may have closed.
+  const open = {
+    get current() {
+      return state.mounted;
+    },
+  };
   return (
     <>
       {_pipeline(page, state)}
@@ -51,7 +71,7 @@ function body(page: Json, state: JsonPageState) {
       {_daily(page, state)}
       <div style={{ height: 32 }} />
       {h2("Inbound Progress List")}
-      {_list(page, state, (po) => void _skus(po, open))}
+      {_list(page, state, (po) => openSkus(po, open))}
     </>
   );
 }

@@ -1,7 +1,5 @@
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import { obj, objs, raw, str, text, type Json } from "../../../api/read";
-import { arrowButton } from "../../../layout/blocks/arrowButton";
+import { ArrowTap } from "../../../layout/page/arrowTap";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { fmtOf } from "../../../layout/format/format";
 import type { Loader } from "../../../layout/page/loader";
@@ -70,11 +68,19 @@ function dayTiles(page: Json): DayTile[] {
   }));
 }
 
+/** The day arrows: 6 px round, 3 px either side. */
+const dayArrow = { borderRadius: 6, margin: "0 3px" } as const;
+
 /** What happened on the chosen day, with the switcher to the days around it. */
 export function _daily(page: Json, loader: Loader) {
   const switcher = (
     <div style={{ display: "flex", alignItems: "center" }}>
-      {arrowButton(<ChevronLeft />, loader.link(raw(page, "prevHref")), "Previous day")}
+      <ArrowTap
+        icon="chevronLeft"
+        action={loader.link(raw(page, "prevHref"))}
+        label="Previous day"
+        style={dayArrow}
+      />
       <div
         style={{
           width: 160,
@@ -89,7 +95,12 @@ export function _daily(page: Json, loader: Loader) {
       >
         {str(page, "dayLabel")}
       </div>
-      {arrowButton(<ChevronRight />, loader.link(raw(page, "nextHref")), "Next day")}
+      <ArrowTap
+        icon="chevronRight"
+        action={loader.link(raw(page, "nextHref"))}
+        label="Next day"
+        style={dayArrow}
+      />
     </div>
   );
   return (

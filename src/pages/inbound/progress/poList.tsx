@@ -1,5 +1,3 @@
-import Flag from "@mui/icons-material/Flag";
-import { ButtonBase } from "@mui/material";
 import {
   activeChip,
   chipButton,
@@ -12,11 +10,15 @@ import type { Action } from "../../../lib/action";
 import { pill } from "../../../layout/blocks/pill";
 import { siteSearch } from "../../../layout/blocks/search/submitSearch";
 import { fmtOf } from "../../../layout/format/format";
+import { Glyph } from "../../../layout/page/glyph";
 import type { JsonPageState } from "../../../layout/page/jsonPage";
 import { Col, SiteTable } from "../../../layout/tables/siteTable";
 import { sitePager } from "../../../layout/tables/tablePager";
 import { inbound } from "./colors";
 import { searchQuery } from "./search";
+import "../../../layout/blocks/plainButton.css";
+import "../../../layout/blocks/smallBlueButton.css";
+import "./poList.css";
 import { _step } from "./stepCell";
 
 const warnChip: ChipLook = {
@@ -68,13 +70,15 @@ export function _po(row: Json): ReactNode {
             boxSizing: "border-box",
           }}
         >
-          <Flag aria-hidden sx={{ fontSize: 12, mt: "2px", flex: "none" }} />
+          <Glyph name="flag" size={12} style={flagIcon} />
           <span style={{ minWidth: 0 }}>{text(f)}</span>
         </span>
       ))}
     </div>
   );
 }
+
+const flagIcon = { marginTop: 2, flex: "none" } as const;
 
 function planCell(row: Json): ReactNode {
   const late = flag(row, "late");
@@ -92,22 +96,14 @@ function planCell(row: Json): ReactNode {
 
 function detailButton(po: string, skus: (po: string) => void) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button small-blue-button po-detail"
       aria-label={`Detail ${po}`}
       onClick={() => skus(po)}
-      sx={{
-        minHeight: 28,
-        px: "10px",
-        borderRadius: "6px",
-        bgcolor: inbound.link,
-        color: "#FFFFFF",
-        fontFamily: "inherit",
-        fontSize: 12,
-        fontWeight: 500,
-      }}
     >
       Detail
-    </ButtonBase>
+    </button>
   );
 }
 

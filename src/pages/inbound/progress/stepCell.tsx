@@ -1,7 +1,7 @@
-import Check from "@mui/icons-material/Check";
 import { Tooltip } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import { str } from "../../../api/read";
+import { Glyph } from "../../../layout/page/glyph";
 import { inbound } from "./colors";
 
 const box = (fill: string, line: string): CSSProperties => ({
@@ -34,7 +34,7 @@ export function _step(step: unknown): ReactNode {
             textAlign: "center",
           }}
         >
-          <Check titleAccess="Done" sx={{ fontSize: 14 }} />
+          <Glyph name="check" title="Done" size={14} />
           {when !== "" && <span>{when}</span>}
         </span>
       );

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { ButtonBase, Card, Tooltip } from "@mui/material";
+import { Tooltip } from "@mui/material";
 import type { Action } from "../../../lib/action";
 import { inbound } from "./colors";
+import "../../../layout/blocks/card.css";
+import "../../../layout/blocks/plainButton.css";
 import "./tiles.css";
 
 /**
@@ -71,30 +73,25 @@ export function _tile(
       </Tooltip>
     );
   const card = (content: ReactNode) => (
-    <Card
-      sx={{
-        m: 0,
-        borderRadius: "8px",
-        width: "100%",
-        display: "flex",
-        outline: active ? `2px solid ${inbound.activeBorder}` : "none",
-        outlineOffset: "-2px",
-      }}
+    <div
+      className="site-card MuiCard-root tile-card"
+      style={active ? { outline: `2px solid ${inbound.activeBorder}` } : undefined}
     >
       {content}
-    </Card>
+    </div>
   );
   // The hint describes what the tile does: on the button when it has one.
   if (!linked) return tip(card(inside));
   return card(
     tip(
-      <ButtonBase
+      <button
+        type="button"
+        className="plain-button tile-button"
         disabled={!onTap}
         onClick={onTap ?? undefined}
-        sx={{ display: "flex", width: "100%", font: "inherit", color: "inherit" }}
       >
         {inside}
-      </ButtonBase>,
+      </button>,
     ),
   );
 }
