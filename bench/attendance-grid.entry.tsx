@@ -1,7 +1,8 @@
 import "@fontsource/ibm-plex-sans/400.css";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { monthlySection } from "../src/pages/user/attendance/monthGrid";
 
@@ -53,7 +54,6 @@ const theme = siteTheme();
 function view(data: ReturnType<typeof reply> | null) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <div style={{ flex: 1, overflowY: "auto", padding: 12 }}>
         {data &&
           monthlySection({

@@ -1,6 +1,7 @@
 import "@fontsource/ibm-plex-sans/400.css";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { apiClient } from "../src/api/client";
 import {
@@ -36,7 +37,6 @@ navKey.currentState = nav;
 nav.push(nav.routeFactory("/finance/asset"));
 createRoot(container).render(
   <ThemeProvider theme={siteTheme()}>
-    <CssBaseline />
     <NavigatorView nav={nav} />
   </ThemeProvider>,
 );

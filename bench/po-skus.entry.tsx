@@ -2,7 +2,8 @@ import "@fontsource/ibm-plex-sans/400.css";
 import "@fontsource/ibm-plex-mono/400.css";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { TextController } from "../src/lib/textController";
 import { SkuDialog } from "../src/pages/inbound/progress/skuDialog";
@@ -54,7 +55,6 @@ let filter = new TextController();
 function view(data: ReturnType<typeof reply> | null) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       {data && <SkuDialog po="PO-2704648" reply={data} filter={filter} close={() => {}} />}
     </ThemeProvider>
   );

@@ -2,7 +2,8 @@ import "@fontsource/ibm-plex-sans/400.css";
 import "@fontsource/ibm-plex-mono/400.css";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { TextController } from "../src/lib/textController";
 import { ReceivedDialog } from "../src/pages/inbound/received/receivedDialog";
@@ -56,7 +57,6 @@ let search = new TextController();
 function view(data: ReturnType<typeof reply> | null) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       {data && <ReceivedDialog number={1200} reply={data} search={search} close={() => {}} />}
     </ThemeProvider>
   );

@@ -1,7 +1,8 @@
 import "@fontsource/ibm-plex-sans/400.css";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { JsonPageState } from "../src/layout/page/jsonPage";
 import { reconciliation } from "../src/pages/occupancy/stock/reconciliation";
@@ -71,7 +72,6 @@ function Card({ page }: { page: Json }) {
 function view(page: Json | null, key: number) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <div style={{ flex: 1, overflowY: "auto", padding: 12 }}>
         {page && <Card key={key} page={page} />}
       </div>

@@ -1,7 +1,8 @@
 import "@fontsource/ibm-plex-sans/400.css";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { Col, SiteTable } from "../src/layout/tables/siteTable";
 import { pill } from "../src/layout/blocks/pill";
@@ -46,7 +47,6 @@ const theme = siteTheme();
 function view(n: number, rows: ReturnType<typeof rowsOf> | null) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <div style={{ flex: 1, overflowY: "auto", padding: 12 }}>
         {rows && <SiteTable columns={columns} rows={rows} empty="Nothing here." minWidth={720} />}
         <p>{n}</p>

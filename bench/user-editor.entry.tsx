@@ -1,7 +1,8 @@
 import "@fontsource/ibm-plex-sans/400.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { AccessList } from "../src/pages/user/auth/AccessList";
 
@@ -56,7 +57,6 @@ function Editor() {
 
 createRoot(document.getElementById("root")!).render(
   <ThemeProvider theme={siteTheme()}>
-    <CssBaseline />
     <div style={{ flex: 1, overflowY: "auto", padding: 12 }}>
       <Editor />
     </div>

@@ -1,6 +1,7 @@
 import "@fontsource/ibm-plex-sans/400.css";
 import { createRoot } from "react-dom/client";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
+import "../src/baseline.css";
 import { siteTheme } from "../src/theme";
 import { AppRoute, navKey, NavigatorState } from "../src/layout/navigation/navigator";
 import { NavigatorView } from "../src/layout/navigation/NavigatorView";
@@ -87,7 +88,6 @@ async function open(n: number) {
   const t0 = performance.now();
   root.render(
     <ThemeProvider theme={theme} key={run}>
-      <CssBaseline />
       <NavigatorView nav={nav} />
     </ThemeProvider>,
   );
