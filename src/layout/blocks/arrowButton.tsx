@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
-import { ButtonBase } from "@mui/material";
 import type { Action } from "../../lib/action";
-import { blocks } from "./palette";
+import "./plainButton.css";
+import "./arrowButton.css";
 
 /**
  * A small square icon button, blue with an action and grey and inert
- * without; `label` is its accessible name.
+ * without; `label` is its accessible name. A plain button with fixed
+ * classes: drawing it works out no styles.
  */
 export function arrowButton(
   icon: ReactNode,
@@ -14,21 +15,15 @@ export function arrowButton(
   { radius = 6, margin = "0 3px" }: { radius?: number; margin?: string } = {},
 ) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button arrow-button"
       aria-label={label}
       disabled={!action}
       onClick={action ?? undefined}
-      sx={{
-        p: "6px",
-        m: margin,
-        borderRadius: `${radius}px`,
-        bgcolor: blocks.blue,
-        color: blocks.white,
-        "& svg": { fontSize: 16 },
-        "&.Mui-disabled": { bgcolor: blocks.disabledBg, color: blocks.disabledFg },
-      }}
+      style={{ borderRadius: radius, margin }}
     >
       {icon}
-    </ButtonBase>
+    </button>
   );
 }

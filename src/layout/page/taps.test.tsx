@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ArrowTap } from "./arrowTap";
+import { arrowButton } from "../blocks/arrowButton";
 import { Glyph } from "./glyph";
 import { IconTap } from "./iconTap";
 import { Tip } from "../blocks/tip";
@@ -12,7 +12,7 @@ describe("the plain icon buttons", () => {
     ["no action (null)", null, false],
     ["no action (undefined)", undefined, false],
   ])("an arrow with %s is enabled exactly then", async (_name, action, enabled) => {
-    render(<ArrowTap icon="chevronRight" action={action} label="Next month" />);
+    render(arrowButton(<Glyph name="chevronRight" />, action, "Next month"));
     const arrow = screen.getByRole("button", { name: "Next month" });
     expect((arrow as HTMLButtonElement).disabled).toBe(!enabled);
     await userEvent.click(arrow);

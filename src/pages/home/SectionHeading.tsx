@@ -1,6 +1,6 @@
 import type { Action } from "../../lib/action";
-import { ArrowTap } from "../../layout/page/arrowTap";
-import { Glyph } from "../../layout/page/glyph";
+import { arrowButton } from "../../layout/blocks/arrowButton";
+import { Glyph, type GlyphName } from "../../layout/page/glyph";
 import { navKey } from "../../layout/navigation/navigator";
 import { palette } from "../../layout/blocks/palette";
 import "../../layout/blocks/plainButton.css";
@@ -27,10 +27,8 @@ export function SectionHeading({
         {nav && (
           <>
             <span style={{ width: 6 }} />
-            {nav.prev !== undefined && (
-              <ArrowTap icon="chevronLeft" action={nav.prev} label="Previous month" style={arrow} />
-            )}
-            <ArrowTap icon="chevronRight" action={nav.next} label="Next month" style={arrow} />
+            {nav.prev !== undefined && monthArrow("chevronLeft", nav.prev, "Previous month")}
+            {monthArrow("chevronRight", nav.next, "Next month")}
           </>
         )}
       </div>
@@ -58,5 +56,6 @@ const row = {
 
 const heading = { margin: 0, color: palette.title, fontSize: 18, fontWeight: 700 } as const;
 
-/** A month arrow stands 6 px after what stands before it. */
-const arrow = { marginLeft: 6 } as const;
+/** A month arrow: the small square arrow button, 6 px after what stands before it. */
+const monthArrow = (icon: GlyphName, action: Action, label: string) =>
+  arrowButton(<Glyph name={icon} />, action, label, { radius: 4, margin: "0 0 0 6px" });

@@ -1,5 +1,6 @@
 import { obj, objs, raw, str, text, type Json } from "../../../api/read";
-import { ArrowTap } from "../../../layout/page/arrowTap";
+import { arrowButton } from "../../../layout/blocks/arrowButton";
+import { Glyph } from "../../../layout/page/glyph";
 import { h2 } from "../../../layout/blocks/sectionHeading";
 import { fmtOf } from "../../../layout/format/format";
 import type { Loader } from "../../../layout/page/loader";
@@ -68,19 +69,15 @@ function dayTiles(page: Json): DayTile[] {
   }));
 }
 
-/** The day arrows: 6 px round, 3 px either side. */
-const dayArrow = { borderRadius: 6, margin: "0 3px" } as const;
-
 /** What happened on the chosen day, with the switcher to the days around it. */
 export function _daily(page: Json, loader: Loader) {
   const switcher = (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <ArrowTap
-        icon="chevronLeft"
-        action={loader.link(raw(page, "prevHref"))}
-        label="Previous day"
-        style={dayArrow}
-      />
+      {arrowButton(
+        <Glyph name="chevronLeft" />,
+        loader.link(raw(page, "prevHref")),
+        "Previous day",
+      )}
       <div
         style={{
           width: 160,
@@ -95,12 +92,7 @@ export function _daily(page: Json, loader: Loader) {
       >
         {str(page, "dayLabel")}
       </div>
-      <ArrowTap
-        icon="chevronRight"
-        action={loader.link(raw(page, "nextHref"))}
-        label="Next day"
-        style={dayArrow}
-      />
+      {arrowButton(<Glyph name="chevronRight" />, loader.link(raw(page, "nextHref")), "Next day")}
     </div>
   );
   return (

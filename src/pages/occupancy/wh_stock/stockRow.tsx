@@ -69,8 +69,11 @@ interface Read {
   virtual: number;
 }
 
+/** The row's locations as the server sends them: a JSON text or a list. */
+const locationsValue = (row: Json) => raw(row, "locationsJson") ?? raw(row, "locations");
+
 /** The row's locations, as the location cell and its dialog show them. */
-const locationsOf = (row: Json) => _parts(raw(row, "locationsJson") ?? raw(row, "locations"));
+const locationsOf = (row: Json) => _parts(locationsValue(row));
 
 /**
  * How many entries `_parts` gives for a value, read with the browser's own
@@ -86,7 +89,7 @@ function readRow(row: Json): Read {
       warehouses: objs(row, "warehouses"),
       good: optNum(row, "qtyGoodLoc") ?? num(row, "qty"),
       bad: num(row, "qtyBadLoc"),
-      locations: partsCount(raw(row, "locationsJson") ?? raw(row, "locations")),
+      locations: partsCount(locationsValue(row)),
       virtual: num(row, "virtual"),
     };
     reads.set(row, r);
